@@ -1,0 +1,60 @@
+import type { GameVarName } from './vars'
+
+/** A saved number: a file, an element, and the game variable it fills at start-up. */
+export interface SaveSlot {
+  file: string
+  element: string
+  gameVar: GameVarName
+}
+
+const n13 = Array.from({ length: 13 }, (_, i) => i + 1)
+
+/**
+ * Every saved number the game keeps in a game variable. Saved ship ownership lives in scene
+ * variables of the ship screens, so it is listed apart (`OWNED_SLOTS`).
+ */
+export const SAVE_SLOTS: readonly SaveSlot[] = [
+  { file: 'coinsave', element: 'coingroup', gameVar: 'CoinBalance' },
+  { file: 'coinsave2', element: 'coingroup', gameVar: 'GearBalance' },
+  ...n13.map((n) => ({
+    file: `Level${n}`,
+    element: 'starprogress',
+    gameVar: `LevelStars${n}` as GameVarName,
+  })),
+  ...[1, 2, 3].map((n) => ({
+    file: `bonus${n}`,
+    element: 'bonusprogression',
+    gameVar: `BonusLevel${n}Done` as GameVarName,
+  })),
+  ...[1, 2, 3, 4, 5, 6].map((n) => ({
+    file: `ship${n}upgrade`,
+    element: 'upgrades',
+    gameVar: `ShipUpgrades.Ship${n}` as GameVarName,
+  })),
+  ...[1, 2, 3, 4, 5, 6].map((n) => ({
+    file: `ship${n}evolution`,
+    element: 'evolutions',
+    gameVar: `ShipEvolutions.ship${n}` as GameVarName,
+  })),
+  { file: 'CodesGold', element: 'Codes', gameVar: 'GiftCode1Used' },
+  { file: 'CodesGold2', element: 'Codes', gameVar: 'GiftCode2Used' },
+  { file: 'zuvo_settings', element: 'zuvo_music_volume', gameVar: 'music_volume' },
+  { file: 'vibration', element: 'settings', gameVar: 'VibrationOff' },
+  { file: 'highscore', element: 'story', gameVar: 'High_Score' },
+  { file: 'highscore', element: 'endless', gameVar: 'High_Score2' },
+]
+
+/** Owned flags of ships 1 to 5 (ship 6 is always owned and has no slot). */
+export const OWNED_SLOTS: readonly { ship: number; file: string; element: string }[] = [1, 2, 3, 4, 5].map(
+  (n) => ({
+    ship: n,
+    file: `ship${n}`,
+    element: 'shipcollection',
+  }),
+)
+
+export function slotOf(gameVar: GameVarName): SaveSlot {
+  const s = SAVE_SLOTS.find((x) => x.gameVar === gameVar)
+  if (!s) throw new Error(`no save slot for ${gameVar}`)
+  return s
+}

@@ -1,0 +1,370 @@
+import { addTween, tweenFinished } from '../behaviours/tween'
+import type { Action, Condition, Expr, Frame, InstFn, InstPred, Names, ObjName, Ref } from './events'
+import { EventNode } from './events'
+import type { Instance } from './kinds'
+import { placeAround, polar } from './motion'
+import { kill, type Runtime } from './runtime'
+import { formatNumber, type Value } from './vars'
+
+type Op = '=' | '<>' | '<' | '<=' | '>' | '>='
+
+function compare(a: Value, op: Op, b: Value): boolean {
+  switch (op) {
+    case '=':
+      return a === b
+    case '<>':
+      return a !== b
+    case '<':
+      return a < b
+    case '<=':
+      return a <= b
+    case '>':
+      return a > b
+    case '>=':
+      return a >= b
+  }
+}
+
+function val<N extends Names, T>(e: Expr<N, T>, rt: Runtime): T {
+  return typeof e === 'function' ? (e as (f: Frame<N>) => T)(rt as unknown as Frame<N>) : e
+}
+
+const cond = (label: string, refs: Ref[], test: (rt: Runtime) => boolean): Condition => ({
+  label,
+  refs,
+  test,
+})
+const action = (label: string, refs: Ref[], run: (rt: Runtime) => void): Action => ({ label, refs, run })
+const obj = (o: string): Ref => ['object', o]
+type EachFn = (inst: Instance, rt: Runtime) => void
+type PredFn = (inst: Instance, rt: Runtime) => boolean
+const overPrecise: PredFn = (i, rt) => i.visible && rt.pointIn(i, rt.host.input.x, rt.host.input.y, true)
+const overBox: PredFn = (i, rt) => i.visible && rt.pointIn(i, rt.host.input.x, rt.host.input.y, false)
+const isDragging: PredFn = (i) => i.dragging
+const isAnimFinished: PredFn = (i) => i.animFinished
+const isVisible: PredFn = (i) => i.visible
+/** An action on every picked instance; `fn` is made once, when the sheet is built. */
+const eachAction = (label: string, o: string, fn: EachFn): Action => ({
+  label,
+  refs: [obj(o)],
+  run: (rt) => rt.each(o, fn),
+})
+
+export interface SoundOptions<N extends Names> {
+  channel?: number
+  volume?: Expr<N>
+  pitch?: number
+  loop?: boolean
+}
+
+export interface CreateOptions<N extends Names> {
+  layer?: N['layers']
+  /** Runs on the new instance right after it is created. */
+  init?: InstFn<N>
+}
+
+export type TweenProp = 'opacity' | 'scale' | 'x' | 'y'
+
+/**
+ * The vocabulary of event sheets. Builders are stateless: every call makes a fresh
+ * condition or action, so each trigger-once has its own identity.
+ */
+export function makeBuilders<N extends Names>() {
+  type F = Frame<N>
+  type O = ObjName<N>
+  const f = (rt: Runtime): F => rt as unknown as F
+
+  return {
+    // ---- events ----
+    on: (...conditions: Condition[]): EventNode => new EventNode(conditions),
+    always: (): EventNode => new EventNode([]),
+    group: (name: string, ...events: (EventNode | readonly EventNode[])[]): EventNode =>
+      new EventNode([], name).sub(...events),
+    /** Runs the event's actions and sub-events once per picked instance of `o`, that one alone picked. */
+    forEach: (o: O, ...conditions: Condition[]): EventNode => {
+      const ev = new EventNode(conditions)
+      ev.forEach = o
+      return ev
+    },
+
+    // ---- conditions ----
+    sceneStart: (): Condition => cond('scene start', [], (rt) => rt.frameNo === 1),
+    once: (): Condition => {
+      const c: Condition = { label: 'trigger once', refs: [], once: true, test: (rt) => rt.once(c.slot!) }
+      return c
+    },
+    test: (label: string, t: (f: F) => boolean): Condition => cond(label, [], (rt) => t(f(rt))),
+    cmp: (v: N['vars'], op: Op, value: Expr<N, Value>): Condition =>
+      cond(`${v} ${op}`, [['var', v]], (rt) => {
+        const b = val(value, rt)
+        return compare(typeof b === 'string' ? rt.text(v) : rt.num(v), op, b)
+      }),
+    gcmp: (path: N['gvars'], op: Op, value: Expr<N, Value>): Condition =>
+      cond(`${path} ${op}`, [['gvar', path]], (rt) => {
+        const b = val(value, rt)
+        return compare(typeof b === 'string' ? rt.gtext(path) : rt.gnum(path), op, b)
+      }),
+    timer: (t: N['timers'], seconds: number): Condition =>
+      cond(`timer ${t}`, [['timer', t]], (rt) => rt.timerReached(t, seconds)),
+    pick: (o: O, pred: InstPred<N>, label = 'pick'): Condition =>
+      cond(`${label} ${o}`, [obj(o)], (rt) => rt.narrow(o, pred as unknown as PredFn)),
+    exists: (o: O): Condition => cond(`${o} exists`, [obj(o)], (rt) => rt.count(o) > 0),
+    none: (o: O): Condition => cond(`no ${o}`, [obj(o)], (rt) => rt.count(o) === 0),
+    collides: (a: O, b: O): Condition =>
+      cond(`${a} collides ${b}`, [obj(a), obj(b)], (rt) => rt.collide(a, b)),
+    pointerOver: (o: O, precise = true): Condition =>
+      cond(`pointer over ${o}`, [obj(o)], (rt) => {
+        // a hidden button does not answer the pointer
+        return rt.narrow(o, precise ? overPrecise : overBox)
+      }),
+    released: (): Condition => cond('released', [], (rt) => rt.host.input.released),
+    pressed: (): Condition => cond('pressed', [], (rt) => rt.host.input.pressed),
+    down: (): Condition => cond('down', [], (rt) => rt.host.input.down),
+    dragging: (o: O): Condition => cond(`${o} dragged`, [obj(o)], (rt) => rt.narrow(o, isDragging)),
+    tweenFinished: (o: O, id: string): Condition => {
+      const done: PredFn = (i) => tweenFinished(i, id)
+      return cond(`tween ${id} finished`, [obj(o)], (rt) => rt.narrow(o, done))
+    },
+    animFinished: (o: O): Condition =>
+      cond(`${o} animation finished`, [obj(o)], (rt) => rt.narrow(o, isAnimFinished)),
+    animIs: (o: O, name: string): Condition => {
+      const is: PredFn = (i) => i.animation === name
+      return cond(`${o} animation ${name}`, [obj(o)], (rt) => rt.narrow(o, is))
+    },
+    visible: (o: O): Condition => cond(`${o} visible`, [obj(o)], (rt) => rt.narrow(o, isVisible)),
+    isMobile: (): Condition => cond('is mobile', [], (rt) => rt.services.device.isMobile()),
+
+    // ---- actions: generic ----
+    act: (label: string, fn: (f: F) => void): Action => action(label, [], (rt) => fn(f(rt))),
+    each: (o: O, fn: InstFn<N>, label = 'each'): Action =>
+      action(`${label} ${o}`, [obj(o)], (rt) => rt.each(o, fn as unknown as EachFn)),
+
+    // ---- actions: instances ----
+    create: (k: N['kinds'], x: Expr<N>, y: Expr<N>, opts: CreateOptions<N> = {}): Action =>
+      action(`create ${k}`, [['kind', k], ...(opts.layer ? [['layer', opts.layer] as Ref] : [])], (rt) => {
+        const inst = rt.create(k, val(x, rt), val(y, rt), opts.layer)
+        opts.init?.(inst, f(rt))
+      }),
+    /** Creates the kind that a text names, only when it is a member of the group. */
+    createByName: (
+      group: N['groups'],
+      name: Expr<N, string>,
+      x: Expr<N>,
+      y: Expr<N>,
+      opts: CreateOptions<N> = {},
+    ): Action =>
+      action(`create from ${group}`, [obj(group)], (rt) => {
+        const n = val(name, rt)
+        const members = rt.def.groups.get(group)
+        if (!members?.includes(n)) return
+        const inst = rt.create(n, val(x, rt), val(y, rt), opts.layer)
+        opts.init?.(inst, f(rt))
+      }),
+    destroy: (o: O): Action => action(`destroy ${o}`, [obj(o)], (rt) => rt.each(o, kill)),
+    unpick: (...os: O[]): Action =>
+      action('unpick', os.map(obj), (rt) => {
+        for (const o of os) rt.unpick(o)
+      }),
+    setText: (o: O, text: Expr<N, Value>): Action =>
+      eachAction(`text ${o}`, o, (i, rt) => {
+        const t = val(text, rt)
+        i.text = typeof t === 'number' ? formatNumber(t) : t
+      }),
+    setOpacity: (o: O, v: Expr<N>): Action =>
+      eachAction(`opacity ${o}`, o, (i, rt) => {
+        i.opacity = Math.max(0, Math.min(255, val(v, rt)))
+      }),
+    setVisible: (o: O, v: boolean): Action =>
+      eachAction(`visible ${o}`, o, (i, _rt) => {
+        i.visible = v
+      }),
+    setAnimation: (o: O, name: string, fromStart = true): Action =>
+      eachAction(`animation ${o}`, o, (i, _rt) => {
+        if (!(name in i.kind.animations) || (i.animation === name && !fromStart)) return
+        i.animation = name
+        i.frame = 0
+        i.animTime = 0
+        i.animFinished = false
+      }),
+    setFrame: (o: O, frame: Expr<N>): Action =>
+      eachAction(`frame ${o}`, o, (i, rt) => {
+        const n = i.kind.animations[i.animation]?.frames ?? 1
+        i.frame = Math.max(0, Math.min(n - 1, Math.floor(val(frame, rt))))
+      }),
+    setTint: (o: O, rgb: Expr<N, string>): Action =>
+      eachAction(`tint ${o}`, o, (i, rt) => {
+        i.tint = val(rgb, rt)
+      }),
+    setPos: (o: O, x: Expr<N>, y: Expr<N>): Action =>
+      eachAction(`position ${o}`, o, (i, rt) => {
+        i.x = val(x, rt)
+        i.y = val(y, rt)
+      }),
+    setAngle: (o: O, deg: Expr<N>): Action =>
+      eachAction(`angle ${o}`, o, (i, rt) => {
+        i.angle = val(deg, rt)
+      }),
+    setScaleX: (o: O, s: Expr<N>): Action =>
+      eachAction(`scale x ${o}`, o, (i, rt) => {
+        i.scaleX = val(s, rt)
+      }),
+    moveToTop: (o: O): Action => eachAction(`to top ${o}`, o, (i, rt) => rt.moveToTop(i)),
+    setDrag: (o: O, on: boolean): Action =>
+      eachAction(`drag ${o}`, o, (i, _rt) => {
+        i.dragEnabled = on
+        if (!on) i.dragging = false
+      }),
+
+    // ---- actions: forces ----
+    /** An instant force: moves the instance during the coming step only. */
+    push: (o: O, fx: Expr<N>, fy: Expr<N>): Action =>
+      eachAction(`push ${o}`, o, (i, rt) => {
+        i.ifx += val(fx, rt)
+        i.ify += val(fy, rt)
+      }),
+    /** A permanent force: stays on the instance and adds up when given again. */
+    force: (o: O, fx: Expr<N>, fy: Expr<N>): Action =>
+      eachAction(`force ${o}`, o, (i, rt) => {
+        i.pfx += val(fx, rt)
+        i.pfy += val(fy, rt)
+      }),
+    polarForce: (o: O, angleDeg: Expr<N>, magnitude: Expr<N>, permanent: boolean): Action =>
+      eachAction(`polar force ${o}`, o, (i, rt) => {
+        const v = polar(val(angleDeg, rt), val(magnitude, rt))
+        if (permanent) {
+          i.pfx += v.x
+          i.pfy += v.y
+        } else {
+          i.ifx += v.x
+          i.ify += v.y
+        }
+      }),
+    /** A force of the given size toward the target (a group tries its members in group order). */
+    forceToward: (o: O, target: O, magnitude: Expr<N>, permanent: boolean): Action =>
+      action(`force ${o} toward ${target}`, [obj(o), obj(target)], (rt) => {
+        const t = rt.firstInOrder(target)
+        if (!t) return
+        for (const i of rt.picked(o)) {
+          const dx = t.x - i.x
+          const dy = t.y - i.y
+          const d = Math.hypot(dx, dy)
+          // at zero distance there is no direction, so there is no force
+          if (d === 0) continue
+          const m = val(magnitude, rt)
+          if (permanent) {
+            i.pfx += (dx / d) * m
+            i.pfy += (dy / d) * m
+          } else {
+            i.ifx += (dx / d) * m
+            i.ify += (dy / d) * m
+          }
+        }
+      }),
+    clearForces: (o: O): Action =>
+      eachAction(`clear forces ${o}`, o, (i, _rt) => {
+        i.pfx = 0
+        i.pfy = 0
+        i.ifx = 0
+        i.ify = 0
+      }),
+    placeAround: (o: O, px: Expr<N>, py: Expr<N>, distance: Expr<N>, angleDeg: Expr<N>): Action =>
+      eachAction(`place ${o} around`, o, (i, rt) =>
+        placeAround(i, val(px, rt), val(py, rt), val(distance, rt), val(angleDeg, rt)),
+      ),
+    separate: (o: O, from: O): Action =>
+      action(`separate ${o} from ${from}`, [obj(o), obj(from)], (rt) =>
+        rt.each(o, (i) => rt.separate(i, from)),
+      ),
+
+    // ---- actions: variables ----
+    setVar: (v: N['vars'], value: Expr<N, Value>): Action =>
+      action(`set ${v}`, [['var', v]], (rt) => rt.set(v, val(value, rt))),
+    addVar: (v: N['vars'], d: Expr<N>): Action =>
+      action(`add ${v}`, [['var', v]], (rt) => rt.add(v, val(d, rt))),
+    setGame: (p: N['gvars'], value: Expr<N, Value>): Action =>
+      action(`set ${p}`, [['gvar', p]], (rt) => rt.gset(p, val(value, rt))),
+    addGame: (p: N['gvars'], d: Expr<N>): Action =>
+      action(`add ${p}`, [['gvar', p]], (rt) => rt.gadd(p, val(d, rt))),
+
+    // ---- actions: timers ----
+    resetTimer: (t: N['timers']): Action => action(`reset ${t}`, [['timer', t]], (rt) => rt.resetTimer(t)),
+    pauseTimer: (t: N['timers']): Action => action(`pause ${t}`, [['timer', t]], (rt) => rt.pauseTimer(t)),
+    resumeTimer: (t: N['timers']): Action => action(`resume ${t}`, [['timer', t]], (rt) => rt.resumeTimer(t)),
+    removeTimer: (t: N['timers']): Action => action(`remove ${t}`, [['timer', t]], (rt) => rt.removeTimer(t)),
+
+    // ---- actions: scenes ----
+    replaceScene: (scene: string, stopOthers = false): Action =>
+      action(`go to ${scene}`, [], (rt) => rt.host.request({ type: 'replace', scene, stopOthers })),
+    pauseAndStart: (scene: string): Action =>
+      action(`pause for ${scene}`, [], (rt) => rt.host.request({ type: 'pause-and-start', scene })),
+    returnToPaused: (): Action => action('return', [], (rt) => rt.host.request({ type: 'return' })),
+    background: (rgb: string): Action =>
+      action('background', [], (rt) => {
+        rt.background = rgb
+      }),
+
+    // ---- actions: services ----
+    leaveFullscreen: (): Action =>
+      action('leave full screen', [], (rt) => rt.services.device.leaveFullscreen()),
+    vibrate: (ms: number): Action => action('vibrate', [], (rt) => rt.services.device.vibrate(ms)),
+    openPage: (url: Expr<N, string>): Action =>
+      action('open page', [], (rt) => rt.services.device.openPage(val(url, rt))),
+    playSound: (name: string, o: SoundOptions<N> = {}): Action =>
+      action(`sound ${name}`, [], (rt) =>
+        rt.services.audio.play({
+          name,
+          ...(o.channel === undefined ? {} : { channel: o.channel }),
+          loop: o.loop ?? false,
+          volume: val(o.volume ?? 100, rt),
+          pitch: o.pitch ?? 1,
+          scene: rt.sceneName,
+        }),
+      ),
+    playMusic: (name: string, o: SoundOptions<N> = {}): Action =>
+      action(`music ${name}`, [], (rt) =>
+        rt.services.audio.play({
+          name,
+          ...(o.channel === undefined ? {} : { channel: o.channel }),
+          music: true,
+          loop: o.loop ?? false,
+          volume: val(o.volume ?? 100, rt),
+          pitch: o.pitch ?? 1,
+          scene: rt.sceneName,
+        }),
+      ),
+    stopChannel: (channel: number, music: boolean): Action =>
+      action(`stop channel ${channel}`, [], (rt) => rt.services.audio.stopChannel(channel, music)),
+    /** Writes a number to a save slot; a failed write leaves the game running. */
+    save: (file: string, element: string, value: Expr<N>): Action =>
+      action(`save ${file}/${element}`, [], (rt) => {
+        rt.services.store.write(file, element, val(value, rt))
+      }),
+    /** Reads a save slot into a game variable; a slot never written leaves the variable as it is. */
+    load: (file: string, element: string, into: N['gvars']): Action =>
+      action(`load ${file}/${element}`, [['gvar', into]], (rt) => {
+        const v = rt.services.store.read(file, element)
+        if (v !== undefined) rt.gset(into, v)
+      }),
+
+    // ---- actions: tweens ----
+    tween: (
+      o: O,
+      id: string,
+      prop: TweenProp,
+      target: Expr<N>,
+      easing: string,
+      ms: number,
+      destroyOnEnd = false,
+    ): Action =>
+      eachAction(`tween ${id} ${o}`, o, (i, rt) =>
+        addTween(i, id, prop, val(target, rt), easing, ms, destroyOnEnd),
+      ),
+  }
+}
+
+export type Builders<N extends Names> = ReturnType<typeof makeBuilders<N>>
+
+/** The builders are stateless, so one set serves every scene. */
+export const builders = makeBuilders<Names>()
+
+export type { Instance }

@@ -1,0 +1,133 @@
+import type { Instance, KindDef } from './kinds'
+import type { Runtime } from './runtime'
+import type { Value } from './vars'
+
+/** The names a scene declares; builders accept only these. */
+export interface Names {
+  kinds: string
+  groups: string
+  vars: string
+  timers: string
+  layers: string
+  /** Game variable paths (a child as "ShipUpgrades.Ship1"). */
+  gvars: string
+}
+
+export type ObjName<N extends Names> = N['kinds'] | N['groups']
+
+export type RefType = 'object' | 'kind' | 'var' | 'timer' | 'layer' | 'gvar'
+export type Ref = readonly [RefType, string]
+
+/** A condition: tests and, when it is about objects, narrows the pick lists. */
+export interface Condition {
+  readonly refs: readonly Ref[]
+  readonly test: (rt: Runtime) => boolean
+  /** Set on trigger-once conditions; the scene gives each its own slot. */
+  readonly once?: true
+  slot?: number
+  readonly label: string
+}
+
+export interface Action {
+  readonly refs: readonly Ref[]
+  readonly run: (rt: Runtime) => void
+  readonly label: string
+}
+
+/** An event: conditions, actions, sub-events; a named group is an event without conditions. */
+export class EventNode {
+  readonly actions: Action[] = []
+  readonly subEvents: EventNode[] = []
+  /** Runs the rest of the event once per picked instance of this object. */
+  forEach?: string
+  constructor(
+    readonly conditions: Condition[],
+    readonly group?: string,
+  ) {}
+  act(...actions: Action[]): this {
+    this.actions.push(...actions)
+    return this
+  }
+  /** Sub-events, run after the actions when the conditions hold. */
+  sub(...events: (EventNode | readonly EventNode[])[]): this {
+    for (const e of events) {
+      if (Array.isArray(e)) this.subEvents.push(...(e as readonly EventNode[]))
+      else this.subEvents.push(e as EventNode)
+    }
+    return this
+  }
+}
+
+/** What conditions, actions and expressions see of the running scene. */
+export interface Frame<N extends Names> {
+  /** Duration of this frame in seconds. */
+  readonly dt: number
+  /** Seconds of this scene's own time. */
+  readonly time: number
+  /** This scene's frames, the first being 1. */
+  readonly frameNo: number
+  readonly sceneName: string
+  /** A whole number from 0 to n, both included. */
+  random(n: number): number
+  /** The first picked instance (a group tries its members in reverse group order). */
+  first(obj: ObjName<N>): Instance | undefined
+  /** Picked instances of a kind or group, live ones only. */
+  picked(obj: ObjName<N>): Instance[]
+  count(obj: ObjName<N>): number
+  /** A point of the first picked instance; 0 when none is picked. */
+  px(obj: ObjName<N>, point?: string): number
+  py(obj: ObjName<N>, point?: string): number
+  /** A number object variable of the first picked instance; 0 when none. */
+  ovar(obj: ObjName<N>, name: string): number
+  num(v: N['vars']): number
+  text(v: N['vars']): string
+  set(v: N['vars'], value: Value): void
+  add(v: N['vars'], d: number): void
+  gnum(path: N['gvars']): number
+  gtext(path: N['gvars']): string
+  gset(path: N['gvars'], value: Value): void
+  gadd(path: N['gvars'], d: number): void
+  timerTime(t: N['timers']): number
+  readonly pointer: { readonly x: number; readonly y: number; readonly down: boolean }
+  readonly services: import('../services').Services
+}
+
+export type Expr<N extends Names, T = number> = T | ((f: Frame<N>) => T)
+export type InstFn<N extends Names> = (inst: Instance, f: Frame<N>) => void
+export type InstPred<N extends Names> = (inst: Instance, f: Frame<N>) => boolean
+
+export interface LayoutEntry<N extends Names> {
+  kind: N['kinds']
+  x: number
+  y: number
+  layer?: N['layers']
+  /** Any instance fields to set after creation: angle, scaleX, opacity, visible, text, animation, ... */
+  set?: Partial<
+    Pick<
+      Instance,
+      'angle' | 'scaleX' | 'scaleY' | 'opacity' | 'visible' | 'text' | 'tint' | 'animation' | 'frame'
+    >
+  >
+  vars?: Record<string, Value>
+}
+
+export interface LayerDef {
+  name: string
+  /** Parallax factor of the camera's scroll (1 scrolls with it, 0 stays put). */
+  parallax?: number
+  visible?: boolean
+}
+
+export interface SceneSpec<N extends Names> {
+  name: string
+  kinds: readonly KindDef<N['kinds']>[]
+  groups?: Readonly<Record<N['groups'], readonly N['kinds'][]>>
+  vars?: Readonly<Record<N['vars'], Value>>
+  timers?: readonly N['timers'][]
+  layers?: readonly (N['layers'] | (LayerDef & { name: N['layers'] }))[]
+  layout?: readonly LayoutEntry<N>[]
+  /** "r;g;b" */
+  background?: string
+  width?: number
+  height?: number
+}

@@ -1,0 +1,152 @@
+import type { PointerSample, Services } from '../services'
+import { Random } from './random'
+import { type Host, type InputState, Runtime, type SceneRequest } from './runtime'
+import type { SceneDef } from './scene'
+import { type Value, VarStore } from './vars'
+
+export interface GameOptions {
+  services: Services
+  scenes: readonly SceneDef[]
+  seed?: number
+  /** Game variables and their start values. */
+  gameVars?: Readonly<Record<string, Value>>
+  /** Frames of 1/fps seconds; 60 unless told. */
+  fps?: number
+}
+
+/**
+ * Owns the game variables, the services, the scene registry and the scene stack (active
+ * scene on top, paused scenes beneath). `step` is one frame; nothing here touches a page.
+ */
+export class Game implements Host {
+  readonly services: Services
+  readonly gameVars: VarStore
+  readonly random: Random
+  readonly input: InputState = {
+    x: 0,
+    y: 0,
+    down: false,
+    pressed: false,
+    released: false,
+    pressX: 0,
+    pressY: 0,
+  }
+  readonly fps: number
+  private readonly registry = new Map<string, SceneDef>()
+  private readonly stack: Runtime[] = []
+  private pending: SceneRequest | null = null
+  private readonly samples: PointerSample[] = []
+  private uid = 0
+  /** Scene names asked for that no scene answers to; a test can check it stays empty. */
+  readonly unknownScenes: string[] = []
+  /** Called after a scene starts or ends, so a view can rebuild. */
+  onSceneChange: (() => void) | null = null
+
+  constructor(opts: GameOptions) {
+    this.services = opts.services
+    this.gameVars = new VarStore(opts.gameVars)
+    this.random = new Random(opts.seed ?? 1)
+    this.fps = opts.fps ?? 60
+    for (const s of opts.scenes) this.register(s)
+  }
+
+  register(def: SceneDef): void {
+    this.registry.set(def.name, def)
+  }
+  hasScene(name: string): boolean {
+    return this.registry.has(name)
+  }
+  sceneDef(name: string): SceneDef | undefined {
+    return this.registry.get(name)
+  }
+
+  nextUid(): number {
+    return ++this.uid
+  }
+
+  get active(): Runtime | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+  /** Scene names, bottom first. */
+  get stackNames(): string[] {
+    return this.stack.map((r) => r.sceneName)
+  }
+
+  /** Starts a scene afresh as the only one. */
+  start(name: string): void {
+    const def = this.registry.get(name)
+    if (!def) throw new Error(`no scene named "${name}"`)
+    while (this.stack.length > 0) this.end(this.stack.pop()!)
+    this.stack.push(new Runtime(def, this))
+    this.onSceneChange?.()
+  }
+
+  request(req: SceneRequest): void {
+    // several requests in one frame: the last one wins
+    this.pending = req
+  }
+
+  /** Queues pointer input for the next frame, in scene coordinates. */
+  pointer(sample: PointerSample): void {
+    this.samples.push(sample)
+  }
+
+  /** One frame of `dt` seconds (1/fps unless told). */
+  step(dt = 1 / this.fps): void {
+    this.latchInput()
+    const rt = this.active
+    if (!rt) return
+    rt.step(dt)
+    const req = this.pending
+    this.pending = null
+    if (req) this.apply(req)
+  }
+
+  private latchInput(): void {
+    const inp = this.input
+    inp.pressed = false
+    inp.released = false
+    for (let i = 0; i < this.samples.length; i++) {
+      const s = this.samples[i]!
+      inp.x = s.x
+      inp.y = s.y
+      if (s.type === 'down') {
+        if (!inp.down) {
+          inp.pressed = true
+          inp.pressX = s.x
+          inp.pressY = s.y
+        }
+        inp.down = true
+      } else if (s.type === 'up') {
+        if (inp.down) inp.released = true
+        inp.down = false
+      }
+    }
+    this.samples.length = 0
+  }
+
+  private end(rt: Runtime): void {
+    this.services.audio.sceneEnded(rt.sceneName)
+  }
+
+  private apply(req: SceneRequest): void {
+    if (req.type === 'return') {
+      // nothing paused beneath: nothing to return to
+      if (this.stack.length < 2) return
+      this.end(this.stack.pop()!)
+      this.onSceneChange?.()
+      return
+    }
+    const def = this.registry.get(req.scene)
+    if (!def) {
+      this.unknownScenes.push(req.scene)
+      return
+    }
+    if (req.type === 'replace') {
+      this.end(this.stack.pop()!)
+      if (req.stopOthers) while (this.stack.length > 0) this.end(this.stack.pop()!)
+    }
+    this.stack.push(new Runtime(def, this))
+    this.onSceneChange?.()
+  }
+}

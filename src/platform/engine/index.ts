@@ -1,0 +1,29 @@
+export type { Builders, CreateOptions, SoundOptions, TweenProp } from './builders'
+export { builders, makeBuilders } from './builders'
+export type {
+  Action,
+  Condition,
+  Expr,
+  Frame,
+  InstFn,
+  InstPred,
+  LayerDef,
+  LayoutEntry,
+  Names,
+  ObjName,
+  SceneSpec,
+} from './events'
+export { EventNode } from './events'
+export type { GameOptions } from './game'
+export { Game } from './game'
+export { hitCorners, namedPoint, pointAt, quadOverlap } from './geometry'
+export type { AnimationDef, KindDef, KindInput } from './kinds'
+export { Instance, kind } from './kinds'
+export { placeAround, polar } from './motion'
+export { Random } from './random'
+export type { InputState, LayerState, SceneRequest } from './runtime'
+export { Runtime } from './runtime'
+export type { SceneDef } from './scene'
+export { defineScene, SceneDefinitionError } from './scene'
+export type { Value } from './vars'
+export { formatNumber, VarStore } from './vars'

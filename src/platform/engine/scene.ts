@@ -1,0 +1,135 @@
+import type { Builders } from './builders'
+import { builders } from './builders'
+import type { EventNode, LayerDef, LayoutEntry, Names, Ref, SceneSpec } from './events'
+import type { KindDef } from './kinds'
+import type { Value } from './vars'
+
+/** A scene as defined: checked once, immutable, shared by every game that runs it. */
+export interface SceneDef {
+  readonly name: string
+  readonly kinds: readonly KindDef[]
+  readonly kindIndex: ReadonlyMap<string, number>
+  /** Kind indexes of every kind and group name, groups in group order. */
+  readonly objectKinds: ReadonlyMap<string, readonly number[]>
+  readonly groups: ReadonlyMap<string, readonly string[]>
+  readonly vars: Readonly<Record<string, Value>>
+  readonly timers: ReadonlySet<string>
+  readonly layers: readonly LayerDef[]
+  readonly layout: readonly LayoutEntry<Names>[]
+  readonly background: string
+  readonly width: number
+  readonly height: number
+  readonly events: readonly EventNode[]
+  readonly onceCount: number
+}
+
+export class SceneDefinitionError extends Error {}
+
+/**
+ * Defines a scene: declares its names, builds its events with builders that accept only
+ * those names, and checks every reference so that a bad name fails here, not mid-frame.
+ * `gameVars` lists the game variables events may name (checked when given).
+ */
+export function defineScene<
+  const K extends string,
+  const G extends string = never,
+  const V extends string = never,
+  const T extends string = never,
+  const L extends string = 'Layer 0',
+  GV extends string = string,
+>(
+  spec: SceneSpec<{ kinds: K; groups: G; vars: V; timers: T; layers: L; gvars: GV }>,
+  events: (
+    b: Builders<{ kinds: K; groups: G; vars: V; timers: T; layers: L; gvars: GV }>,
+  ) => readonly EventNode[],
+  gameVars?: ReadonlySet<string>,
+): SceneDef {
+  type N = { kinds: K; groups: G; vars: V; timers: T; layers: L; gvars: GV }
+  const name = spec.name
+  const fail = (msg: string): never => {
+    throw new SceneDefinitionError(`scene "${name}": ${msg}`)
+  }
+  const kindIndex = new Map<string, number>()
+  spec.kinds.forEach((k, i) => {
+    if (kindIndex.has(k.name)) fail(`kind "${k.name}" declared twice`)
+    kindIndex.set(k.name, i)
+  })
+  const objectKinds = new Map<string, number[]>()
+  for (const [k, i] of kindIndex) objectKinds.set(k, [i])
+  const groups = new Map<string, readonly string[]>()
+  for (const [g, members] of Object.entries((spec.groups ?? {}) as Record<string, readonly string[]>)) {
+    if (kindIndex.has(g)) fail(`group "${g}" has the name of a kind`)
+    const idx = members.map((m) => kindIndex.get(m) ?? fail(`group "${g}" names unknown kind "${m}"`))
+    objectKinds.set(g, idx)
+    groups.set(g, members)
+  }
+  const vars = (spec.vars ?? {}) as Record<string, Value>
+  const timers = new Set<string>(spec.timers ?? [])
+  const layers: LayerDef[] = (spec.layers ?? ['Layer 0']).map((l) =>
+    typeof l === 'string' ? { name: l } : (l as LayerDef),
+  )
+  if (layers.length === 0) layers.push({ name: 'Layer 0' })
+  const layerNames = new Set(layers.map((l) => l.name))
+  const layout = (spec.layout ?? []) as readonly LayoutEntry<Names>[]
+  for (const e of layout) {
+    if (!kindIndex.has(e.kind)) fail(`layout places unknown kind "${e.kind}"`)
+    if (e.layer !== undefined && !layerNames.has(e.layer)) fail(`layout uses unknown layer "${e.layer}"`)
+  }
+
+  const list = events(builders as unknown as Builders<N>)
+  let onceCount = 0
+  const seenOnce = new Set<object>()
+  const seenNode = new Set<EventNode>()
+  const check = (ref: Ref, where: string): void => {
+    const [type, n] = ref
+    const bad = (what: string): never => fail(`${where} names unknown ${what} "${n}"`)
+    if (type === 'object') {
+      if (!objectKinds.has(n)) bad('object')
+    } else if (type === 'kind') {
+      if (!kindIndex.has(n)) bad('kind')
+    } else if (type === 'var') {
+      if (!(n in vars)) bad('scene variable')
+    } else if (type === 'timer') {
+      if (!timers.has(n)) bad('timer')
+    } else if (type === 'layer') {
+      if (!layerNames.has(n)) bad('layer')
+    } else if (type === 'gvar') {
+      if (gameVars && !gameVars.has(n) && !gameVars.has(n.split('.')[0]!)) bad('game variable')
+    }
+  }
+  const walk = (nodes: readonly EventNode[]): void => {
+    for (const ev of nodes) {
+      if (seenNode.has(ev)) fail('an event object is used twice; build each copy of a list afresh')
+      seenNode.add(ev)
+      if (ev.forEach !== undefined) check(['object', ev.forEach], 'for-each')
+      for (const c of ev.conditions) {
+        for (const r of c.refs) check(r, `condition "${c.label}"`)
+        if (c.once) {
+          if (seenOnce.has(c)) fail('a trigger-once condition is used twice; each needs its own')
+          seenOnce.add(c)
+          c.slot = onceCount++
+        }
+      }
+      for (const a of ev.actions) for (const r of a.refs) check(r, `action "${a.label}"`)
+      walk(ev.subEvents)
+    }
+  }
+  walk(list)
+
+  return {
+    name,
+    kinds: spec.kinds,
+    kindIndex,
+    objectKinds,
+    groups,
+    vars,
+    timers,
+    layers,
+    layout,
+    background: spec.background ?? '0;0;0',
+    width: spec.width ?? 704,
+    height: spec.height ?? 1088,
+    events: list,
+    onceCount,
+  }
+}

@@ -1,0 +1,52 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import type { TestProject } from 'vitest/node'
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string
+    chromium: string
+  }
+}
+
+/** Chromium from CHROMIUM_PATH or PATH; empty when there is none. */
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // not on PATH
+    }
+  }
+  return ''
+}
+
+/** Builds the test build once and serves it on localhost for every browser test. */
+export default async function setup(project: TestProject) {
+  const chromium = findChromium()
+  if (!chromium) {
+    const how = 'no Chromium found: install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH'
+    if (process.env.CI) throw new Error(how)
+    console.warn(`browser tests skipped: ${how}`)
+    project.provide('baseUrl', '')
+    project.provide('chromium', '')
+    return
+  }
+  const { build, preview } = await import('vite')
+  await build({ mode: 'test', logLevel: 'warn', build: { outDir: 'dist-test', emptyOutDir: true } })
+  const server = await preview({
+    mode: 'test',
+    build: { outDir: 'dist-test' },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  })
+  const addr = server.httpServer.address() as AddressInfo
+  project.provide('baseUrl', `http://127.0.0.1:${addr.port}/`)
+  project.provide('chromium', chromium)
+  return async () => {
+    await server.close()
+  }
+}

@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest'
+import { defineScene, kind } from '../../src/platform/engine'
+import { fixtureGame, steps } from './fixture'
+
+describe('tweens', () => {
+  const T = kind('T')
+  it('fades over its duration, is finished from its end until added again, and restarts from the current value', () => {
+    const finished: number[] = []
+    const s = defineScene({ name: 't', kinds: [T], layout: [{ kind: 'T', x: 0, y: 0 }] }, (b) => [
+      b.on(b.sceneStart()).act(b.tween('T', 'Fade', 'opacity', 0, 'linear', 500)),
+      b.on(b.tweenFinished('T', 'Fade')).act(b.act('done', (f) => finished.push(f.frameNo))),
+      b.on(b.test('f', (f) => f.frameNo === 40)).act(b.tween('T', 'Fade', 'opacity', 255, 'linear', 500)),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    steps(game, 16)
+    const t = game.active!.live[0]![0]!
+    expect(t.opacity).toBeCloseTo(255 * 0.5)
+    steps(game, 24)
+    expect(t.opacity).toBe(0)
+    expect(finished[0]).toBe(31)
+    steps(game, 15)
+    expect(t.opacity).toBeCloseTo(255 * 0.5)
+    expect(finished.at(-1)).toBe(40)
+  })
+
+  it('added again in every frame toward the same target it still arrives, and is finished once the adds stop', () => {
+    const finished: number[] = []
+    const s = defineScene({ name: 't', kinds: [T], layout: [{ kind: 'T', x: 0, y: 0 }] }, (b) => [
+      b.on(b.test('f', (f) => f.frameNo <= 60)).act(b.tween('T', 'Slide', 'x', 300, 'easeOutQuad', 250)),
+      b.on(b.tweenFinished('T', 'Slide')).act(b.act('done', (f) => finished.push(f.frameNo))),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    steps(game, 30)
+    expect(game.active!.live[0]![0]!.x).toBe(300)
+    expect(finished).toEqual([])
+    steps(game, 60)
+    expect(finished[0]).toBe(75)
+  })
+})
+
+describe('drag', () => {
+  const Ship = kind('Ship', { width: 100, height: 100, draggable: true })
+  it('follows the finger keeping the grab offset, and stops on release', () => {
+    let dragged = 0
+    const s = defineScene({ name: 't', kinds: [Ship], layout: [{ kind: 'Ship', x: 352, y: 832 }] }, (b) => [
+      b.on(b.dragging('Ship')).act(b.act('n', () => dragged++)),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.pointer({ type: 'down', x: 372, y: 842 })
+    game.step()
+    game.pointer({ type: 'move', x: 100, y: 500 })
+    game.step()
+    const ship = game.active!.live[0]![0]!
+    expect([ship.x, ship.y]).toEqual([80, 490])
+    game.pointer({ type: 'up', x: 0, y: 0 })
+    game.step()
+    expect([ship.x, ship.y]).toEqual([80, 490])
+    expect(dragged).toBe(2)
+  })
+
+  it('a press that misses the ship drags nothing', () => {
+    const s = defineScene({ name: 't', kinds: [Ship], layout: [{ kind: 'Ship', x: 352, y: 832 }] }, () => [])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.pointer({ type: 'down', x: 10, y: 10 })
+    game.pointer({ type: 'move', x: 352, y: 832 })
+    game.step()
+    game.pointer({ type: 'move', x: 0, y: 0 })
+    game.step()
+    expect(game.active!.live[0]![0]!.x).toBe(352)
+  })
+})
+
+describe('pointer input', () => {
+  const Btn = kind('Btn', { width: 200, height: 20 })
+  it.each([
+    {
+      name: 'precise over a turned button misses its old corner',
+      x: 90,
+      y: 0,
+      precise: true,
+      angle: 90,
+      over: false,
+    },
+    { name: 'not precise ignores the turn', x: 90, y: 0, precise: false, angle: 90, over: true },
+    { name: 'precise over the turned box', x: 0, y: 90, precise: true, angle: 90, over: true },
+    { name: 'hidden buttons do not answer', x: 0, y: 0, precise: true, angle: 0, over: false, hidden: true },
+  ])('$name', ({ x, y, precise, angle, over, hidden }) => {
+    let hits = 0
+    const s = defineScene(
+      { name: 't', kinds: [Btn], layout: [{ kind: 'Btn', x: 0, y: 0, set: { angle, visible: !hidden } }] },
+      (b) => [b.on(b.released(), b.pointerOver('Btn', precise)).act(b.act('hit', () => hits++))],
+    )
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.pointer({ type: 'down', x, y })
+    game.step()
+    expect(hits).toBe(0)
+    game.pointer({ type: 'up', x, y })
+    game.step()
+    game.step()
+    expect(hits).toBe(over ? 1 : 0)
+  })
+})
+
+describe('animations', () => {
+  it('run at their speed, loop or finish, and change by name', () => {
+    const A = kind('A', {
+      animations: { idle: { frames: 4, fps: 10, loop: true }, boom: { frames: 3, fps: 30, loop: false } },
+    })
+    const s = defineScene({ name: 't', kinds: [A], layout: [{ kind: 'A', x: 0, y: 0 }] }, (b) => [
+      b
+        .on(b.test('f', (f) => f.frameNo === 30))
+        .act(b.setAnimation('A', 'boom'), b.setAnimation('A', 'nope')),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    steps(game, 25)
+    const a = game.active!.live[0]![0]!
+    // 24 steps of 1/60 s at 10 frames per second: 4 frames on, back to 0
+    expect([a.animation, a.frame]).toEqual(['idle', 0])
+    steps(game, 15)
+    expect([a.animation, a.frame, a.animFinished]).toEqual(['boom', 2, true])
+  })
+})

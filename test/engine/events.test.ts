@@ -1,0 +1,243 @@
+import { describe, expect, it } from 'vitest'
+import { defineScene, kind, SceneDefinitionError } from '../../src/platform/engine'
+import { fixtureGame, steps } from './fixture'
+
+describe('once-triggers', () => {
+  // `gate` decides, frame by frame, whether the condition before the trigger holds
+  const cases: { name: string; gate: (frame: number) => boolean; fired: number[] }[] = [
+    { name: 'tested in consecutive frames fires once', gate: () => true, fired: [1] },
+    { name: 'after a gap fires again', gate: (f) => f <= 2 || f >= 5, fired: [1, 5] },
+    { name: 'a false test in between lets it fire again', gate: (f) => f % 2 === 1, fired: [1, 3, 5, 7] },
+    { name: 'a gap of one frame is enough', gate: (f) => f !== 3, fired: [1, 4] },
+  ]
+  it.each(cases)('$name', ({ gate, fired }) => {
+    const hits: number[] = []
+    const s = defineScene({ name: 't', kinds: [] }, (b) => [
+      b
+        .on(
+          b.test('gate', (f) => gate(f.frameNo)),
+          b.once(),
+        )
+        .act(b.act('hit', (f) => hits.push(f.frameNo))),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    steps(game, 8)
+    expect(hits).toEqual(fired)
+  })
+
+  it('each copy of a list built twice has its own trigger', () => {
+    const hits: string[] = []
+    // biome-ignore lint/suspicious/noExplicitAny: a list builder shared by two copies
+    const list = (b: any, tag: string) => [b.on(b.once()).act(b.act(tag, () => hits.push(tag)))]
+    const s = defineScene({ name: 't', kinds: [] }, (b) => [...list(b, 'a'), ...list(b, 'b')])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    steps(game, 3)
+    expect(hits).toEqual(['a', 'b'])
+  })
+
+  it('a trigger after a timer that its event resets holds every time the timer does', () => {
+    const hits: number[] = []
+    const s = defineScene({ name: 't', kinds: [], timers: ['tick'] }, (b) => [
+      b.on(b.timer('tick', 0.1), b.once()).act(
+        b.resetTimer('tick'),
+        b.act('hit', (f) => hits.push(f.frameNo)),
+      ),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    steps(game, 20)
+    expect(hits).toEqual([7, 13, 19])
+  })
+})
+
+describe('pick lists', () => {
+  const A = kind('A', { width: 10, height: 10 })
+  const B = kind('B', { width: 10, height: 10 })
+  const layout = [
+    { kind: 'A' as const, x: 0, y: 0 },
+    { kind: 'A' as const, x: 100, y: 0 },
+    { kind: 'A' as const, x: 200, y: 0 },
+    { kind: 'B' as const, x: 100, y: 0 },
+  ]
+
+  it('a sub-event starts from a copy of its parent list and narrows it alone', () => {
+    const seen: Record<string, number[]> = {}
+    const note = (tag: string) => (f: { picked(o: 'A'): { x: number }[] }) => {
+      seen[tag] = f.picked('A').map((i) => i.x)
+    }
+    const s = defineScene({ name: 't', kinds: [A, B], layout }, (b) => [
+      b
+        .on(
+          b.sceneStart(),
+          b.pick('A', (i) => i.x >= 100),
+        )
+        .act(b.act('parent', note('parent')))
+        .sub(
+          b.on(b.pick('A', (i) => i.x >= 200)).act(b.act('child', note('child'))),
+          b.always().act(b.act('sibling', note('sibling'))),
+        ),
+      b.on(b.sceneStart()).act(b.act('top', note('top'))),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.step()
+    expect(seen).toEqual({ parent: [100, 200], child: [200], sibling: [100, 200], top: [0, 100, 200] })
+  })
+
+  it('creation empties the list so later actions and sub-events see only the new instance', () => {
+    const s = defineScene({ name: 't', kinds: [A, B], layout }, (b) => [
+      b
+        .on(b.sceneStart())
+        .act(b.create('A', 500, 500), b.setOpacity('A', 10))
+        .sub(b.always().act(b.setAngle('A', 45))),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.step()
+    const as = game.active!.live[0]!
+    expect(as.map((i) => [i.x, i.opacity, i.angle])).toEqual([
+      [0, 255, 0],
+      [100, 255, 0],
+      [200, 255, 0],
+      [500, 10, 45],
+    ])
+  })
+
+  it('an expression about another kind reads its first picked instance, or 0 with none picked', () => {
+    const out: number[] = []
+    const s = defineScene({ name: 't', kinds: [A, B], layout }, (b) => [
+      b
+        .on(
+          b.sceneStart(),
+          b.pick('A', (i) => i.x > 50),
+        )
+        .act(b.act('x', (f) => out.push(f.px('A')))),
+      b
+        .on(
+          b.sceneStart(),
+          b.pick('B', () => false),
+        )
+        .act(b.act('x', (f) => out.push(f.px('B'), f.py('B')))),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.step()
+    expect(out).toEqual([100])
+  })
+
+  it('a deleted instance is gone for the rest of the frame', () => {
+    const counts: number[] = []
+    const s = defineScene({ name: 't', kinds: [A, B], layout }, (b) => [
+      b
+        .on(
+          b.sceneStart(),
+          b.pick('A', (i) => i.x === 100),
+        )
+        .act(b.destroy('A')),
+      b.on(b.sceneStart()).act(b.act('count', (f) => counts.push(f.count('A')))),
+      b.on(b.sceneStart(), b.collides('A', 'B')).act(b.act('hit', () => counts.push(-1))),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.step()
+    expect(counts).toEqual([2])
+  })
+
+  it('an action on many instances runs a variable change once', () => {
+    const s = defineScene({ name: 't', kinds: [A, B], layout, vars: { n: 0 } }, (b) => [
+      b.on(b.sceneStart(), b.exists('A')).act(b.addVar('n', 10), b.destroy('A')),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.step()
+    expect(game.active!.num('n')).toBe(10)
+    expect(game.active!.liveCount()).toBe(1)
+  })
+
+  it('for-each runs its body once per instance with that one picked', () => {
+    const s = defineScene({ name: 't', kinds: [A, B], layout, vars: { sum: 0 } }, (b) => [
+      b.forEach('A', b.sceneStart()).act(b.addVar('sum', (f) => f.px('A') + f.count('A'))),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.step()
+    expect(game.active!.num('sum')).toBe(0 + 1 + 100 + 1 + 200 + 1)
+  })
+})
+
+describe('object groups', () => {
+  const kinds = [kind('P'), kind('Q'), kind('R')]
+  const layout = [
+    { kind: 'R' as const, x: 3, y: 0 },
+    { kind: 'P' as const, x: 1, y: 0 },
+    { kind: 'Q' as const, x: 2, y: 0 },
+  ]
+  it('expressions try members in reverse group order, pull targets in group order, actions in group order', () => {
+    const order: string[] = []
+    const s = defineScene(
+      {
+        name: 't',
+        kinds: [...kinds, kind('M')],
+        groups: { G: ['P', 'Q', 'R'] },
+        layout: [...layout, { kind: 'M', x: 0, y: 100 }],
+      },
+      (b) => [
+        b.on(b.sceneStart()).act(
+          b.act('first', (f) => order.push(`first ${f.first('G')?.kind.name}`)),
+          b.each('G', (i) => order.push(`each ${i.kind.name}`)),
+          b.forceToward('M', 'G', 60, true),
+        ),
+      ],
+    )
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.step()
+    expect(order).toEqual(['first R', 'each P', 'each Q', 'each R'])
+    const m = game.active!.live[3]![0]!
+    // pulled toward P at (1, 0): up and slightly right
+    expect(m.pfx).toBeCloseTo(60 * (1 / Math.hypot(1, 100)))
+    expect(m.pfy).toBeCloseTo(-60 * (100 / Math.hypot(1, 100)))
+  })
+
+  it.each([
+    { name: 'Q', created: ['Q'] },
+    { name: 'q', created: [] },
+    { name: 'M', created: [] },
+    { name: '', created: [] },
+  ])('create by the name "$name" makes only a group member', ({ name, created }) => {
+    const s = defineScene(
+      { name: 't', kinds: [...kinds, kind('M')], groups: { G: ['P', 'Q', 'R'] } },
+      (b) => [b.on(b.sceneStart()).act(b.createByName('G', name, 352, 832))],
+    )
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.step()
+    expect(game.active!.allInstances().map((i) => i.kind.name)).toEqual(created)
+  })
+})
+
+describe('scene definitions are checked when defined', () => {
+  it.each([
+    ['timer', (b: any) => [b.on(b.timer('nope', 1))], /timer "nope"/],
+    ['kind', (b: any) => [b.always().act(b.destroy('Ghost'))], /object "Ghost"/],
+    ['variable', (b: any) => [b.always().act(b.addVar('scor', 1))], /scene variable "scor"/],
+    ['layer', (b: any) => [b.always().act(b.create('A', 0, 0, { layer: 'HUD' }))], /layer "HUD"/],
+  ])('an unknown %s names the scene and the name', (_what, events, message) => {
+    const define = () =>
+      defineScene({ name: 'broken', kinds: [kind('A')], vars: { score: 0 }, timers: ['t'] }, events)
+    expect(define).toThrow(SceneDefinitionError)
+    expect(define).toThrow(/scene "broken"/)
+    expect(define).toThrow(message)
+  })
+
+  it('a trigger shared by two events is refused', () => {
+    expect(() =>
+      defineScene({ name: 'twice', kinds: [] }, (b) => {
+        const o = b.once()
+        return [b.on(o), b.on(o)]
+      }),
+    ).toThrow(/trigger-once/)
+  })
+})

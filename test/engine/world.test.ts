@@ -1,0 +1,313 @@
+import { describe, expect, it } from 'vitest'
+import {
+  defineScene,
+  hitCorners,
+  Instance,
+  kind,
+  quadOverlap,
+  Random,
+  VarStore,
+} from '../../src/platform/engine'
+import { placeAround } from '../../src/platform/engine/motion'
+import { fixtureGame, steps } from './fixture'
+
+describe('timers at 60 frames per second', () => {
+  it.each([
+    [0.1, 6],
+    [0.2, 12],
+    [5, 300],
+    [0.15, 9],
+    [0.3, 18],
+  ])('an interval of %s s is reached %i frames after the timer comes into being', (interval, frames) => {
+    const hits: number[] = []
+    const s = defineScene({ name: 't', kinds: [], timers: ['t'] }, (b) => [
+      b.on(b.timer('t', interval)).act(
+        b.act('hit', (f) => hits.push(f.frameNo)),
+        b.resetTimer('t'),
+      ),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    steps(game, 1 + frames * 3)
+    // created by its first test in frame 1; each period drops the overshoot
+    expect(hits).toEqual([1 + frames, 1 + 2 * frames, 1 + 3 * frames])
+  })
+
+  it('a paused timer past its interval still passes until reset; a removed timer starts again from 0', () => {
+    const log: string[] = []
+    const s = defineScene({ name: 't', kinds: [], timers: ['t'] }, (b) => [
+      b.on(b.timer('t', 0.05)).act(b.act('hit', (f) => log.push(`hit ${f.frameNo}`))),
+      b.on(b.test('f', (f) => f.frameNo === 5)).act(b.pauseTimer('t')),
+      b.on(b.test('f', (f) => f.frameNo === 7)).act(b.removeTimer('t')),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    steps(game, 11)
+    // 0.05 s is 3 frames: passes at 4, 5, then paused at 4/60 still passes at 6, 7;
+    // removed in frame 7, recreated by the test in frame 8, passes 3 frames later
+    expect(log).toEqual(['hit 4', 'hit 5', 'hit 6', 'hit 7', 'hit 11'])
+  })
+
+  it('a long frame overshoots; the overshoot is dropped at the reset', () => {
+    const hits: number[] = []
+    const s = defineScene({ name: 't', kinds: [], timers: ['t'] }, (b) => [
+      b.on(b.timer('t', 1)).act(
+        b.act('hit', (f) => hits.push(f.time)),
+        b.resetTimer('t'),
+      ),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.step(0.5)
+    game.step(1.7)
+    game.step(0.5)
+    game.step(0.5)
+    expect(hits.map((t) => Number(t.toFixed(3)))).toEqual([2.2, 3.2])
+  })
+})
+
+describe('the scene stack', () => {
+  const made = (name: string, events: Parameters<typeof defineScene>[1] = () => []) =>
+    defineScene({ name, kinds: [], vars: { n: 0 }, timers: ['t'] }, events)
+
+  it('a paused scene keeps its timers, variables and triggers still, and does not start again on return', () => {
+    const starts: string[] = []
+    const fired: number[] = []
+    const level = made('level', (b) => [
+      b.on(b.sceneStart()).act(b.act('start', () => starts.push('level'))),
+      b.always().act(b.addVar('n', 1)),
+      b.on(b.timer('t', 10)).act(b.resetTimer('t')),
+      b.on(b.once()).act(b.act('once', (f) => fired.push(f.frameNo))),
+      b.on(b.test('f', (f) => f.frameNo === 3)).act(b.pauseAndStart('pause')),
+    ])
+    const pause = made('pause', (b) => [b.on(b.test('f', (f) => f.frameNo === 20)).act(b.returnToPaused())])
+    const { game } = fixtureGame([level, pause])
+    game.start('level')
+    steps(game, 3)
+    expect(game.stackNames).toEqual(['level', 'pause'])
+    steps(game, 20)
+    expect(game.stackNames).toEqual(['level'])
+    steps(game, 3)
+    const lv = game.active!
+    expect(lv.num('n')).toBe(6)
+    expect(lv.timerTime('t')).toBeCloseTo(5 / 60)
+    expect(lv.frameNo).toBe(6)
+    expect(starts).toEqual(['level'])
+    // the trigger saw an unbroken run of frames: it fired once only
+    expect(fired).toEqual([1])
+  })
+
+  it.each([
+    { name: 'replace keeps paused scenes', stop: false, stack: ['a', 'c'] },
+    { name: 'replace stopping others ends them', stop: true, stack: ['c'] },
+  ])('$name', ({ stop, stack }) => {
+    const a = made('a', (b) => [b.on(b.sceneStart()).act(b.pauseAndStart('b'))])
+    const bScene = made('b', (b) => [b.on(b.sceneStart()).act(b.replaceScene('c', stop))])
+    const { game } = fixtureGame([a, bScene, made('c')])
+    game.start('a')
+    steps(game, 2)
+    expect(game.stackNames).toEqual(stack)
+  })
+
+  it('a change waits for the frame to end; the last request wins; a return with nothing paused does nothing', () => {
+    const after: string[] = []
+    const a = made('a', (b) => [
+      b.on(b.sceneStart()).act(b.replaceScene('b'), b.replaceScene('c')),
+      b.on(b.sceneStart()).act(b.act('still here', (f) => after.push(f.sceneName))),
+    ])
+    const c = made('c', (b) => [b.always().act(b.returnToPaused())])
+    const { game } = fixtureGame([a, made('b'), c])
+    game.start('a')
+    game.step()
+    expect(after).toEqual(['a'])
+    expect(game.stackNames).toEqual(['c'])
+    steps(game, 3)
+    expect(game.stackNames).toEqual(['c'])
+  })
+
+  it('a scene that is not built does nothing when asked for', () => {
+    const a = made('a', (b) => [b.on(b.sceneStart()).act(b.replaceScene('nowhere'))])
+    const { game } = fixtureGame([a])
+    game.start('a')
+    game.step()
+    expect(game.stackNames).toEqual(['a'])
+    expect(game.unknownScenes).toEqual(['nowhere'])
+  })
+})
+
+describe('forces and placement', () => {
+  const M = kind('M', { width: 20, height: 20 })
+  const T = kind('T', { width: 20, height: 20 })
+
+  it('an instant force moves one frame, a permanent one every frame and adds up', () => {
+    const s = defineScene(
+      {
+        name: 't',
+        kinds: [M, T],
+        layout: [
+          { kind: 'M', x: 0, y: 0 },
+          { kind: 'T', x: 0, y: 0 },
+        ],
+      },
+      (b) => [b.on(b.sceneStart()).act(b.push('M', 60, 0), b.force('T', 0, 60), b.force('T', 0, 60))],
+    )
+    const { game } = fixtureGame([s])
+    game.start('t')
+    steps(game, 4)
+    const [m, t] = [game.active!.live[0]![0]!, game.active!.live[1]![0]!]
+    expect(m.x).toBeCloseTo(1)
+    expect(t.y).toBeCloseTo(6)
+  })
+
+  it('a force toward an object at zero distance is no force', () => {
+    const s = defineScene(
+      {
+        name: 't',
+        kinds: [M, T],
+        layout: [
+          { kind: 'M', x: 5, y: 5 },
+          { kind: 'T', x: 5, y: 5 },
+        ],
+      },
+      (b) => [b.always().act(b.forceToward('M', 'T', 100, false), b.forceToward('M', 'T', 100, true))],
+    )
+    const { game } = fixtureGame([s])
+    game.start('t')
+    steps(game, 3)
+    const m = game.active!.live[0]![0]!
+    expect([m.x, m.y, m.pfx, m.pfy]).toEqual([5, 5, 0, 0])
+  })
+
+  it.each([
+    { d: 15, a: 0, at: [115, 100] },
+    { d: -15, a: 0, at: [85, 100] },
+    { d: -15, a: 90, at: [100, 85] },
+    { d: 10, a: 180, at: [90, 100] },
+  ])('put around (100, 100) at distance $d and angle $a places the centre at $at', ({ d, a, at }) => {
+    // origin at the top-left corner: the centre, not the position, goes to the point
+    const k = kind('C', { width: 20, height: 10, originX: 0, originY: 0 })
+    const inst = new Instance(k, 'L')
+    placeAround(inst, 100, 100, d, a)
+    expect(inst.x + 10).toBeCloseTo(at[0]!)
+    expect(inst.y + 5).toBeCloseTo(at[1]!)
+  })
+
+  it('separation pushes an instance out of an obstacle', () => {
+    const s = defineScene(
+      {
+        name: 't',
+        kinds: [M, T],
+        layout: [
+          { kind: 'M', x: 0, y: 0 },
+          { kind: 'T', x: 15, y: 2 },
+        ],
+      },
+      (b) => [b.always().act(b.separate('M', 'T'))],
+    )
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.step()
+    const m = game.active!.live[0]![0]!
+    expect(m.x).toBeCloseTo(-5)
+    expect(m.y).toBe(0)
+  })
+})
+
+describe('collisions', () => {
+  const Box = kind('Box', { width: 20, height: 20 })
+  const Bar = kind('Bar', { width: 100, height: 10 })
+  const pairs: {
+    name: string
+    bar: { x: number; y: number; angle?: number; visible?: boolean }
+    hit: boolean
+  }[] = [
+    { name: 'overlapping', bar: { x: 50, y: 0 }, hit: true },
+    { name: 'touching edges', bar: { x: 60, y: 0 }, hit: true },
+    { name: 'just apart', bar: { x: 60.01, y: 0 }, hit: false },
+    { name: 'hidden still collides', bar: { x: 50, y: 0, visible: false }, hit: true },
+    // turned upright the bar's box no longer reaches across
+    { name: 'turned away', bar: { x: 30, y: -40, angle: 90 }, hit: false },
+    { name: 'turned into it', bar: { x: 0, y: -50, angle: 90 }, hit: true },
+  ]
+  it.each(pairs)('$name', ({ bar, hit }) => {
+    const s = defineScene(
+      {
+        name: 't',
+        kinds: [Box, Bar],
+        vars: { hits: 0 },
+        layout: [
+          { kind: 'Box', x: 0, y: 0 },
+          { kind: 'Bar', x: bar.x, y: bar.y, set: { angle: bar.angle ?? 0, visible: bar.visible ?? true } },
+        ],
+      },
+      (b) => [b.on(b.collides('Box', 'Bar')).act(b.addVar('hits', 1))],
+    )
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.step()
+    expect(game.active!.num('hits')).toBe(hit ? 1 : 0)
+  })
+
+  it('the broad phase keeps exactly the instances a pair test keeps', () => {
+    const rnd = new Random(3)
+    const layout: { kind: 'Box' | 'Bar'; x: number; y: number; set: { angle: number } }[] = []
+    for (let i = 0; i < 120; i++)
+      layout.push({ kind: 'Box', x: rnd.real(700), y: rnd.real(1000), set: { angle: rnd.real(360) } })
+    for (let i = 0; i < 40; i++)
+      layout.push({ kind: 'Bar', x: rnd.real(700), y: rnd.real(1000), set: { angle: rnd.real(360) } })
+    let kept: number[] = []
+    const s = defineScene({ name: 't', kinds: [Box, Bar], layout }, (b) => [
+      b.on(b.collides('Box', 'Bar')).act(b.act('keep', (f) => (kept = f.picked('Box').map((i) => i.uid)))),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.step()
+    const rt = game.active!
+    const bars = rt.live[1]!
+    const brute = rt.live[0]!.filter((box) => bars.some((bar) => pairHits(box, bar))).map((i) => i.uid)
+    expect(brute.length).toBeGreaterThan(5)
+    expect(kept).toEqual(brute)
+  })
+})
+
+/** One pair through the exact test alone, with no broad phase in the way. */
+function pairHits(a: Instance, b: Instance): boolean {
+  const q = new Float64Array(16)
+  hitCorners(a, q, 0)
+  hitCorners(b, q, 8)
+  return quadOverlap(q, 0, q, 8) >= 0
+}
+
+describe('variables', () => {
+  it('never set reads 0 and ""; a child keeps its parent own number; text and numbers convert', () => {
+    const v = new VarStore()
+    expect([v.num('x'), v.text('x')]).toEqual([0, ''])
+    v.set('ShipUpgrades.Ship1', 1)
+    v.add('ShipUpgrades.Ship1.fire', 1)
+    v.add('ShipUpgrades.Ship1.fire', 1)
+    expect([
+      v.num('ShipUpgrades.Ship1'),
+      v.num('ShipUpgrades.Ship1.fire'),
+      v.num('ShipUpgrades.Ship2'),
+    ]).toEqual([1, 2, 0])
+    v.set('s', 'Nave1')
+    expect([v.text('s'), v.num('s')]).toEqual(['Nave1', 0])
+    v.set('n', 12)
+    expect(v.text('n')).toBe('12')
+    v.set('bad', Number.NaN)
+    expect(v.num('bad')).toBe(0)
+  })
+})
+
+describe('random whole numbers', () => {
+  it('take every value from 0 to N, both included, and repeat for a seed', () => {
+    const r = new Random(42)
+    const seen = new Set<number>()
+    for (let i = 0; i < 2000; i++) seen.add(r.int(8))
+    expect([...seen].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8])
+    const a = new Random(9)
+    const b = new Random(9)
+    expect(Array.from({ length: 5 }, () => a.int(100))).toEqual(Array.from({ length: 5 }, () => b.int(100)))
+    expect(new Random(1).int(0)).toBe(0)
+  })
+})

@@ -1,0 +1,115 @@
+// Frame cost of the scene engine on a synthetic scene, and heap growth over a long run.
+// Run with `npm run bench` (node --expose-gc).
+import { defineScene, Game, kind, type Runtime, type SceneDef } from '../src/platform/engine'
+import { memoryServices } from '../src/platform/memory'
+
+const SHOT_KINDS = Array.from({ length: 14 }, (_, i) => `S${i}`)
+type Mode = 'grid' | 'brute'
+
+function benchScene(n: number, mode: Mode): SceneDef {
+  const kinds = [
+    ...SHOT_KINDS.map((k) => kind(k, { width: 12, height: 24 })),
+    kind('E1', { width: 90, height: 80 }),
+    kind('E2', { width: 70, height: 70 }),
+  ]
+  // four kinds hold the instances: two shot kinds rising, two enemy kinds falling
+  const per = Math.floor(n / 4)
+  const hit = (b: any, enemy: 'E1' | 'E2') =>
+    mode === 'grid'
+      ? b.on(b.collides('Shots', enemy)).act(
+          // a hit sends both back to where they came from, so the count stays at N
+          b.each(enemy, (i: { y: number }) => {
+            i.y -= 1100
+          }),
+          b.each('Shots', (i: { y: number }) => {
+            i.y += 1100
+          }),
+        )
+      : b.on(b.test('brute', (f: unknown) => (f as Runtime).collideBrute('Shots', enemy) > 0))
+  const refill = (b: any, k: string, vy: number) =>
+    b.on(b.test(`refill ${k}`, (f: { count(o: string): number }) => f.count(k) < per)).act(
+      b.create(
+        k,
+        (f: { random(n: number): number }) => f.random(700),
+        (f: { random(n: number): number }) => f.random(1100),
+        {
+          init: (i: { pfy: number; angle: number }) => {
+            i.pfy = vy
+            i.angle = 15
+          },
+        },
+      ),
+    )
+  return defineScene({ name: `bench-${n}-${mode}`, kinds, groups: { Shots: SHOT_KINDS } }, (b) => [
+    b
+      .on(b.sceneStart())
+      .sub(
+        ...Array.from({ length: per }, () => [
+          refill(b, 'S0', -900),
+          refill(b, 'S1', -700),
+          refill(b, 'E1', 250),
+          refill(b, 'E2', 300),
+        ]).flat(),
+      ),
+    hit(b, 'E1'),
+    hit(b, 'E2'),
+    b.always().act(
+      b.each('Shots', (i) => {
+        if (i.y < -60) i.y += 1160
+      }),
+      b.each('E1', (i) => {
+        if (i.y > 1140) i.y -= 1200
+      }),
+      b.each('E2', (i) => {
+        if (i.y > 1140) i.y -= 1200
+      }),
+    ),
+  ])
+}
+
+function run(n: number, mode: Mode, frames: number): { median: number; p99: number; live: number } {
+  const def = benchScene(n, mode)
+  const game = new Game({ services: memoryServices().services, scenes: [def], seed: 5 })
+  game.start(def.name)
+  for (let i = 0; i < 240; i++) game.step()
+  const times: number[] = []
+  for (let i = 0; i < frames; i++) {
+    const t0 = performance.now()
+    game.step()
+    times.push(performance.now() - t0)
+  }
+  times.sort((a, b) => a - b)
+  return {
+    median: times[Math.floor(times.length / 2)]!,
+    p99: times[Math.floor(times.length * 0.99)]!,
+    live: game.active!.liveCount(),
+  }
+}
+
+function heapGrowth(n: number, frames: number): number {
+  const gc = (globalThis as { gc?: () => void }).gc
+  const def = benchScene(n, 'grid')
+  const game = new Game({ services: memoryServices().services, scenes: [def], seed: 5 })
+  game.start(def.name)
+  for (let i = 0; i < 600; i++) game.step()
+  gc?.()
+  const before = process.memoryUsage().heapUsed
+  for (let i = 0; i < frames; i++) game.step()
+  gc?.()
+  return (process.memoryUsage().heapUsed - before) / 1024
+}
+
+const fmt = (x: number) => x.toFixed(3).padStart(8)
+console.log('engine: N falling instances of 4 kinds, a 14-kind group against 2 kinds')
+console.log('     N   live   grid med   grid p99  brute med  brute p99')
+for (const n of [250, 1000, 4000]) {
+  const g = run(n, 'grid', 600)
+  const b = run(n, 'brute', n >= 4000 ? 10 : 100)
+  console.log(
+    `${String(n).padStart(6)} ${String(g.live).padStart(6)} ${fmt(g.median)}ms ${fmt(g.p99)}ms ${fmt(b.median)}ms ${fmt(b.p99)}ms`,
+  )
+}
+const gcOn = typeof (globalThis as { gc?: unknown }).gc === 'function'
+console.log(
+  `heap growth over 10,000 frames at N = 1000: ${heapGrowth(1000, 10_000).toFixed(0)} KiB${gcOn ? '' : ' (run with --expose-gc for a clean figure)'}`,
+)
