@@ -1,5 +1,6 @@
 export { loadSavedNumbers } from './boot'
 export { PLAYER_SHIPS, PLAYER_SHOTS, SHIELD_TARGETS } from './groups'
+export { label, labelText, sprite } from './kinds'
 export type { SaveSlot } from './saves'
 export { OWNED_SLOTS, SAVE_SLOTS, slotOf } from './saves'
 export type { GameNames } from './scene'

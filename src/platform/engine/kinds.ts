@@ -27,6 +27,8 @@ export interface KindDef<Name extends string = string> {
   defaultAnimation: string
   vars: Readonly<Record<string, Value>>
   draggable: boolean
+  /** Text objects: what a new instance shows until an event writes it. */
+  text: string
   /** Text objects: the style the renderer draws them with. */
   font?: { size: number; fill: string; align: 'left' | 'center' | 'right' }
 }
@@ -48,6 +50,7 @@ export function kind<const Name extends string>(name: Name, def: KindInput = {})
     defaultAnimation: def.defaultAnimation ?? Object.keys(animations)[0] ?? 'Default',
     vars: def.vars ?? {},
     draggable: def.draggable ?? false,
+    text: def.text ?? '',
     ...(def.font ? { font: def.font } : {}),
   }
 }

@@ -437,7 +437,7 @@ export class Runtime implements Frame<Names> {
     inst.x = x
     inst.y = y
     inst.z = ++this.zCounter
-    if (kd.type === 'text') inst.text = ''
+    inst.text = kd.text
     const list = this.live[k]!
     inst.slot = list.length
     list.push(inst)
