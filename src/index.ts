@@ -138,6 +138,12 @@ export class Driver {
     if (!rt || k === undefined) return []
     return rt.live[k]!.filter((i) => !i.dead)
   }
+  /** Puts an instance into the active scene, as if the layout had placed it. */
+  spawn(kind: string, x: number, y: number): Instance {
+    const rt = this.game.active
+    if (!rt) throw new Error('no scene is running')
+    return rt.spawn(kind, x, y)
+  }
   liveCount(): number {
     return this.game.active?.liveCount() ?? 0
   }

@@ -113,3 +113,45 @@ const gcOn = typeof (globalThis as { gc?: unknown }).gc === 'function'
 console.log(
   `heap growth over 10,000 frames at N = 1000: ${heapGrowth(1000, 10_000).toFixed(0)} KiB${gcOn ? '' : ' (run with --expose-gc for a clean figure)'}`,
 )
+
+// ---- level 1: a busy boss phase with the power-up on -------------------------------------
+import { createGame } from '../src'
+
+function levelBench(frames: number): { median: number; p99: number; live: number } {
+  const g = createGame({ seed: 9 })
+  g.setGameVar('selectedCharacter', 'Nave3_2')
+  g.setGameVar('ShipUpgrades.Ship3', 1)
+  g.start('level1')
+  const keep = () => {
+    g.setSceneVar('player_life', 450)
+    g.setSceneVar('PowerUpActive', 1)
+    g.setSceneVar('mbosshp1', 120)
+    // a high score keeps every wave and missile stage in force
+    g.setSceneVar('score', Math.max(1300, Number(g.sceneVar('score'))))
+  }
+  g.pointerDown(352, 832)
+  for (let i = 0; i < 3700; i++) {
+    keep()
+    g.pointerMove(352 + 250 * Math.sin(i / 80), 832)
+    g.step()
+  }
+  const times: number[] = []
+  for (let i = 0; i < frames; i++) {
+    keep()
+    g.pointerMove(352 + 250 * Math.sin(i / 80), 832)
+    const t0 = performance.now()
+    g.step()
+    times.push(performance.now() - t0)
+  }
+  times.sort((a, b) => a - b)
+  return {
+    median: times[Math.floor(times.length / 2)]!,
+    p99: times[Math.floor(times.length * 0.99)]!,
+    live: g.liveCount(),
+  }
+}
+
+const lv = levelBench(1200)
+console.log(
+  `level 1, boss phase, evolved ship 3 with the power-up: median ${lv.median.toFixed(3)} ms, p99 ${lv.p99.toFixed(3)} ms per frame (${lv.live} live instances)`,
+)

@@ -9,7 +9,7 @@ export interface GameSettings {
 }
 
 export const DEFAULT_SETTINGS: GameSettings = {
-  adUnitId: 'ca-app-pub-0000000000000000/0000000000',
+  adUnitId: 'stand-in-rewarded-video',
   makerPage: 'https://example.com/',
-  giftCodes: ['CODE1', 'CODE2'],
+  giftCodes: ['KUD7468', 'RWT584857'],
 }

@@ -257,19 +257,19 @@ export class Runtime implements Frame<Names> {
         if (!conds[i]!.test(this)) return
       }
       if (ev.forEach !== undefined) {
-        const k = this.def.kindIndex.get(ev.forEach)!
-        const list = this.picked(ev.forEach)
-        const n = list.length
-        // the picked list is copied so narrowing inside one pass leaves the next intact
+        // gathered up front, members in group order, so deletions in a pass leave the rest intact
+        const ks = this.members(ev.forEach)
         const copy = this.take()
-        for (let i = 0; i < n; i++) copy.push(list[i]!)
+        this.gather(ev.forEach, copy)
+        const n = copy.length
         for (let i = 0; i < n; i++) {
           const inst = copy[i]!
           if (inst.dead) continue
           const inner = this.enter(s)
           this.scope = inner
-          const one = this.own(inner, k)
-          one.push(inst)
+          // in a pass the instance's own kind holds it alone; the other members hold nothing
+          for (let j = 0; j < ks.length; j++) this.own(inner, ks[j]!).length = 0
+          this.own(inner, this.def.kindIndex.get(inst.kind.name)!).push(inst)
           this.runBody(ev, inner)
           this.leave(inner)
           this.scope = s
@@ -442,6 +442,13 @@ export class Runtime implements Frame<Names> {
     inst.slot = list.length
     list.push(inst)
     return inst
+  }
+
+  /** Places an instance from outside the event sheet (a test or a tool); no pick list changes. */
+  spawn(kindName: string, x: number, y: number, layer?: string): Instance {
+    const k = this.def.kindIndex.get(kindName)
+    if (k === undefined) throw new Error(`scene "${this.sceneName}": unknown kind "${kindName}"`)
+    return this.spawnIndex(k, x, y, layer ?? this.layers[0]!.name)
   }
 
   /** Creates one instance; it becomes the event's pick list for its kind (emptied first). */

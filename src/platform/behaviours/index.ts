@@ -1,0 +1,1 @@
+export { addTween, easing, tweenFinished } from './tween'

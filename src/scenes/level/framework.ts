@@ -1,0 +1,695 @@
+import { SHIP_START, slotOf } from '../../game'
+import { addTween } from '../../platform/behaviours'
+import type { EventNode, Frame, Instance } from '../../platform/engine'
+import type { LB, LevelKind, LevelNames, LevelTimer } from './names'
+import type { LevelTuning } from './tuning'
+
+type F = Frame<LevelNames>
+
+const EXPLOSION = 'Audio\\explosion.ogg'
+const THRUSTER = 'Audio\\thruster.ogg'
+
+/** What a level adds to or changes in the framework's lists, beyond the numbers of its row. */
+export interface LevelVariants {
+  /** The weapon dispatch with the power-up expiry (place 17 of the main play list). */
+  weapons: (b: LB) => EventNode[]
+}
+
+const spawner = (
+  b: LB,
+  timer: LevelTimer,
+  interval: number,
+  kind: LevelKind,
+  band: number,
+  y = -50,
+): EventNode =>
+  b.on(b.timer(timer, interval)).act(
+    b.create(kind, (f) => f.random(band), y),
+    b.resetTimer(timer),
+  )
+
+const sound = (b: LB): EventNode =>
+  b.on(b.gcmp('music_volume', '>', 0)).act(b.playSound(EXPLOSION, { volume: 20 }))
+
+const showScore = (b: LB) => b.setText('score', (f) => f.num('score'))
+
+const rotate = (b: LB, kind: LevelKind, degPerSecond: number) =>
+  b.each(kind, (i, f) => {
+    i.angle += degPerSecond * f.dt
+  })
+
+/** The best story score and the run's result, kept for the result screens at a death or a victory. */
+const recordRun = (b: LB) =>
+  b.act('record run', (f) => {
+    const score = f.num('score')
+    f.gset('LastScore', score)
+    if (score > f.gnum('High_Score')) {
+      f.gset('High_Score', score)
+      const s = slotOf('High_Score')
+      f.services.store.write(s.file, s.element, score)
+    }
+  })
+
+// ---- top list ------------------------------------------------------------------------------
+
+export function topList(b: LB, t: LevelTuning, v: LevelVariants): EventNode[] {
+  return [
+    b
+      .on(b.sceneStart())
+      .act(
+        b.unpick('PlayerShips'),
+        b.leaveFullscreen(),
+        b.setVar('score', 0),
+        b.setVar('score2', 0),
+        b.setVar('mbosshp1', t.boss.hp),
+        showScore(b),
+        b.setText('HSCORE', (f) => f.gnum('High_Score')),
+        b.setText('coin_txt', (f) => f.gnum('CoinBalance')),
+        b.createByName('PlayerShips', (f) => f.gtext('selectedCharacter'), SHIP_START.x, SHIP_START.y),
+        b.setVisible('GoLeft', false),
+        b.setVisible('GoRight', false),
+      )
+      .sub(startList(b, t)),
+    b.always().sub(mainPlayList(b, t, v)),
+    // the boss settles on its marker; nothing more happens there in a plain level
+    b.on(b.collides(t.boss.kind, 'GoLeft')),
+    b.on(b.collides(t.boss.kind, 'GoRight')),
+    b.always().sub(housekeepingList(b)),
+    b.on(b.released(), b.pointerOver('Pause')).sub(b.always().act(b.pauseAndStart('Pausemenu'))),
+    deathTest(b, t),
+  ]
+}
+
+export function startList(b: LB, t: LevelTuning): EventNode[] {
+  return [
+    b.on(b.dragging('PlayerShips')).act(b.setDrag('PlayerShips', true)),
+    b.always().act(b.setVar('player_life', (f) => f.ovar('PlayerShips', 'hp'))),
+    b
+      .on(b.gcmp('music_volume', '>', 0))
+      .act(
+        t.thruster === 'music'
+          ? b.playMusic(THRUSTER, { channel: 10, loop: true, volume: (f) => f.gnum('music_volume') })
+          : b.playSound(THRUSTER, { channel: 10, volume: (f) => f.gnum('music_volume') }),
+      ),
+  ]
+}
+
+// ---- main play list ------------------------------------------------------------------------
+
+export function mainPlayList(b: LB, t: LevelTuning, v: LevelVariants): EventNode[] {
+  const [s1, s2, s3] = t.stages
+  return [
+    // 1 life bar
+    b.always().act(b.setScaleX('HPbar', (f) => f.num('player_life') / 100)),
+    // 2-4
+    spawner(b, 'EnemyCreation', t.enemyCreation, 'NaveEnimiga', 800),
+    spawner(b, 'EnemyCreation2', t.enemyCreation2, 'NaveEnimiga2', 700),
+    b.on(b.timer('bomb', t.bombInterval)).act(
+      b.resetTimer('bomb'),
+      b.create('bomb', (f) => f.random(400), -40),
+    ),
+    // 5-7 wave stages
+    b
+      .on(b.cmp('score', '>=', s1))
+      .act(b.removeTimer('EnemyCreation'), b.removeTimer('EnemyCreation2'))
+      .sub(
+        spawner(b, 'Enemyx2', t.enemyx2, 'NaveEnimiga', 800),
+        spawner(b, 'Enemyx2.2', t.enemyx2_2, 'NaveEnimiga2', 700),
+      ),
+    b
+      .on(b.cmp('score', '>=', s2))
+      .act(b.removeTimer('Enemyx2'), b.removeTimer('Enemyx2.2'))
+      .sub(
+        spawner(b, 'Enemyx3', t.enemyx3, 'NaveEnimiga', 800),
+        spawner(b, 'Enemyx3.2', t.enemyx3_2, 'NaveEnimiga2', 700),
+      ),
+    b
+      .on(b.cmp('score', '>=', s3))
+      .act(b.removeTimer('MissileCreation'), b.removeTimer('MissileCreation2'))
+      .sub(
+        spawner(b, 'MissileCreation3', t.missile.third, 'Missilenimigo', t.missileBand.third),
+        spawner(b, 'MissileCreation4', t.missile.fourth, 'missile2', t.missileBand.fourth),
+      ),
+    // 8 boss-phase entry
+    b
+      .on(b.cmp('Minuto', '>=', 1))
+      .act(
+        b.pauseTimer('Enemyx3'),
+        b.pauseTimer('Enemyx3.2'),
+        b.pauseTimer('FireRate7'),
+        b.pauseTimer('CoinUP'),
+      )
+      .sub(bossPhaseList(b, t)),
+    // 9-15
+    spawner(b, 'MissileCreation', t.missile.first, 'Missilenimigo', t.missileBand.first),
+    spawner(b, 'MissileCreation2', t.missile.second, 'missile2', t.missileBand.second),
+    spawner(b, 'LiveUP', t.items.liveUp, 'Liveup', 500),
+    spawner(b, 'shield', t.items.shield, 'Shield_Power_up', 500),
+    spawner(b, 'CoinUP', t.items.coinUp, 'blastitem', 500),
+    spawner(b, 'dragon', t.items.dragon, 'dragon_item', 500),
+    b.on(b.timer('power_up', t.items.powerUp), b.cmp('PowerUpActive', '=', 0), b.once()).act(
+      b.create('power_up', (f) => f.random(500), -50),
+      b.polarForce('power_up', 90, t.fall.powerUp, true),
+      b.resetTimer('power_up'),
+    ),
+    // 16 power-up pickup; the minute counter
+    b
+      .on(b.collides('power_up', 'PlayerShips'))
+      .act(
+        b.destroy('power_up'),
+        b.setVar('PowerUpActive', 1),
+        b.resumeTimer('power_up_activated'),
+        b.resetTimer('power_up_activated'),
+        b.resetTimer('power_up'),
+        b.pauseTimer('power_up'),
+      ),
+    // one more every 60 s of play; scene time only grows, so it never falls back
+    b.always().act(b.setVar('Minuto', (f) => Math.floor((f.time + 1e-9) / 60))),
+    // 17 power-up expiry and the weapon dispatch
+    ...v.weapons(b),
+    // 19 enemy fire and falling movement
+    ...enemyFire(b, t),
+    // 20-22 blast
+    ...blastEvents(b),
+    // 23 the shield's end and what meets it
+    b
+      .on(b.cmp('Shield_activated', '=', 1), b.timer('shield_activated', 10))
+      .act(b.destroy('ShieldAura'), b.setVar('Shield_activated', 0), b.pauseTimer('shield_activated')),
+    b.on(b.collides('ShieldTargets', 'ShieldAura')).sub(
+      b.forEach('ShieldTargets').act(
+        b.create(
+          'shieldparticle',
+          (f) => f.px('ShieldTargets'),
+          (f) => f.py('ShieldTargets'),
+          { init: fadeOut(400) },
+        ),
+        b.create(
+          'shieldparticle',
+          (f) => f.px('ShieldTargets'),
+          (f) => f.py('ShieldTargets'),
+          { init: fadeOut(400) },
+        ),
+        b.destroy('ShieldTargets'),
+      ),
+    ),
+    // 24 shield pickups, one per form, and the dragon pickup
+    b.group('SHIPS', ...shieldPickups(b)),
+    b.on(b.collides('PlayerShips', 'dragon_item'), b.once()).act(
+      b.destroy('dragon_item'),
+      b.create('dragonbutton', 704, 832),
+      b.create(
+        'dragon_circle',
+        (f) => f.px('dragonbutton', 'Center'),
+        (f) => f.py('dragonbutton', 'Center'),
+      ),
+      b.pauseTimer('dragon'),
+    ),
+    // 25 dragon button, breath, the rings
+    b.on(b.pointerOver('dragonbutton'), b.released()).sub(
+      b.always().act(
+        b.destroy('dragonbutton'),
+        b.destroy('dragon_circle'),
+        b.create(
+          'dragonaura',
+          (f) => f.px('PlayerShips', 'Center'),
+          (f) => f.py('PlayerShips', 'Center'),
+        ),
+        b.resumeTimer('dragon'),
+        b.resetTimer('dragon_activated'),
+        b.resumeTimer('dragon_activated'),
+      ),
+    ),
+    b.on(b.exists('dragonaura'), b.timer('dragonshoot', 0.3)).act(
+      b.create(
+        'dragonbreath',
+        (f) => f.px('dragonaura', 'shoot1'),
+        (f) => f.py('dragonaura', 'shoot1'),
+      ),
+      b.create(
+        'dragonbreath',
+        (f) => f.px('dragonaura', 'shoot2'),
+        (f) => f.py('dragonaura', 'shoot2'),
+      ),
+      b.create(
+        'dragonbreath',
+        (f) => f.px('dragonaura', 'shoot3'),
+        (f) => f.py('dragonaura', 'shoot3'),
+      ),
+      b.polarForce('dragonbreath', 270, 1200, true),
+      b.resetTimer('dragonshoot'),
+    ),
+    b.always().act(rotate(b, 'blast_circle', 80)),
+    b.always().act(rotate(b, 'dragon_circle', 80)),
+    // the aura burns for 8 s from the last tap
+    b
+      .on(b.exists('dragonaura'), b.timer('dragon_activated', 8))
+      .act(b.destroy('dragonaura'), b.pauseTimer('dragon_activated')),
+    // 26 shield follow
+    b.always().act(
+      b.setPos(
+        'ShieldAura',
+        (f) => f.px('PlayerShips', 'Center'),
+        (f) => f.py('PlayerShips', 'Center'),
+      ),
+      rotate(b, 'ShieldAura', 50),
+    ),
+    // 27 aura follow
+    b.always().act(
+      b.setPos(
+        'dragonaura',
+        (f) => f.px('PlayerShips', 'Center'),
+        (f) => f.py('PlayerShips', 'Center'),
+      ),
+      rotate(b, 'dragonaura', -100),
+    ),
+    // 28 aura kills
+    b.always().sub(auraKill(b, 'NaveEnimiga'), auraKill(b, 'NaveEnimiga2')),
+    // 29-30 shot kills
+    shotKill(b, t, 'NaveEnimiga'),
+    shotKill(b, t, 'NaveEnimiga2'),
+    // 31 boss hit
+    b
+      .on(b.collides(t.boss.kind, 'PlayerShots'))
+      .act(b.destroy('PlayerShots'), b.addVar('mbosshp1', -1), showScore(b))
+      .sub(
+        b.always().act(
+          b.create(
+            'Particle',
+            (f) => f.px(t.boss.kind) + f.random(120) - 60,
+            (f) => f.py(t.boss.kind) + 40 + f.random(60),
+            {
+              init: fadeOut(300),
+            },
+          ),
+        ),
+      ),
+    // 32 pickups, damage and the boss's end
+    ...pickups(b, t),
+    ...damage(b),
+    ...bossEnd(b, t),
+  ]
+}
+
+/** Effects that nothing else removes fade away on their own. */
+function fadeOut(ms: number) {
+  return (i: Instance): void => addTween(i, 'fade', 'opacity', 0, 'linear', ms, true)
+}
+
+function enemyFire(b: LB, t: LevelTuning): EventNode[] {
+  const fall = (kind: LevelKind, speed: number, angle = 90) =>
+    b.always().act(b.polarForce(kind, angle, speed, false))
+  return [
+    b
+      .on(b.timer('FireRate7', t.enemyFireInterval))
+      .act(b.resetTimer('FireRate7'))
+      .sub(
+        // only enemies that exist fire: no volley comes out of the corner of the field
+        b.on(b.exists('NaveEnimiga')).act(
+          b.create('balaenimiga', (f) => f.px('NaveEnimiga', 'shoot1'), 0),
+          ...(t.enemySecondShot ? [b.create('balaenimiga', (f) => f.px('NaveEnimiga', 'shoot2'), 0)] : []),
+          b.force('balaenimiga', 0, t.fall.enemyShotPush),
+        ),
+        b.on(b.exists('NaveEnimiga2')).act(
+          b.create(
+            'balaenimiga2',
+            (f) => f.px('NaveEnimiga2', 'canon'),
+            (f) => f.py('NaveEnimiga2', 'canon'),
+          ),
+          b.force('balaenimiga2', 0, t.fall.enemyShotPush),
+        ),
+      ),
+    b.always().act(b.push('blast', 0, -500)),
+    fall('NaveEnimiga', t.enemyFallSpeed),
+    fall('NaveEnimiga2', t.enemyFallSpeed),
+    fall('Missilenimigo', t.fall.missile),
+    fall('missile2', t.fall.missile),
+    fall('Liveup', t.fall.liveUp),
+    fall('blastitem', t.fall.blastItem),
+    fall('dragon_item', t.fall.dragonItem),
+    fall('balaenimiga', t.fall.enemyShot, -270),
+    fall('balaenimiga2', t.fall.enemyShot, -270),
+    fall('Shield_Power_up', t.fall.shieldItem),
+    fall('Coin', t.fall.coin),
+    ...(t.gears ? [fall('gears', t.fall.coin)] : []),
+    fall('bomb', t.fall.bomb),
+  ]
+}
+
+function blastEvents(b: LB): EventNode[] {
+  const kill = (enemy: 'NaveEnimiga' | 'NaveEnimiga2') =>
+    b
+      .on(b.collides('blast', enemy), b.once())
+      .act(
+        b.create(
+          'blacksmoke',
+          (f) => f.px(enemy),
+          (f) => f.py(enemy),
+        ),
+        b.destroy(enemy),
+        b.addVar('score', 10),
+        b.addVar('score2', 10),
+        showScore(b),
+      )
+      .sub(sound(b))
+  return [
+    b.on(b.collides('blastitem', 'PlayerShips'), b.once()).act(
+      b.destroy('blastitem'),
+      b.pauseTimer('CoinUP'),
+      b.create('blast_button', 704, 704),
+      b.create(
+        'blast_circle',
+        (f) => f.px('blast_button', 'Center'),
+        (f) => f.py('blast_button', 'Center'),
+      ),
+    ),
+    b
+      .on(b.pointerOver('blast_button'), b.released())
+      .sub(
+        b
+          .on(b.once())
+          .act(
+            b.destroy('blast_button'),
+            b.destroy('blast_circle'),
+            b.create('blast', 32, 1088),
+            b.resumeTimer('CoinUP'),
+          ),
+      ),
+    kill('NaveEnimiga'),
+    kill('NaveEnimiga2'),
+  ]
+}
+
+function shieldPickups(b: LB): EventNode[] {
+  const forms = [
+    'Nave2',
+    'Nave5',
+    'Nave6',
+    'Nave1',
+    'Nave4',
+    'Nave3',
+    'Nave5_2',
+    'Nave4_2',
+    'Nave3_2',
+    'Nave2_2',
+    'Nave1_2',
+    'Nave6_2',
+  ] as const
+  return forms.map((form) =>
+    b.on(b.collides(form, 'Shield_Power_up'), b.once()).act(
+      b.destroy('Shield_Power_up'),
+      b.setVar('Shield_activated', 1),
+      b.create(
+        'ShieldAura',
+        (f) => f.px('PlayerShips'),
+        (f) => f.py('PlayerShips'),
+      ),
+      b.resumeTimer('shield_activated'),
+      b.resetTimer('shield_activated'),
+    ),
+  )
+}
+
+function auraKill(b: LB, enemy: 'NaveEnimiga' | 'NaveEnimiga2'): EventNode {
+  return b
+    .on(b.collides(enemy, 'dragonaura'))
+    .act(
+      b.create(
+        'blacksmoke',
+        (f) => f.px(enemy),
+        (f) => f.py(enemy),
+      ),
+      b.addVar('score2', 10),
+      b.addVar('score', 10),
+      showScore(b),
+      b.playSound(EXPLOSION, { volume: 20 }),
+      b.setVar('Random_Coin_Drop', (f) => f.random(10)),
+    )
+    .sub(
+      b.on(b.cmp('Random_Coin_Drop', '=', 0), b.once()).act(
+        b.create(
+          'Coin',
+          (f) => f.px(enemy),
+          (f) => f.py(enemy),
+        ),
+      ),
+      b.on(b.once()).act(b.destroy(enemy)),
+    )
+}
+
+function shotKill(b: LB, t: LevelTuning, enemy: 'NaveEnimiga' | 'NaveEnimiga2'): EventNode {
+  const coin = b.on(b.cmp('Random_Coin_Drop', '=', 0), b.once()).act(
+    b.create(
+      'Coin',
+      (f) => f.px(enemy),
+      (f) => f.py(enemy),
+    ),
+  )
+  const del = b.on(b.once()).act(b.destroy(enemy))
+  const drops = t.gears
+    ? [
+        coin,
+        b.on(b.cmp('Random_Gear_Drop', '=', 0), b.once()).act(
+          b.create(
+            'gears',
+            (f) => f.px(enemy),
+            (f) => f.py(enemy),
+          ),
+        ),
+        ...(enemy === 'NaveEnimiga' ? [sound(b), del] : [del, sound(b)]),
+      ]
+    : [coin, sound(b), del]
+  return b
+    .on(b.collides(enemy, 'PlayerShots'))
+    .act(
+      b.destroy('PlayerShots'),
+      b.create(
+        'blacksmoke',
+        (f) => f.px(enemy),
+        (f) => f.py(enemy),
+      ),
+      b.addVar('score2', 10),
+      b.addVar('score', 10),
+      showScore(b),
+      b.setVar('Random_Coin_Drop', (f) => f.random(t.coinRoll)),
+      ...(t.gears ? [b.setVar('Random_Gear_Drop', (f) => f.random(t.gearRoll))] : []),
+    )
+    .sub(drops)
+}
+
+function bossPhaseList(b: LB, t: LevelTuning): EventNode[] {
+  const boss = t.boss.kind
+  const laser = t.boss.laserPoints
+  return [
+    b.on(b.once()).act(b.create(boss, t.boss.entry.x, t.boss.entry.y)),
+    b
+      .always()
+      .act(b.forceToward(boss, t.boss.marker, t.boss.pull, false))
+      .sub(
+        // a boss that is gone fires nothing
+        b.on(b.timer('mbossfire', t.boss.gunInterval), b.exists(boss)).act(
+          b.create(
+            'balaboss1',
+            (f) => f.px(boss, 'shoot1'),
+            (f) => f.py(boss, 'shoot1'),
+          ),
+          b.create(
+            'balaboss1',
+            (f) => f.px(boss, 'shoot2'),
+            (f) => f.py(boss, 'shoot2'),
+          ),
+          b.resetTimer('mbossfire'),
+        ),
+        b.on(b.timer('mbossfire2', t.boss.laserInterval), b.exists(boss)).act(
+          ...laser.map((p) =>
+            b.create(
+              'Laser',
+              (f) => f.px(boss, p),
+              (f) => f.py(boss, p),
+            ),
+          ),
+          b.resetTimer('mbossfire2'),
+        ),
+      ),
+    b.always().act(b.force('balaboss1', t.boss.gunPush[0], t.boss.gunPush[1])),
+    b.always().act(b.force('Laser', t.boss.laserPush[0], t.boss.laserPush[1])),
+  ]
+}
+
+function pickups(b: LB, t: LevelTuning): EventNode[] {
+  const coins = slotOf('CoinBalance')
+  const gearSlot = slotOf('GearBalance')
+  return [
+    b.forEach('Liveup', b.collides('Liveup', 'PlayerShips')).act(
+      b.act('heal', (f) => {
+        const hp = f.ovar('PlayerShips', 'hp')
+        f.set('player_life', Math.min(hp, f.num('player_life') + 30))
+      }),
+      b.destroy('Liveup'),
+    ),
+    b.forEach('Coin', b.collides('Coin', 'PlayerShips')).act(
+      b.destroy('Coin'),
+      b.addGame('CoinBalance', 10),
+      b.save(coins.file, coins.element, (f) => f.gnum('CoinBalance')),
+      b.setText('coin_txt', (f) => f.gnum('CoinBalance')),
+    ),
+    ...(t.gears
+      ? [
+          b.forEach('gears', b.collides('gears', 'PlayerShips')).act(
+            b.destroy('gears'),
+            b.addGame('GearBalance', 10),
+            b.save(gearSlot.file, gearSlot.element, (f) => f.gnum('GearBalance')),
+            b.setText('coin_txt', (f) => f.gnum('CoinBalance')),
+          ),
+        ]
+      : []),
+  ]
+}
+
+const DAMAGE: readonly [LevelKind, number][] = [
+  ['balaenimiga', 10],
+  ['balaenimiga2', 10],
+  ['balaboss1', 15],
+  ['Laser', 20],
+  ['Missilenimigo', 20],
+  ['missile2', 20],
+  ['bomb', 30],
+  ['NaveEnimiga', 20],
+  ['NaveEnimiga2', 20],
+]
+
+function damage(b: LB): EventNode[] {
+  return DAMAGE.map(([kind, hurt]) =>
+    b
+      // no harm under the shield, nor once the boss is down and the win is on its way
+      .forEach(
+        kind,
+        b.cmp('Shield_activated', '=', 0),
+        b.cmp('boss_down', '=', 0),
+        b.collides(kind, 'PlayerShips'),
+      )
+      .act(
+        b.act(`hurt ${hurt}`, (f) => f.set('player_life', Math.max(0, f.num('player_life') - hurt))),
+        b.destroy(kind),
+      )
+      .sub(sound(b)),
+  )
+}
+
+/** Stars of a win: by the life left, against the flown form's full life. */
+export function starsFor(life: number, hp: number): number {
+  if (hp <= 0) return 1
+  if (life * 3 >= hp * 2) return 3
+  if (life * 3 >= hp) return 2
+  return 1
+}
+
+function bossEnd(b: LB, t: LevelTuning): EventNode[] {
+  const boss = t.boss.kind
+  return [
+    b.on(b.cmp('mbosshp1', '<=', 0), b.exists(boss), b.once()).act(
+      b.create(
+        'bossexplosion',
+        (f) => f.px(boss),
+        (f) => f.py(boss),
+      ),
+      b.destroy(boss),
+      b.setVar('boss_down', 1),
+      b.resetTimer('boss_end'),
+      b.act('stars', (f: F) =>
+        f.gset('LastStars', starsFor(f.num('player_life'), f.ovar('PlayerShips', 'hp'))),
+      ),
+      recordRun(b),
+    ),
+    b.on(b.cmp('boss_down', '=', 1), b.timer('boss_end', 2)).act(b.replaceScene(t.victoryScene)),
+  ]
+}
+
+// ---- housekeeping --------------------------------------------------------------------------
+
+/** Moving kinds that leave the field for good are dropped beyond these bounds. */
+const CULLED: readonly LevelKind[] = [
+  'NaveEnimiga',
+  'NaveEnimiga2',
+  'Missilenimigo',
+  'missile2',
+  'bomb',
+  'balaenimiga',
+  'balaenimiga2',
+  'balaboss1',
+  'Laser',
+  'Liveup',
+  'Shield_Power_up',
+  'blastitem',
+  'dragon_item',
+  'power_up',
+  'Coin',
+  'gears',
+  'blast',
+  'blacksmoke',
+  'shieldparticle',
+  'Particle',
+]
+const outside = (i: Instance): boolean => i.x < -300 || i.x > 1100 || i.y < -700 || i.y > 1500
+
+export function housekeepingList(b: LB): EventNode[] {
+  return [
+    b.on(b.animFinished('explosao2')).act(b.destroy('explosao2')),
+    b.on(b.animFinished('bossexplosion')).act(b.destroy('bossexplosion')),
+    b.always().act(rotate(b, 'Liveup', 50)),
+    b.always().act(rotate(b, 'blastitem', 50)),
+    b.always().act(b.separate('PlayerShips', 'Obstaculo')),
+    b.always().act(b.forceToward('NaveEnimiga', 'PlayerShips', 200, false)),
+    b.always().act(b.forceToward('NaveEnimiga2', 'PlayerShips', 150, false)),
+    b.always().act(b.addVar('angle', (f) => 50 * f.dt)),
+    b.always().act(
+      b.each('blacksmoke', (i) => {
+        i.opacity = Math.max(0, i.opacity - 3)
+      }),
+      b.setOpacity('explosion', 150),
+    ),
+    b.on(b.pick('blacksmoke', (i) => i.opacity <= 0)).act(b.destroy('blacksmoke')),
+    b.always().act(b.setOpacity('blast', 200)),
+    // the player's shots come from the weapon table, so they are culled through their group
+    b.on(b.pick('PlayerShots', outside)).act(b.destroy('PlayerShots')),
+    ...CULLED.map((k) => b.on(b.pick(k, outside)).act(b.destroy(k))),
+  ]
+}
+
+// ---- death ---------------------------------------------------------------------------------
+
+function deathTest(b: LB, t: LevelTuning): EventNode {
+  return b
+    .on(b.cmp('player_life', '<=', 0))
+    .act(
+      b.destroy('balaNave'),
+      b.removeTimer('FireRate'),
+      b.removeTimer('FireRate2'),
+      b.removeTimer('FireRate3'),
+      b.removeTimer('FireRate4'),
+      b.removeTimer('FireRate5'),
+      b.removeTimer('FireRate6'),
+    )
+    .sub(
+      b
+        .on(b.once())
+        .act(
+          b.resetTimer('end_game_timer'),
+          b.resetTimer('end_game_explosion'),
+          b.create(
+            'explosao2',
+            (f) => f.px('PlayerShips'),
+            (f) => f.py('PlayerShips'),
+          ),
+          b.create(
+            'blacksmoke',
+            (f) => f.px('PlayerShips'),
+            (f) => f.py('PlayerShips'),
+          ),
+          b.destroy('PlayerShips'),
+          recordRun(b),
+        )
+        .sub(b.on(b.gcmp('VibrationOff', '=', 0)).act(b.vibrate(1000))),
+      b.on(b.timer('end_game_explosion', 0.5)).act(b.destroy('explosao2'), b.destroy('blacksmoke')),
+      b.on(b.timer('end_game_timer', 1)).act(b.replaceScene(t.defeatScene)),
+    )
+}

@@ -1,0 +1,8 @@
+export type { LevelVariants } from './framework'
+export { housekeepingList, mainPlayList, starsFor, startList, topList } from './framework'
+export type { LB, LevelKind, LevelNames, LevelTimer, LevelVar } from './names'
+export { GROUPS, LEVEL_TIMERS, LEVEL_VARS, levelKinds, shipKinds } from './names'
+export type { WeaponKit } from './scene'
+export { buildLevel, fieldWalls, hudLayout } from './scene'
+export type { LevelTuning } from './tuning'
+export { LEVEL1 } from './tuning'

@@ -1,0 +1,149 @@
+import {
+  type GameVarName,
+  label,
+  PLAYER_SHIPS,
+  PLAYER_SHOTS,
+  SHIELD_TARGETS,
+  SHIP_FORMS,
+  SHIP_HP,
+  sprite,
+} from '../../game'
+import type { Builders, KindDef } from '../../platform/engine'
+
+/** Everything that falls or flies in a level and is not the player's. */
+export const ENEMY_KINDS = ['NaveEnimiga', 'NaveEnimiga2', 'Missilenimigo', 'missile2', 'bomb'] as const
+export const ENEMY_SHOT_KINDS = ['balaenimiga', 'balaenimiga2', 'balaboss1', 'Laser'] as const
+export const ITEM_KINDS = [
+  'Liveup',
+  'Shield_Power_up',
+  'blastitem',
+  'dragon_item',
+  'power_up',
+  'Coin',
+  'gears',
+] as const
+export const EFFECT_KINDS = [
+  'explosao2',
+  'bossexplosion',
+  'blacksmoke',
+  'explosion',
+  'blast',
+  'blast_button',
+  'blast_circle',
+  'ShieldAura',
+  'shieldparticle',
+  'dragonbutton',
+  'dragon_circle',
+  'dragonaura',
+  'Particle',
+] as const
+export const LAYOUT_KINDS = ['GoLeft', 'GoRight', 'Obstaculo', 'HPbar', 'Pause', 'BG'] as const
+export const TEXT_KINDS = ['score', 'HSCORE', 'coin_txt'] as const
+export const BOSS_KINDS = ['miniboss1'] as const
+
+type ShipKind = (typeof PLAYER_SHIPS)[number]
+type ShotKind = (typeof PLAYER_SHOTS)[number]
+export type LevelKind =
+  | ShipKind
+  | ShotKind
+  | (typeof ENEMY_KINDS)[number]
+  | (typeof ENEMY_SHOT_KINDS)[number]
+  | (typeof ITEM_KINDS)[number]
+  | (typeof EFFECT_KINDS)[number]
+  | (typeof LAYOUT_KINDS)[number]
+  | (typeof TEXT_KINDS)[number]
+  | (typeof BOSS_KINDS)[number]
+
+export const LEVEL_VARS = {
+  score: 0,
+  score2: 0,
+  mbosshp1: 0,
+  player_life: 0,
+  Minuto: 0,
+  angle: 0,
+  Random_Coin_Drop: 0,
+  Random_Gear_Drop: 0,
+  PowerUpActive: 0,
+  Shield_activated: 0,
+  /** Set once the boss is down: the level is won and waits for its victory screen. */
+  boss_down: 0,
+} as const
+export type LevelVar = keyof typeof LEVEL_VARS
+
+export const LEVEL_TIMERS = [
+  'FireRate',
+  'FireRate2',
+  'FireRate3',
+  'FireRate4',
+  'FireRate5',
+  'FireRate6',
+  'FireRate7',
+  'EnemyCreation',
+  'EnemyCreation2',
+  'Enemyx2',
+  'Enemyx2.2',
+  'Enemyx3',
+  'Enemyx3.2',
+  'MissileCreation',
+  'MissileCreation2',
+  'MissileCreation3',
+  'MissileCreation4',
+  'bomb',
+  'LiveUP',
+  'shield',
+  'CoinUP',
+  'dragon',
+  'power_up',
+  'power_up_activated',
+  'shield_activated',
+  'dragon_activated',
+  'dragonshoot',
+  'mbossfire',
+  'mbossfire2',
+  'end_game_explosion',
+  'end_game_timer',
+  'boss_end',
+] as const
+export type LevelTimer = (typeof LEVEL_TIMERS)[number]
+
+export type LevelGroup = 'PlayerShips' | 'PlayerShots' | 'ShieldTargets'
+
+export type LevelNames = {
+  kinds: LevelKind
+  groups: LevelGroup
+  vars: LevelVar
+  timers: LevelTimer
+  layers: 'Layer 0'
+  gvars: GameVarName
+}
+export type LB = Builders<LevelNames>
+
+/** Ship forms: their start life, dragged by the finger from their creation. */
+export function shipKinds(): KindDef<ShipKind>[] {
+  return SHIP_FORMS.map((form) => sprite(form, { draggable: true, vars: { hp: SHIP_HP[form] } }))
+}
+
+/** The framework's own kinds (ships and the player's shots come from the ship and weapon tables). */
+export function levelKinds(): KindDef[] {
+  const plain = [...ENEMY_KINDS, ...ENEMY_SHOT_KINDS, ...ITEM_KINDS, ...EFFECT_KINDS, ...BOSS_KINDS]
+  return [
+    ...shipKinds(),
+    ...plain.filter((k) => k !== 'blast').map((k) => sprite(k)),
+    // the wave starts at x 32 and spans the field to the same margin on the right
+    sprite('blast', { originX: 0, width: 736 }),
+    // the life bar grows to the right from its left end: scale 1 stands for 100 points
+    sprite('HPbar', { width: 100, originX: 0 }),
+    sprite('Pause'),
+    sprite('GoLeft'),
+    sprite('GoRight'),
+    sprite('Obstaculo'),
+    sprite('BG', { width: 800, height: 1088 }),
+    ...TEXT_KINDS.map((k) => label(k)),
+  ]
+}
+
+export const GROUPS = {
+  PlayerShips: PLAYER_SHIPS,
+  PlayerShots: PLAYER_SHOTS,
+  ShieldTargets: SHIELD_TARGETS,
+} as const

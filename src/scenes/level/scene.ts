@@ -1,0 +1,87 @@
+import { PLAY_HEIGHT, PLAY_WIDTH, PLAYER_SHOTS, scene, sprite } from '../../game'
+import type { EventNode, KindDef, LayoutEntry, SceneDef, Value } from '../../platform/engine'
+import { type LevelVariants, topList } from './framework'
+import { GROUPS, type LB, LEVEL_TIMERS, LEVEL_VARS, type LevelNames, levelKinds } from './names'
+import type { LevelTuning } from './tuning'
+
+/** What the weapons bring into every level-like scene: their kinds, timers, variables and events. */
+export interface WeaponKit {
+  kinds: readonly KindDef[]
+  timers: readonly string[]
+  vars: Readonly<Record<string, Value>>
+  events: (b: LB) => EventNode[]
+}
+
+/** The power-up expiry alone: what a level runs before its weapons are plugged in. */
+const noWeapons: WeaponKit = {
+  kinds: PLAYER_SHOTS.map((k) => sprite(k)),
+  timers: [],
+  vars: {},
+  events: (b) => [
+    b
+      .on(b.timer('power_up_activated', 5))
+      .act(
+        b.setVar('PowerUpActive', 0),
+        b.resetTimer('power_up_activated'),
+        b.pauseTimer('power_up_activated'),
+        b.resumeTimer('power_up'),
+      ),
+  ],
+}
+
+/** Invisible walls just outside the field keep the dragged ship on screen. */
+export function fieldWalls(): LayoutEntry<LevelNames>[] {
+  const wall = (x: number, y: number, sx: number, sy: number): LayoutEntry<LevelNames> => ({
+    kind: 'Obstaculo',
+    x,
+    y,
+    set: { scaleX: sx, scaleY: sy, visible: false },
+  })
+  return [
+    wall(-40, PLAY_HEIGHT / 2, 1, PLAY_HEIGHT / 80 + 4),
+    wall(PLAY_WIDTH + 40, PLAY_HEIGHT / 2, 1, PLAY_HEIGHT / 80 + 4),
+    wall(PLAY_WIDTH / 2, PLAY_HEIGHT + 40, PLAY_WIDTH / 80 + 4, 1),
+  ]
+}
+
+/** The head-up display and markers every level places. */
+export function hudLayout(): LayoutEntry<LevelNames>[] {
+  return [
+    { kind: 'HPbar', x: 24, y: 40 },
+    { kind: 'score', x: 24, y: 84 },
+    { kind: 'HSCORE', x: 24, y: 124 },
+    { kind: 'coin_txt', x: 24, y: 162 },
+    { kind: 'Pause', x: 748, y: 52 },
+    { kind: 'GoLeft', x: 288, y: 230 },
+    { kind: 'GoRight', x: 512, y: 230 },
+  ]
+}
+
+export function buildLevel(
+  t: LevelTuning,
+  weapons: WeaponKit = noWeapons,
+  opts: { background?: LayoutEntry<LevelNames>[] } = {},
+): SceneDef {
+  const own = levelKinds()
+  const names = new Set(own.map((k) => k.name))
+  const kinds = [...own, ...weapons.kinds.filter((k) => !names.has(k.name))] as KindDef<LevelNames['kinds']>[]
+  const variants: LevelVariants = { weapons: weapons.events }
+  return scene(
+    {
+      name: t.scene,
+      kinds,
+      groups: GROUPS,
+      vars: { ...LEVEL_VARS, ...weapons.vars } as Record<LevelNames['vars'], Value>,
+      timers: [...LEVEL_TIMERS, ...weapons.timers] as LevelNames['timers'][],
+      layout: [
+        ...(opts.background ?? [{ kind: 'BG', x: PLAY_WIDTH / 2, y: PLAY_HEIGHT / 2 }]),
+        ...fieldWalls(),
+        ...hudLayout(),
+      ],
+      background: '0;0;0',
+      width: PLAY_WIDTH,
+      height: PLAY_HEIGHT,
+    },
+    (b) => topList(b as unknown as LB, t, variants),
+  )
+}

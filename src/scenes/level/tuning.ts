@@ -1,0 +1,107 @@
+/** The values by which the level-like scenes differ. A later level spreads level 1's row and changes what it must. */
+export interface LevelTuning {
+  /** Scene name, and the number of the story level (0 for none). */
+  scene: string
+  level: number
+  /** Seconds between spawns of each wave's enemies. */
+  enemyCreation: number
+  enemyCreation2: number
+  enemyx2: number
+  enemyx2_2: number
+  enemyx3: number
+  enemyx3_2: number
+  bombInterval: number
+  /** `score` at which the three wave stages begin. */
+  stages: readonly [number, number, number]
+  missile: { first: number; second: number; third: number; fourth: number }
+  /** x band (0..N) of each missile spawner. */
+  missileBand: { first: number; second: number; third: number; fourth: number }
+  items: { liveUp: number; shield: number; coinUp: number; dragon: number; powerUp: number }
+  enemyFireInterval: number
+  /** Whether a volley has the second `balaenimiga`. */
+  enemySecondShot: boolean
+  enemyFallSpeed: number
+  /** Speeds of the other falling kinds, px/s. */
+  fall: {
+    missile: number
+    bomb: number
+    liveUp: number
+    blastItem: number
+    dragonItem: number
+    shieldItem: number
+    coin: number
+    enemyShot: number
+    enemyShotPush: number
+    powerUp: number
+  }
+  homing: { enemy: number; enemy2: number }
+  gears: boolean
+  coinRoll: number
+  gearRoll: number
+  boss: {
+    kind: 'miniboss1'
+    marker: 'GoLeft' | 'GoRight'
+    pull: number
+    hp: number
+    entry: { x: number; y: number }
+    gunInterval: number
+    laserInterval: number
+    laserPoints: readonly string[]
+    gunPush: readonly [number, number]
+    laserPush: readonly [number, number]
+  }
+  /** How the scene start plays the thruster. */
+  thruster: 'music' | 'sound'
+  defeatScene: string
+  victoryScene: string
+}
+
+export const LEVEL1: LevelTuning = {
+  scene: 'level1',
+  level: 1,
+  enemyCreation: 0.8,
+  enemyCreation2: 0.8,
+  enemyx2: 0.8,
+  enemyx2_2: 0.7,
+  enemyx3: 0.7,
+  enemyx3_2: 0.7,
+  bombInterval: 6,
+  stages: [500, 1000, 1300],
+  missile: { first: 6, second: 5, third: 5, fourth: 3 },
+  missileBand: { first: 500, second: 500, third: 500, fourth: 600 },
+  items: { liveUp: 20, shield: 13, coinUp: 30, dragon: 10, powerUp: 10 },
+  enemyFireInterval: 0.7,
+  enemySecondShot: true,
+  enemyFallSpeed: 300,
+  fall: {
+    missile: 700,
+    bomb: 250,
+    liveUp: 300,
+    blastItem: 300,
+    dragonItem: 315,
+    shieldItem: 300,
+    coin: 350,
+    enemyShot: 600,
+    enemyShotPush: 250,
+    powerUp: 300,
+  },
+  homing: { enemy: 200, enemy2: 150 },
+  gears: true,
+  coinRoll: 8,
+  gearRoll: 10,
+  boss: {
+    kind: 'miniboss1',
+    marker: 'GoLeft',
+    pull: 100,
+    hp: 120,
+    entry: { x: 288, y: -352 },
+    gunInterval: 0.8,
+    laserInterval: 2,
+    laserPoints: ['laser1', 'laser2'],
+    gunPush: [0, 50],
+    laserPush: [0, 80],
+  },
+  thruster: 'music',
+  defeatScene: 'GameOver1',
+  victoryScene: 'Youwin',
+}

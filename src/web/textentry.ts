@@ -1,0 +1,134 @@
+import type { TextEntryService } from '../platform/services'
+
+/** A rectangle in page pixels (CSS pixels from the document's top left corner). */
+export interface PageRect {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+interface Field {
+  input: HTMLInputElement | null
+  /** The text while no input exists yet. */
+  text: string
+  rect: PageRect | null
+}
+
+/**
+ * Text fields as real `<input>` elements laid over the game canvas, so that phones open
+ * their own keyboard for them. The scene draws the typed text itself; the input shows only
+ * its caret, so the text is not drawn twice.
+ */
+export class HtmlTextEntry implements TextEntryService {
+  private readonly fields = new Map<string, Field>()
+  private readonly root: HTMLElement | null
+
+  /** `root` receives the inputs; an element whose absolute positions are page positions (the body). */
+  constructor(root: HTMLElement | null = (globalThis as { document?: Document }).document?.body ?? null) {
+    this.root = root
+  }
+
+  open(id: string, maxLength: number): void {
+    const f = this.field(id)
+    const input = f.input ?? this.create(id, f)
+    if (!input) return
+    if (Number.isFinite(maxLength) && maxLength > 0) input.maxLength = Math.floor(maxLength)
+    input.style.display = ''
+    // A phone opens its keyboard for a focused text input; a computer's keys go to it too.
+    if (input.ownerDocument.activeElement !== input) {
+      try {
+        input.focus({ preventScroll: true })
+      } catch {
+        input.focus()
+      }
+    }
+  }
+
+  close(id: string): void {
+    const input = this.fields.get(id)?.input
+    if (!input) return
+    input.blur()
+    input.style.display = 'none'
+  }
+
+  text(id: string): string {
+    const f = this.fields.get(id)
+    if (!f) return ''
+    return f.input ? f.input.value : f.text
+  }
+
+  setText(id: string, text: string): void {
+    const f = this.field(id)
+    if (f.input) f.input.value = text
+    else f.text = text
+  }
+
+  /** Lays the field over the part of the canvas that shows it; the caller follows the canvas's layout. */
+  place(id: string, rect: PageRect): void {
+    const f = this.field(id)
+    f.rect = { ...rect }
+    if (f.input) applyRect(f.input, f.rect)
+  }
+
+  /** Whether the field's input is shown now. */
+  isOpen(id: string): boolean {
+    const input = this.fields.get(id)?.input
+    return !!input && input.style.display !== 'none'
+  }
+
+  /** Removes every input from the page. */
+  dispose(): void {
+    for (const f of this.fields.values()) {
+      if (!f.input) continue
+      f.text = f.input.value
+      f.input.remove()
+      f.input = null
+    }
+  }
+
+  private field(id: string): Field {
+    let f = this.fields.get(id)
+    if (!f) {
+      f = { input: null, text: '', rect: null }
+      this.fields.set(id, f)
+    }
+    return f
+  }
+
+  private create(id: string, f: Field): HTMLInputElement | null {
+    const root = this.root
+    if (!root) return null
+    const input = root.ownerDocument.createElement('input')
+    input.type = 'text'
+    input.value = f.text
+    input.setAttribute('data-field', id)
+    input.setAttribute('autocapitalize', 'off')
+    input.setAttribute('autocomplete', 'off')
+    input.setAttribute('autocorrect', 'off')
+    input.setAttribute('spellcheck', 'false')
+    input.setAttribute('enterkeyhint', 'done')
+    input.setAttribute('aria-label', id)
+    input.spellcheck = false
+    // 16 px and up: a smaller font makes iOS zoom the page when the field takes focus.
+    input.style.cssText =
+      'position:absolute;z-index:10;box-sizing:border-box;margin:0;padding:0 6px;border:none;outline:none;' +
+      'background:transparent;color:transparent;caret-color:#ffffff;font-size:16px;' +
+      'left:0;top:0;width:0;height:0'
+    if (f.rect) applyRect(input, f.rect)
+    // Return ends typing as a phone's "done" key does; the text stays.
+    input.addEventListener('keydown', (e) => {
+      if ((e as KeyboardEvent).key === 'Enter') input.blur()
+    })
+    root.append(input)
+    f.input = input
+    return input
+  }
+}
+
+function applyRect(input: HTMLInputElement, r: PageRect): void {
+  input.style.left = `${r.left}px`
+  input.style.top = `${r.top}px`
+  input.style.width = `${Math.max(0, r.width)}px`
+  input.style.height = `${Math.max(0, r.height)}px`
+}

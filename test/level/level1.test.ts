@@ -1,0 +1,356 @@
+import { describe, expect, it } from 'vitest'
+import { starsFor } from '../../src/scenes/level'
+import { fly, level1, numbersAreFinite, rigRolls } from './harness'
+
+describe('the first frame', () => {
+  it('creates the flown ship, fills the texts and hides the markers', () => {
+    const g = level1({ ship: 'Nave3', saved: { coinsave: { coingroup: 70 }, highscore: { story: 420 } } })
+    g.step()
+    expect(g.instances('Nave3')).toMatchObject([{ x: 352, y: 832 }])
+    expect(g.sceneVar('player_life')).toBe(400)
+    expect(g.instances('HPbar')[0]!.width).toBeCloseTo(400)
+    expect(g.instances('score')[0]!.text).toBe('0')
+    expect(g.instances('HSCORE')[0]!.text).toBe('420')
+    expect(g.instances('coin_txt')[0]!.text).toBe('70')
+    expect(g.instances('GoLeft').map((m) => m.visible)).toEqual([false])
+    expect(g.instances('GoRight').map((m) => m.visible)).toEqual([false])
+    expect(g.log.filter((e) => e.type === 'music')).toMatchObject([
+      { name: 'Audio\\thruster.ogg', channel: 10, loop: true },
+    ])
+  })
+
+  it('plays no thruster with the volume at 0', () => {
+    const g = level1({ saved: { zuvo_settings: { zuvo_music_volume: 0 } } })
+    g.step()
+    expect(g.log.filter((e) => e.type === 'music')).toEqual([])
+  })
+
+  it.each(['', 'nave1', 'Ghost'])('a flown ship named "%s" ends the level at once', (name) => {
+    const g = level1({ ship: name })
+    g.step()
+    expect(g.sceneVar('player_life')).toBe(0)
+    expect(g.instances('explosao2')).toMatchObject([{ x: 0, y: 0 }])
+    g.step(59)
+    expect(g.sceneName).toBe('level1')
+    g.step()
+    expect(g.sceneName).toBe('GameOver1')
+  })
+})
+
+describe('waves by score', () => {
+  // which spawner timers count after a few frames at a given score
+  it.each([
+    {
+      score: 0,
+      running: ['EnemyCreation', 'EnemyCreation2', 'MissileCreation'],
+      stopped: ['Enemyx2', 'Enemyx3'],
+    },
+    {
+      score: 500,
+      running: ['Enemyx2', 'Enemyx2.2', 'MissileCreation'],
+      stopped: ['EnemyCreation', 'Enemyx3'],
+    },
+    {
+      score: 1000,
+      running: ['Enemyx3', 'Enemyx3.2', 'MissileCreation'],
+      stopped: ['EnemyCreation', 'Enemyx2'],
+    },
+    {
+      score: 1300,
+      running: ['Enemyx3', 'MissileCreation3', 'MissileCreation4'],
+      stopped: ['Enemyx2', 'MissileCreation'],
+    },
+  ])('at score $score', ({ score, running, stopped }) => {
+    const g = level1()
+    g.step()
+    g.setSceneVar('score', score)
+    g.step(20)
+    for (const t of running) expect(g.timer(t), t).toBeGreaterThan(0)
+    for (const t of stopped) expect(g.timer(t), t).toBe(0)
+  })
+
+  it('sends the first enemies 0.8 s in', () => {
+    const g = level1()
+    g.step(48)
+    expect(g.instances('NaveEnimiga')).toHaveLength(0)
+    g.step()
+    expect(g.instances('NaveEnimiga')).toHaveLength(1)
+    expect(g.instances('NaveEnimiga2')).toHaveLength(1)
+  })
+})
+
+describe('shot kills', () => {
+  it('scores 10 once per kill event and frame; the enemy hit in the next frame survives it', () => {
+    const g = level1()
+    g.step()
+    const a = g.spawn('NaveEnimiga', 200, 400)
+    const b = g.spawn('NaveEnimiga', 500, 400)
+    g.spawn('balaNave', 200, 400)
+    g.spawn('balaNave', 200, 400)
+    g.spawn('balaNave', 500, 400)
+    g.step()
+    expect(g.sceneVar('score')).toBe(10)
+    expect(g.sceneVar('score2')).toBe(10)
+    expect([a.dead, b.dead]).toEqual([true, true])
+    expect(g.instances('balaNave')).toHaveLength(0)
+    expect(g.instances('blacksmoke')).toHaveLength(1)
+    // the next frame: a hit scores and clears the shot, but the once-trigger spares the enemy
+    const c = g.spawn('NaveEnimiga', 300, 300)
+    g.spawn('balaNave', 300, 300)
+    g.step()
+    expect(g.sceneVar('score')).toBe(20)
+    expect(c.dead).toBe(false)
+    expect(g.instances('balaNave')).toHaveLength(0)
+    // after a frame without hits it dies
+    g.step()
+    g.spawn('balaNave', c.x, c.y)
+    g.step()
+    expect(c.dead).toBe(true)
+    expect(g.instances('score')[0]!.text).toBe('30')
+  })
+
+  it('drops a coin and a gear at a roll of 0, at the earliest hit enemy', () => {
+    const g = level1()
+    g.step()
+    rigRolls(g, 0)
+    g.spawn('NaveEnimiga', 200, 400)
+    g.spawn('NaveEnimiga', 260, 400)
+    g.spawn('balaNave', 200, 400)
+    g.spawn('balaNave', 260, 400)
+    g.step()
+    expect(g.instances('Coin')).toHaveLength(1)
+    expect(g.instances('gears')).toHaveLength(1)
+    expect(g.instances('Coin')[0]!.x).toBeCloseTo(g.instances('gears')[0]!.x)
+  })
+
+  it('drops nothing at any other roll', () => {
+    const g = level1()
+    g.step()
+    rigRolls(g, 3)
+    g.spawn('NaveEnimiga2', 200, 400)
+    g.spawn('wavebullet', 200, 400)
+    g.step()
+    expect(g.instances('Coin')).toHaveLength(0)
+    expect(g.sceneVar('score')).toBe(10)
+  })
+})
+
+describe('damage and pickups', () => {
+  it.each([
+    ['balaenimiga', 10],
+    ['balaenimiga2', 10],
+    ['balaboss1', 15],
+    ['Laser', 20],
+    ['Missilenimigo', 20],
+    ['missile2', 20],
+    ['bomb', 30],
+    ['NaveEnimiga', 20],
+    ['NaveEnimiga2', 20],
+  ])('%s takes %i and is gone', (kind, hurt) => {
+    const g = level1()
+    g.step()
+    g.spawn(kind, 352, 832)
+    g.step()
+    expect(g.sceneVar('player_life')).toBe(300 - hurt)
+    expect(g.instances(kind)).toHaveLength(0)
+    expect(g.sceneVar('score')).toBe(0)
+  })
+
+  it('life never goes below 0, and nothing hurts under the shield', () => {
+    const g = level1()
+    g.step()
+    g.setSceneVar('player_life', 5)
+    g.spawn('bomb', 352, 832)
+    g.step()
+    expect(g.sceneVar('player_life')).toBe(0)
+
+    const s = level1()
+    s.step()
+    s.spawn('Shield_Power_up', 352, 832)
+    s.step()
+    s.spawn('bomb', 352, 832)
+    s.step()
+    expect(s.sceneVar('player_life')).toBe(300)
+  })
+
+  it('heals up to the full life and banks coins and gears at once', () => {
+    const g = level1({ saved: { coinsave: { coingroup: 5 } } })
+    g.step()
+    g.setSceneVar('player_life', 290)
+    g.spawn('Liveup', 352, 832)
+    g.spawn('Coin', 352, 832)
+    g.spawn('gears', 352, 832)
+    g.step()
+    expect(g.sceneVar('player_life')).toBe(300)
+    expect(g.gameVar('CoinBalance')).toBe(15)
+    expect(g.saved('coinsave', 'coingroup')).toBe(15)
+    expect(g.saved('coinsave2', 'coingroup')).toBe(10)
+    expect(g.instances('coin_txt')[0]!.text).toBe('15')
+  })
+})
+
+describe('the boss', () => {
+  it('enters after one minute of play and loses one hit point per frame of hits', () => {
+    const g = level1()
+    fly(g, 3599)
+    expect(g.instances('miniboss1')).toHaveLength(0)
+    fly(g, 2)
+    expect(g.sceneVar('Minuto')).toBe(1)
+    const boss = g.raw('miniboss1')[0]!
+    expect([boss.x, boss.y]).toEqual([288, -352])
+    g.spawn('balaNave', boss.x, boss.y)
+    g.spawn('redbullet', boss.x, boss.y)
+    g.step()
+    expect(g.sceneVar('mbosshp1')).toBe(119)
+    expect(g.instances('balaNave')).toHaveLength(0)
+    expect(g.instances('redbullet')).toHaveLength(0)
+  })
+
+  it('goes down at 0: the explosion, no more fire, and the victory screen 2 s later with its stars', () => {
+    const g = level1()
+    fly(g, 3601)
+    const boss = g.raw('miniboss1')[0]!
+    g.setSceneVar('mbosshp1', 1)
+    g.setSceneVar('player_life', 150)
+    g.setSceneVar('score', 730)
+    g.spawn('balaNave', boss.x, boss.y)
+    g.step()
+    expect(g.instances('miniboss1')).toHaveLength(0)
+    expect(g.instances('bossexplosion')).toHaveLength(1)
+    expect(g.gameVar('LastStars')).toBe(2)
+    expect(g.gameVar('High_Score')).toBe(730)
+    expect(g.saved('highscore', 'story')).toBe(730)
+    const shots = g.instances('balaboss1').length + g.instances('Laser').length
+    g.spawn('bomb', 352, 832)
+    g.step(119)
+    expect(g.instances('balaboss1').length + g.instances('Laser').length).toBeLessThanOrEqual(shots)
+    expect(g.sceneVar('player_life')).toBe(150)
+    expect(g.sceneName).toBe('level1')
+    g.step()
+    expect(g.sceneName).toBe('Youwin')
+  })
+
+  it.each([
+    [300, 300, 3],
+    [200, 300, 3],
+    [199, 300, 2],
+    [100, 300, 2],
+    [99, 300, 1],
+    [1, 150, 1],
+  ])('a win with %i of %i life earns %i stars', (life, hp, stars) => {
+    expect(starsFor(life, hp)).toBe(stars)
+  })
+})
+
+describe('death', () => {
+  it.each([
+    { vibrationOff: 0, vibrations: 1 },
+    { vibrationOff: 1, vibrations: 0 },
+  ])(
+    'puts the effects at the ship, vibrates unless switched off ($vibrationOff), then hands over',
+    ({ vibrationOff, vibrations }) => {
+      const g = level1({ saved: { vibration: { settings: vibrationOff } } })
+      g.step()
+      g.raw('Nave1')[0]!.x = 500
+      g.spawn('balaNave', 100, 100)
+      g.setSceneVar('player_life', 0)
+      g.step()
+      expect(g.instances('Nave1')).toHaveLength(0)
+      expect(g.instances('balaNave')).toHaveLength(0)
+      expect(g.instances('explosao2')).toMatchObject([{ x: 500 }])
+      expect(g.log.filter((e) => e.type === 'vibrate')).toHaveLength(vibrations)
+      g.step(29)
+      expect(g.instances('explosao2').length + g.instances('blacksmoke').length).toBeGreaterThan(0)
+      g.step()
+      expect(g.instances('explosao2').length + g.instances('blacksmoke').length).toBe(0)
+      g.step(29)
+      expect(g.stack).toEqual(['level1'])
+      g.step()
+      expect(g.stack).toEqual(['GameOver1'])
+      expect(g.log.filter((e) => e.type === 'vibrate')).toHaveLength(vibrations)
+    },
+  )
+})
+
+describe('blast, shield and dragon', () => {
+  it('the blast: item taken, button shown, tap launches a wave that sweeps enemies', () => {
+    const g = level1()
+    g.step()
+    g.spawn('blastitem', 352, 832)
+    g.step()
+    expect(g.instances('blast_button')).toMatchObject([{ x: 704, y: 704 }])
+    expect(g.instances('blast_circle')).toHaveLength(1)
+    expect(g.game.active!.timerPaused('CoinUP')).toBe(true)
+    g.tap('blast_button')
+    expect(g.instances('blast_button')).toHaveLength(0)
+    expect(g.instances('blast')).toHaveLength(1)
+    expect(g.game.active!.timerPaused('CoinUP')).toBe(false)
+    const wave = g.raw('blast')[0]!
+    g.spawn('NaveEnimiga', 300, wave.y - 100)
+    g.spawn('NaveEnimiga', 500, wave.y - 100)
+    g.step(12)
+    expect(g.instances('NaveEnimiga')).toHaveLength(0)
+    expect(g.sceneVar('score')).toBe(10)
+    expect(g.instances('Coin')).toHaveLength(0)
+  })
+
+  it('the shield: on the ship for 10 s, clearing what meets it into two particles each', () => {
+    const g = level1({ ship: 'Nave4' })
+    g.step()
+    g.spawn('Shield_Power_up', 352, 832)
+    g.step()
+    expect(g.sceneVar('Shield_activated')).toBe(1)
+    const aura = g.raw('ShieldAura')[0]!
+    g.spawn('missile2', aura.x + 60, aura.y)
+    g.spawn('balaenimiga', aura.x - 60, aura.y)
+    g.step()
+    expect(g.instances('missile2').length + g.instances('balaenimiga').length).toBe(0)
+    expect(g.instances('shieldparticle')).toHaveLength(4)
+    g.step(598)
+    expect(g.instances('ShieldAura')).toHaveLength(1)
+    g.step()
+    expect(g.instances('ShieldAura')).toHaveLength(0)
+    expect(g.sceneVar('Shield_activated')).toBe(0)
+  })
+
+  it('the dragon: a tap starts an aura that breathes every 0.3 s and burns out after 8 s', () => {
+    const g = level1()
+    g.step(30)
+    expect(g.instances('dragonbreath')).toHaveLength(0)
+    g.spawn('dragon_item', 352, 832)
+    g.step()
+    expect(g.instances('dragonbutton')).toMatchObject([{ x: 704, y: 832 }])
+    g.tap('dragonbutton')
+    expect(g.instances('dragonbutton')).toHaveLength(0)
+    expect(g.instances('dragon_circle')).toHaveLength(0)
+    expect(g.instances('dragonaura')).toHaveLength(1)
+    const ship = g.instances('Nave1')[0]!
+    expect(g.instances('dragonaura')[0]!.x).toBeCloseTo(ship.x)
+    g.step(18)
+    expect(g.instances('dragonbreath').length).toBeGreaterThanOrEqual(3)
+    g.step(480)
+    expect(g.instances('dragonaura')).toHaveLength(0)
+  })
+})
+
+describe('a long flight', () => {
+  it('ten minutes with a pilot sweeping side to side: no error, nothing NaN, instances bounded', () => {
+    const g = level1({ ship: 'Nave2', fire: true, seed: 5 })
+    g.step()
+    let peak = 0
+    g.pointerDown(352, 832)
+    for (let frame = 0; frame < 36_000; frame++) {
+      const x = 352 + 300 * Math.sin(frame / 90)
+      g.pointerMove(x, 832 - 80 * Math.sin(frame / 47))
+      g.step()
+      // keep it alive so the whole ten minutes are flown
+      if (Number(g.sceneVar('player_life')) < 100) g.setSceneVar('player_life', 350)
+      if (frame % 600 === 0) {
+        expect(numbersAreFinite(g)).toEqual([])
+        peak = Math.max(peak, g.liveCount())
+      }
+    }
+    expect(g.sceneName).toBe('level1')
+    expect(peak).toBeLessThan(400)
+  })
+})
