@@ -145,6 +145,16 @@ export function makeBuilders<N extends Names>() {
         const inst = rt.create(k, val(x, rt), val(y, rt), opts.layer)
         opts.init?.(inst, f(rt))
       }),
+    /** Creates one instance at a point of the first picked instance of `at` ((0, 0) when none is picked). */
+    createAt: (k: N['kinds'], at: O, point = '', opts: CreateOptions<N> = {}): Action =>
+      action(
+        `create ${k} at ${at}`,
+        [['kind', k], obj(at), ...(opts.layer ? [['layer', opts.layer] as Ref] : [])],
+        (rt) => {
+          const inst = rt.create(k, rt.px(at, point), rt.py(at, point), opts.layer)
+          opts.init?.(inst, f(rt))
+        },
+      ),
     /** Creates the kind that a text names, only when it is a member of the group. */
     createByName: (
       group: N['groups'],

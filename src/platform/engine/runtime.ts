@@ -569,14 +569,18 @@ export class Runtime implements Frame<Names> {
     }
   }
 
+  private gatherPair(a: string, b: string): void {
+    this.colA.length = 0
+    this.colB.length = 0
+    this.gather(a, this.colA)
+    this.gather(b, this.colB)
+  }
+
   /** Keeps the picked instances of A and of B that overlap one of the other; true if any pair does. */
   collide(a: string, b: string): boolean {
     const A = this.colA
     const B = this.colB
-    A.length = 0
-    B.length = 0
-    this.gather(a, A)
-    this.gather(b, B)
+    this.gatherPair(a, b)
     const na = A.length
     const nb = B.length
     if (na === 0 || nb === 0) {
@@ -649,10 +653,7 @@ export class Runtime implements Frame<Names> {
   collideBrute(a: string, b: string): number {
     const A = this.colA
     const B = this.colB
-    A.length = 0
-    B.length = 0
-    this.gather(a, A)
-    this.gather(b, B)
+    this.gatherPair(a, b)
     let hits = 0
     for (let i = 0; i < A.length; i++) {
       hitCorners(A[i]!, this.quadA)

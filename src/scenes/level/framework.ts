@@ -1,7 +1,15 @@
-import { SHIP_START, slotOf } from '../../game'
+import { PLAYER_SHIPS, SHIP_START, slotOf } from '../../game'
 import { addTween } from '../../platform/behaviours'
 import type { EventNode, Frame, Instance } from '../../platform/engine'
-import type { LB, LevelKind, LevelNames, LevelTimer } from './names'
+import {
+  ENEMY_KINDS,
+  ENEMY_SHOT_KINDS,
+  ITEM_KINDS,
+  type LB,
+  type LevelKind,
+  type LevelNames,
+  type LevelTimer,
+} from './names'
 import type { LevelTuning } from './tuning'
 
 type F = Frame<LevelNames>
@@ -175,69 +183,51 @@ export function mainPlayList(b: LB, t: LevelTuning, v: LevelVariants): EventNode
     b
       .on(b.cmp('Shield_activated', '=', 1), b.timer('shield_activated', 10))
       .act(b.destroy('ShieldAura'), b.setVar('Shield_activated', 0), b.pauseTimer('shield_activated')),
-    b.on(b.collides('ShieldTargets', 'ShieldAura')).sub(
-      b.forEach('ShieldTargets').act(
-        b.create(
-          'shieldparticle',
-          (f) => f.px('ShieldTargets'),
-          (f) => f.py('ShieldTargets'),
-          { init: fadeOut(400) },
-        ),
-        b.create(
-          'shieldparticle',
-          (f) => f.px('ShieldTargets'),
-          (f) => f.py('ShieldTargets'),
-          { init: fadeOut(400) },
-        ),
-        b.destroy('ShieldTargets'),
+    b
+      .on(b.collides('ShieldTargets', 'ShieldAura'))
+      .sub(
+        b
+          .forEach('ShieldTargets')
+          .act(
+            b.createAt('shieldparticle', 'ShieldTargets', '', { init: fadeOut(400) }),
+            b.createAt('shieldparticle', 'ShieldTargets', '', { init: fadeOut(400) }),
+            b.destroy('ShieldTargets'),
+          ),
       ),
-    ),
     // 24 shield pickups, one per form, and the dragon pickup
     b.group('SHIPS', ...shieldPickups(b)),
-    b.on(b.collides('PlayerShips', 'dragon_item'), b.once()).act(
-      b.destroy('dragon_item'),
-      b.create('dragonbutton', 704, 832),
-      b.create(
-        'dragon_circle',
-        (f) => f.px('dragonbutton', 'Center'),
-        (f) => f.py('dragonbutton', 'Center'),
+    b
+      .on(b.collides('PlayerShips', 'dragon_item'), b.once())
+      .act(
+        b.destroy('dragon_item'),
+        b.create('dragonbutton', 704, 832),
+        b.createAt('dragon_circle', 'dragonbutton', 'Center'),
+        b.pauseTimer('dragon'),
       ),
-      b.pauseTimer('dragon'),
-    ),
     // 25 dragon button, breath, the rings
-    b.on(b.pointerOver('dragonbutton'), b.released()).sub(
-      b.always().act(
-        b.destroy('dragonbutton'),
-        b.destroy('dragon_circle'),
-        b.create(
-          'dragonaura',
-          (f) => f.px('PlayerShips', 'Center'),
-          (f) => f.py('PlayerShips', 'Center'),
-        ),
-        b.resumeTimer('dragon'),
-        b.resetTimer('dragon_activated'),
-        b.resumeTimer('dragon_activated'),
+    b
+      .on(b.pointerOver('dragonbutton'), b.released())
+      .sub(
+        b
+          .always()
+          .act(
+            b.destroy('dragonbutton'),
+            b.destroy('dragon_circle'),
+            b.createAt('dragonaura', 'PlayerShips', 'Center'),
+            b.resumeTimer('dragon'),
+            b.resetTimer('dragon_activated'),
+            b.resumeTimer('dragon_activated'),
+          ),
       ),
-    ),
-    b.on(b.exists('dragonaura'), b.timer('dragonshoot', 0.3)).act(
-      b.create(
-        'dragonbreath',
-        (f) => f.px('dragonaura', 'shoot1'),
-        (f) => f.py('dragonaura', 'shoot1'),
+    b
+      .on(b.exists('dragonaura'), b.timer('dragonshoot', 0.3))
+      .act(
+        b.createAt('dragonbreath', 'dragonaura', 'shoot1'),
+        b.createAt('dragonbreath', 'dragonaura', 'shoot2'),
+        b.createAt('dragonbreath', 'dragonaura', 'shoot3'),
+        b.polarForce('dragonbreath', 270, 1200, true),
+        b.resetTimer('dragonshoot'),
       ),
-      b.create(
-        'dragonbreath',
-        (f) => f.px('dragonaura', 'shoot2'),
-        (f) => f.py('dragonaura', 'shoot2'),
-      ),
-      b.create(
-        'dragonbreath',
-        (f) => f.px('dragonaura', 'shoot3'),
-        (f) => f.py('dragonaura', 'shoot3'),
-      ),
-      b.polarForce('dragonbreath', 270, 1200, true),
-      b.resetTimer('dragonshoot'),
-    ),
     b.always().act(rotate(b, 'blast_circle', 80)),
     b.always().act(rotate(b, 'dragon_circle', 80)),
     // the aura burns for 8 s from the last tap
@@ -309,14 +299,12 @@ function enemyFire(b: LB, t: LevelTuning): EventNode[] {
           ...(t.enemySecondShot ? [b.create('balaenimiga', (f) => f.px('NaveEnimiga', 'shoot2'), 0)] : []),
           b.force('balaenimiga', 0, t.fall.enemyShotPush),
         ),
-        b.on(b.exists('NaveEnimiga2')).act(
-          b.create(
-            'balaenimiga2',
-            (f) => f.px('NaveEnimiga2', 'canon'),
-            (f) => f.py('NaveEnimiga2', 'canon'),
+        b
+          .on(b.exists('NaveEnimiga2'))
+          .act(
+            b.createAt('balaenimiga2', 'NaveEnimiga2', 'canon'),
+            b.force('balaenimiga2', 0, t.fall.enemyShotPush),
           ),
-          b.force('balaenimiga2', 0, t.fall.enemyShotPush),
-        ),
       ),
     b.always().act(b.push('blast', 0, -500)),
     fall('NaveEnimiga', t.enemyFallSpeed),
@@ -340,11 +328,7 @@ function blastEvents(b: LB): EventNode[] {
     b
       .on(b.collides('blast', enemy), b.once())
       .act(
-        b.create(
-          'blacksmoke',
-          (f) => f.px(enemy),
-          (f) => f.py(enemy),
-        ),
+        b.createAt('blacksmoke', enemy),
         b.destroy(enemy),
         b.addVar('score', 10),
         b.addVar('score2', 10),
@@ -352,16 +336,14 @@ function blastEvents(b: LB): EventNode[] {
       )
       .sub(sound(b))
   return [
-    b.on(b.collides('blastitem', 'PlayerShips'), b.once()).act(
-      b.destroy('blastitem'),
-      b.pauseTimer('CoinUP'),
-      b.create('blast_button', 704, 704),
-      b.create(
-        'blast_circle',
-        (f) => f.px('blast_button', 'Center'),
-        (f) => f.py('blast_button', 'Center'),
+    b
+      .on(b.collides('blastitem', 'PlayerShips'), b.once())
+      .act(
+        b.destroy('blastitem'),
+        b.pauseTimer('CoinUP'),
+        b.create('blast_button', 704, 704),
+        b.createAt('blast_circle', 'blast_button', 'Center'),
       ),
-    ),
     b
       .on(b.pointerOver('blast_button'), b.released())
       .sub(
@@ -380,32 +362,18 @@ function blastEvents(b: LB): EventNode[] {
 }
 
 function shieldPickups(b: LB): EventNode[] {
-  const forms = [
-    'Nave2',
-    'Nave5',
-    'Nave6',
-    'Nave1',
-    'Nave4',
-    'Nave3',
-    'Nave5_2',
-    'Nave4_2',
-    'Nave3_2',
-    'Nave2_2',
-    'Nave1_2',
-    'Nave6_2',
-  ] as const
+  // one pickup per form, the evolved ship 6's last as it always stood
+  const forms = [...PLAYER_SHIPS.filter((s) => s !== 'Nave6_2'), 'Nave6_2' as const]
   return forms.map((form) =>
-    b.on(b.collides(form, 'Shield_Power_up'), b.once()).act(
-      b.destroy('Shield_Power_up'),
-      b.setVar('Shield_activated', 1),
-      b.create(
-        'ShieldAura',
-        (f) => f.px('PlayerShips'),
-        (f) => f.py('PlayerShips'),
+    b
+      .on(b.collides(form, 'Shield_Power_up'), b.once())
+      .act(
+        b.destroy('Shield_Power_up'),
+        b.setVar('Shield_activated', 1),
+        b.createAt('ShieldAura', 'PlayerShips'),
+        b.resumeTimer('shield_activated'),
+        b.resetTimer('shield_activated'),
       ),
-      b.resumeTimer('shield_activated'),
-      b.resetTimer('shield_activated'),
-    ),
   )
 }
 
@@ -413,11 +381,7 @@ function auraKill(b: LB, enemy: 'NaveEnimiga' | 'NaveEnimiga2'): EventNode {
   return b
     .on(b.collides(enemy, 'dragonaura'))
     .act(
-      b.create(
-        'blacksmoke',
-        (f) => f.px(enemy),
-        (f) => f.py(enemy),
-      ),
+      b.createAt('blacksmoke', enemy),
       b.addVar('score2', 10),
       b.addVar('score', 10),
       showScore(b),
@@ -425,36 +389,18 @@ function auraKill(b: LB, enemy: 'NaveEnimiga' | 'NaveEnimiga2'): EventNode {
       b.setVar('Random_Coin_Drop', (f) => f.random(10)),
     )
     .sub(
-      b.on(b.cmp('Random_Coin_Drop', '=', 0), b.once()).act(
-        b.create(
-          'Coin',
-          (f) => f.px(enemy),
-          (f) => f.py(enemy),
-        ),
-      ),
+      b.on(b.cmp('Random_Coin_Drop', '=', 0), b.once()).act(b.createAt('Coin', enemy)),
       b.on(b.once()).act(b.destroy(enemy)),
     )
 }
 
 function shotKill(b: LB, t: LevelTuning, enemy: 'NaveEnimiga' | 'NaveEnimiga2'): EventNode {
-  const coin = b.on(b.cmp('Random_Coin_Drop', '=', 0), b.once()).act(
-    b.create(
-      'Coin',
-      (f) => f.px(enemy),
-      (f) => f.py(enemy),
-    ),
-  )
+  const coin = b.on(b.cmp('Random_Coin_Drop', '=', 0), b.once()).act(b.createAt('Coin', enemy))
   const del = b.on(b.once()).act(b.destroy(enemy))
   const drops = t.gears
     ? [
         coin,
-        b.on(b.cmp('Random_Gear_Drop', '=', 0), b.once()).act(
-          b.create(
-            'gears',
-            (f) => f.px(enemy),
-            (f) => f.py(enemy),
-          ),
-        ),
+        b.on(b.cmp('Random_Gear_Drop', '=', 0), b.once()).act(b.createAt('gears', enemy)),
         ...(enemy === 'NaveEnimiga' ? [sound(b), del] : [del, sound(b)]),
       ]
     : [coin, sound(b), del]
@@ -462,11 +408,7 @@ function shotKill(b: LB, t: LevelTuning, enemy: 'NaveEnimiga' | 'NaveEnimiga2'):
     .on(b.collides(enemy, 'PlayerShots'))
     .act(
       b.destroy('PlayerShots'),
-      b.create(
-        'blacksmoke',
-        (f) => f.px(enemy),
-        (f) => f.py(enemy),
-      ),
+      b.createAt('blacksmoke', enemy),
       b.addVar('score2', 10),
       b.addVar('score', 10),
       showScore(b),
@@ -486,29 +428,16 @@ function bossPhaseList(b: LB, t: LevelTuning): EventNode[] {
       .act(b.forceToward(boss, t.boss.marker, t.boss.pull, false))
       .sub(
         // a boss that is gone fires nothing
-        b.on(b.timer('mbossfire', t.boss.gunInterval), b.exists(boss)).act(
-          b.create(
-            'balaboss1',
-            (f) => f.px(boss, 'shoot1'),
-            (f) => f.py(boss, 'shoot1'),
+        b
+          .on(b.timer('mbossfire', t.boss.gunInterval), b.exists(boss))
+          .act(
+            b.createAt('balaboss1', boss, 'shoot1'),
+            b.createAt('balaboss1', boss, 'shoot2'),
+            b.resetTimer('mbossfire'),
           ),
-          b.create(
-            'balaboss1',
-            (f) => f.px(boss, 'shoot2'),
-            (f) => f.py(boss, 'shoot2'),
-          ),
-          b.resetTimer('mbossfire'),
-        ),
-        b.on(b.timer('mbossfire2', t.boss.laserInterval), b.exists(boss)).act(
-          ...laser.map((p) =>
-            b.create(
-              'Laser',
-              (f) => f.px(boss, p),
-              (f) => f.py(boss, p),
-            ),
-          ),
-          b.resetTimer('mbossfire2'),
-        ),
+        b
+          .on(b.timer('mbossfire2', t.boss.laserInterval), b.exists(boss))
+          .act(...laser.map((p) => b.createAt('Laser', boss, p)), b.resetTimer('mbossfire2')),
       ),
     b.always().act(b.force('balaboss1', t.boss.gunPush[0], t.boss.gunPush[1])),
     b.always().act(b.force('Laser', t.boss.laserPush[0], t.boss.laserPush[1])),
@@ -587,11 +516,7 @@ function bossEnd(b: LB, t: LevelTuning): EventNode[] {
   const boss = t.boss.kind
   return [
     b.on(b.cmp('mbosshp1', '<=', 0), b.exists(boss), b.once()).act(
-      b.create(
-        'bossexplosion',
-        (f) => f.px(boss),
-        (f) => f.py(boss),
-      ),
+      b.createAt('bossexplosion', boss),
       b.destroy(boss),
       b.setVar('boss_down', 1),
       b.resetTimer('boss_end'),
@@ -608,22 +533,9 @@ function bossEnd(b: LB, t: LevelTuning): EventNode[] {
 
 /** Moving kinds that leave the field for good are dropped beyond these bounds. */
 const CULLED: readonly LevelKind[] = [
-  'NaveEnimiga',
-  'NaveEnimiga2',
-  'Missilenimigo',
-  'missile2',
-  'bomb',
-  'balaenimiga',
-  'balaenimiga2',
-  'balaboss1',
-  'Laser',
-  'Liveup',
-  'Shield_Power_up',
-  'blastitem',
-  'dragon_item',
-  'power_up',
-  'Coin',
-  'gears',
+  ...ENEMY_KINDS,
+  ...ENEMY_SHOT_KINDS,
+  ...ITEM_KINDS,
   'blast',
   'blacksmoke',
   'shieldparticle',
@@ -675,16 +587,8 @@ function deathTest(b: LB, t: LevelTuning): EventNode {
         .act(
           b.resetTimer('end_game_timer'),
           b.resetTimer('end_game_explosion'),
-          b.create(
-            'explosao2',
-            (f) => f.px('PlayerShips'),
-            (f) => f.py('PlayerShips'),
-          ),
-          b.create(
-            'blacksmoke',
-            (f) => f.px('PlayerShips'),
-            (f) => f.py('PlayerShips'),
-          ),
+          b.createAt('explosao2', 'PlayerShips'),
+          b.createAt('blacksmoke', 'PlayerShips'),
           b.destroy('PlayerShips'),
           recordRun(b),
         )
