@@ -88,10 +88,24 @@ describe('pointer input', () => {
     { name: 'not precise ignores the turn', x: 90, y: 0, precise: false, angle: 90, over: true },
     { name: 'precise over the turned box', x: 0, y: 90, precise: true, angle: 90, over: true },
     { name: 'hidden buttons do not answer', x: 0, y: 0, precise: true, angle: 0, over: false, hidden: true },
-  ])('$name', ({ x, y, precise, angle, over, hidden }) => {
+    {
+      name: 'nor do buttons on a hidden layer',
+      x: 0,
+      y: 0,
+      precise: true,
+      angle: 0,
+      over: false,
+      layerHidden: true,
+    },
+  ])('$name', ({ x, y, precise, angle, over, hidden, layerHidden }) => {
     let hits = 0
     const s = defineScene(
-      { name: 't', kinds: [Btn], layout: [{ kind: 'Btn', x: 0, y: 0, set: { angle, visible: !hidden } }] },
+      {
+        name: 't',
+        kinds: [Btn],
+        layers: ['Layer 0', { name: 'popup', visible: !layerHidden }],
+        layout: [{ kind: 'Btn', x: 0, y: 0, layer: 'popup', set: { angle, visible: !hidden } }],
+      },
       (b) => [b.on(b.released(), b.pointerOver('Btn', precise)).act(b.act('hit', () => hits++))],
     )
     const { game } = fixtureGame([s])

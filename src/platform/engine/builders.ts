@@ -38,8 +38,10 @@ const action = (label: string, refs: Ref[], run: (rt: Runtime) => void): Action 
 const obj = (o: string): Ref => ['object', o]
 type EachFn = (inst: Instance, rt: Runtime) => void
 type PredFn = (inst: Instance, rt: Runtime) => boolean
-const overPrecise: PredFn = (i, rt) => i.visible && rt.pointIn(i, rt.host.input.x, rt.host.input.y, true)
-const overBox: PredFn = (i, rt) => i.visible && rt.pointIn(i, rt.host.input.x, rt.host.input.y, false)
+const overPrecise: PredFn = (i, rt) =>
+  i.visible && rt.layerShown(i.layer) && rt.pointIn(i, rt.host.input.x, rt.host.input.y, true)
+const overBox: PredFn = (i, rt) =>
+  i.visible && rt.layerShown(i.layer) && rt.pointIn(i, rt.host.input.x, rt.host.input.y, false)
 const isDragging: PredFn = (i) => i.dragging
 const isAnimFinished: PredFn = (i) => i.animFinished
 const isVisible: PredFn = (i) => i.visible
@@ -132,6 +134,8 @@ export function makeBuilders<N extends Names>() {
       return cond(`${o} animation ${name}`, [obj(o)], (rt) => rt.narrow(o, is))
     },
     visible: (o: O): Condition => cond(`${o} visible`, [obj(o)], (rt) => rt.narrow(o, isVisible)),
+    layerVisible: (layer: N['layers']): Condition =>
+      cond(`layer ${layer} shown`, [['layer', layer]], (rt) => rt.layer(layer)?.visible ?? false),
     isMobile: (): Condition => cond('is mobile', [], (rt) => rt.services.device.isMobile()),
 
     // ---- actions: generic ----
@@ -308,6 +312,11 @@ export function makeBuilders<N extends Names>() {
     pauseAndStart: (scene: string): Action =>
       action(`pause for ${scene}`, [], (rt) => rt.host.request({ type: 'pause-and-start', scene })),
     returnToPaused: (): Action => action('return', [], (rt) => rt.host.request({ type: 'return' })),
+    setLayerVisible: (layer: N['layers'], on: boolean): Action =>
+      action(`layer ${layer}`, [['layer', layer]], (rt) => {
+        const l = rt.layer(layer)
+        if (l) l.visible = on
+      }),
     background: (rgb: string): Action =>
       action('background', [], (rt) => {
         rt.background = rgb

@@ -175,7 +175,12 @@ export class Runtime implements Frame<Names> {
           }
         }
         if (inst.dragEnabled) {
-          if (input.pressed && inst.visible && this.pointIn(inst, input.pressX, input.pressY, true)) {
+          if (
+            input.pressed &&
+            inst.visible &&
+            this.layerShown(inst.layer) &&
+            this.pointIn(inst, input.pressX, input.pressY, true)
+          ) {
             const rank = this.layerRank(inst.layer) * 1e9 + inst.z
             if (rank > grabRank) {
               grab = inst
@@ -518,6 +523,10 @@ export class Runtime implements Frame<Names> {
   layer(name: string): LayerState | undefined {
     for (const l of this.layers) if (l.name === name) return l
     return undefined
+  }
+  /** A hidden layer hides its instances from the pointer too. */
+  layerShown(name: string): boolean {
+    return this.layer(name)?.visible ?? true
   }
   private layerRank(name: string): number {
     for (let i = 0; i < this.layers.length; i++) if (this.layers[i]!.name === name) return i

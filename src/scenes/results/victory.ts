@@ -1,0 +1,136 @@
+import { type GameVarName, label, type SaveSlot, scene, slotOf, sprite } from '../../game'
+import type { SceneDef } from '../../platform/engine'
+import type { SaveStore } from '../../platform/services'
+import { BEST_LABEL, STAR_SOUND, VICTORY_MUSIC } from './common'
+
+export interface VictoryScreen {
+  name: string
+  /** The level's star count and the slot it is saved in. */
+  slot: SaveSlot
+  /** Each star also rings at full volume, whatever the music volume. */
+  loudStars?: boolean
+}
+
+const row = (name: string, stars: GameVarName, loudStars = false): VictoryScreen => ({
+  name,
+  slot: slotOf(stars),
+  ...(loudStars ? { loudStars } : {}),
+})
+
+/** The story levels' victory screens and what each differs in. */
+export const VICTORY_SCREENS: readonly VictoryScreen[] = [
+  row('Youwin', 'LevelStars1'),
+  row('Youwin2', 'LevelStars2'),
+  row('Youwin3', 'LevelStars3'),
+  row('Youwin4', 'LevelStars4'),
+  row('Youwin5', 'LevelStars5'),
+  row('Youwin6', 'LevelStars6', true),
+  row('Youwin7', 'LevelStars7'),
+  row('Youwin8', 'LevelStars8'),
+  row('Youwin9', 'LevelStars9'),
+  row('Youwin10', 'LevelStars10'),
+  row('Youwin11', 'LevelStars11'),
+  row('Youwin12', 'LevelStars12'),
+  row('Youwin13', 'LevelStars13'),
+]
+
+/** The three stars: when each shows after the screen opens, and where. */
+export const STARS = [
+  { count: 1, at: 0.5, x: 64, y: 800 },
+  { count: 2, at: 1, x: 336, y: 736 },
+  { count: 3, at: 1.5, x: 608, y: 800 },
+] as const
+
+/** The saved star count, 0 when never written or not a count we could have written. */
+function savedStars(store: SaveStore, slot: SaveSlot): number {
+  let v: number | undefined
+  try {
+    v = store.read(slot.file, slot.element)
+  } catch {
+    return 0
+  }
+  return v !== undefined && Number.isInteger(v) && v >= 0 && v <= 3 ? v : 0
+}
+
+/** Everything a victory screen shows; `bonuswin` shows the same frame. */
+export const VICTORY_KINDS = () => [
+  sprite('pausemenu'),
+  sprite('BG'),
+  sprite('home'),
+  label('HSCORE', BEST_LABEL),
+  label('hscore_txt'),
+  label('text_display', { width: 560 }),
+  label('SCORE'),
+  sprite('coin_img'),
+  label('score_txt_'),
+  label('coin_txt', { width: 200 }),
+  sprite('sucess'),
+  sprite('blank_star'),
+  sprite('gold_star'),
+]
+
+export function victoryScreen(screen: VictoryScreen): SceneDef {
+  const { slot } = screen
+  return scene(
+    {
+      name: screen.name,
+      kinds: VICTORY_KINDS(),
+      timers: ['star'],
+      layers: ['Layer 0', 'star'],
+      layout: [
+        { kind: 'BG', x: 352, y: 544 },
+        { kind: 'sucess', x: 352, y: 150 },
+        { kind: 'pausemenu', x: 352, y: 590 },
+        { kind: 'text_display', x: 352, y: 320 },
+        { kind: 'score_txt_', x: 352, y: 400 },
+        { kind: 'SCORE', x: 352, y: 450 },
+        { kind: 'hscore_txt', x: 352, y: 520 },
+        { kind: 'HSCORE', x: 352, y: 570 },
+        ...STARS.map((s) => ({ kind: 'blank_star' as const, x: s.x, y: s.y })),
+        { kind: 'coin_img', x: 300, y: 895 },
+        { kind: 'coin_txt', x: 330, y: 895 },
+        { kind: 'home', x: 352, y: 1010 },
+      ],
+    },
+    (b) => [
+      b
+        .on(b.sceneStart())
+        // the level's thruster loop would otherwise play on under the victory music
+        .act(b.stopChannel(10, true))
+        .sub(
+          b
+            .on(b.gcmp('music_volume', '>', 0))
+            .act(
+              b.playSound(VICTORY_MUSIC, { channel: 10, loop: true, volume: (f) => f.gnum('music_volume') }),
+            ),
+        ),
+      b.on(b.released(), b.pointerOver('home')).act(b.replaceScene('Menu')),
+      // the level hands over how many stars the win earned; each shows in turn and is kept
+      // only where it beats what an earlier win saved
+      ...STARS.map((s) =>
+        b.on(b.gcmp('LastStars', '>=', s.count)).sub(
+          b
+            .on(b.timer('star', s.at), b.once())
+            .act(
+              b.create('gold_star', s.x, s.y, { layer: 'star' }),
+              b.act('keep the better star count', (f) => {
+                f.gset(slot.gameVar, Math.max(savedStars(f.services.store, slot), s.count))
+              }),
+              ...(screen.loudStars ? [b.playSound(STAR_SOUND, { volume: 100 })] : []),
+              b.save(slot.file, slot.element, (f) => f.gnum(slot.gameVar)),
+            )
+            .sub(
+              b
+                .on(b.gcmp('music_volume', '>', 0))
+                .act(b.playSound(STAR_SOUND, { channel: 10, volume: (f) => f.gnum('music_volume') })),
+            ),
+        ),
+      ),
+      b.on(b.sceneStart()).act(
+        b.setText('SCORE', (f) => f.gnum('LastScore')),
+        b.setText('HSCORE', (f) => f.gnum('High_Score')),
+        b.setText('coin_txt', (f) => f.gnum('CoinBalance')),
+      ),
+    ],
+  )
+}
