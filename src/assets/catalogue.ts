@@ -351,7 +351,7 @@ for (let v = 0; v <= 10; v++) SLIDER_ANIMS[String(v)] = 1
 export const PICTURES: readonly PictureSpec[] = [
   // ---- the flown ships and their menu pictures
   ...ships,
-  { key: 'Ships', w: 220, h: 220, look: { type: 'shipDisplay' }, anims: SHIP_DISPLAY_ANIMS },
+  { key: 'Ships', w: 220, h: 220, res: 0.8, look: { type: 'shipDisplay' }, anims: SHIP_DISPLAY_ANIMS },
   { key: 'ship', w: 140, h: 140, look: { type: 'ship', design: 6, evolved: true } },
   {
     key: 'subnave',
@@ -419,7 +419,18 @@ export const PICTURES: readonly PictureSpec[] = [
     poses: {
       Default: ['idle'],
       attack1: ['guns0', 'guns0', 'guns0', 'guns1', 'guns2', 'guns0', 'guns0', 'guns0', 'guns1', 'guns2'],
-      attack2: ['green1', 'green2', 'green3', 'green4-guns', 'green5', 'green4', 'green3', 'green2', 'green1-guns', 'green1'],
+      attack2: [
+        'green1',
+        'green2',
+        'green3',
+        'green4-guns',
+        'green5',
+        'green4',
+        'green3',
+        'green2',
+        'green1-guns',
+        'green1',
+      ],
       attack4: ['green1', 'green1', 'green2', 'green3', 'green4', 'green5', 'green5', 'green2'],
       attack42: ['red1', 'red2', 'red3', 'red4', 'red5', 'red5', 'red5', 'red2'],
     },
@@ -866,7 +877,7 @@ export const SOUNDS: readonly SoundSpec[] = [
   sfx('Audio\\And-the-Machines-Came-at-Midnight.ogg', false, true, {
     type: 'song',
     seed: 33,
-    bpm: 116,
+    bpm: 124,
     bars: 6,
     root: 50,
     scale: 'phrygian',
@@ -953,17 +964,17 @@ export function picture(kind: string): PictureSpec | undefined {
  * animation's first frame, an unknown animation to the kind's own picture.
  */
 export function pictureFile(kind: string, anim?: string, frame?: number): string | undefined {
-  const spec = pictureByKey.get(kind)
-  if (!spec) return undefined
+  const pic = pictureByKey.get(kind)
+  if (!pic) return undefined
   const stem = pictureStem(kind)
   const base = `${ASSET_IMG}${stem}.png`
-  const names = spec.anims ? Object.keys(spec.anims) : []
+  const names = pic.anims ? Object.keys(pic.anims) : []
   const first = names[0] ?? 'Default'
   const name = anim ?? first
-  const count = spec.anims?.[name]
+  const count = pic.anims?.[name]
   if (count === undefined) return base
   const f = frame !== undefined && Number.isInteger(frame) && frame >= 0 && frame < count ? frame : 0
-  const poses = spec.poses
+  const poses = pic.poses
   if (poses) {
     const pose = poses[name]?.[f]
     if (pose === undefined || pose === poses[first]?.[0]) return base
@@ -977,13 +988,13 @@ export function pictureFile(kind: string, anim?: string, frame?: number): string
  * The files a kind needs, each with one (animation, frame) that shows it; the
  * first is the kind's own picture. Frames that share a drawing appear once.
  */
-export function pictureFrames(spec: PictureSpec): { anim: string; frame: number; file: string }[] {
-  const anims = spec.anims ?? { Default: 1 }
+export function pictureFrames(pic: PictureSpec): { anim: string; frame: number; file: string }[] {
+  const anims = pic.anims ?? { Default: 1 }
   const out: { anim: string; frame: number; file: string }[] = []
   const seen = new Set<string>()
   for (const [anim, count] of Object.entries(anims)) {
     for (let frame = 0; frame < count; frame++) {
-      const file = pictureFile(spec.key, anim, frame)!
+      const file = pictureFile(pic.key, anim, frame)!
       if (seen.has(file)) continue
       seen.add(file)
       out.push({ anim, frame, file })
@@ -996,23 +1007,23 @@ export function pictureFrames(spec: PictureSpec): { anim: string; frame: number;
 export function animationDefs(
   kind: string,
 ): Record<string, { frames: number; fps: number; loop: boolean }> | undefined {
-  const spec = pictureByKey.get(kind)
-  if (!spec) return undefined
-  const anims = spec.anims ?? { Default: 1 }
+  const pic = pictureByKey.get(kind)
+  if (!pic) return undefined
+  const anims = pic.anims ?? { Default: 1 }
   const out: Record<string, { frames: number; fps: number; loop: boolean }> = {}
   for (const [name, frames] of Object.entries(anims)) {
     out[name] = {
       frames,
-      fps: frames > 1 ? (spec.fps ?? 10) : 0,
-      loop: frames > 1 && !(spec.once ?? []).includes(name),
+      fps: frames > 1 ? (pic.fps ?? 10) : 0,
+      loop: frames > 1 && !(pic.once ?? []).includes(name),
     }
   }
   return out
 }
 
 export function nominalSize(kind: string): [number, number] | undefined {
-  const spec = pictureByKey.get(kind)
-  return spec ? [spec.w, spec.h] : undefined
+  const pic = pictureByKey.get(kind)
+  return pic ? [pic.w, pic.h] : undefined
 }
 
 const soundByName = new Map(SOUNDS.map((s) => [s.name, s]))

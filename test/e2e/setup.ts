@@ -36,6 +36,8 @@ export default async function setup(project: TestProject) {
     project.provide('chromium', '')
     return
   }
+  // the pictures and sounds are generated, not committed
+  execFileSync('npm', ['run', 'assets', '--silent'], { stdio: 'inherit' })
   const { build, preview } = await import('vite')
   await build({ mode: 'test', logLevel: 'warn', build: { outDir: 'dist-test', emptyOutDir: true } })
   const server = await preview({

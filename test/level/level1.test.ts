@@ -343,8 +343,9 @@ describe('a long flight', () => {
       const x = 352 + 300 * Math.sin(frame / 90)
       g.pointerMove(x, 832 - 80 * Math.sin(frame / 47))
       g.step()
-      // keep it alive so the whole ten minutes are flown
+      // keep the ship and the boss alive so the whole ten minutes are flown
       if (Number(g.sceneVar('player_life')) < 100) g.setSceneVar('player_life', 350)
+      g.setSceneVar('mbosshp1', 120)
       if (frame % 600 === 0) {
         expect(numbersAreFinite(g)).toEqual([])
         peak = Math.max(peak, g.liveCount())

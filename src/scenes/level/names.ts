@@ -40,6 +40,8 @@ export const EFFECT_KINDS = [
 export const LAYOUT_KINDS = ['GoLeft', 'GoRight', 'Obstaculo', 'HPbar', 'Pause', 'BG'] as const
 export const TEXT_KINDS = ['score', 'HSCORE', 'coin_txt'] as const
 export const BOSS_KINDS = ['miniboss1'] as const
+/** The wingman drones the weapons create. */
+export const DRONE_KINDS = ['subnave', 'subnave2'] as const
 
 type ShipKind = (typeof PLAYER_SHIPS)[number]
 type ShotKind = (typeof PLAYER_SHOTS)[number]
@@ -53,6 +55,7 @@ export type LevelKind =
   | (typeof LAYOUT_KINDS)[number]
   | (typeof TEXT_KINDS)[number]
   | (typeof BOSS_KINDS)[number]
+  | (typeof DRONE_KINDS)[number]
 
 export const LEVEL_VARS = {
   score: 0,
@@ -103,6 +106,8 @@ export const LEVEL_TIMERS = [
   'end_game_explosion',
   'end_game_timer',
   'boss_end',
+  'subfire',
+  'tomawak',
 ] as const
 export type LevelTimer = (typeof LEVEL_TIMERS)[number]
 

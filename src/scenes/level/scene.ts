@@ -1,8 +1,9 @@
-import { PLAY_HEIGHT, PLAY_WIDTH, PLAYER_SHOTS, scene, sprite } from '../../game'
+import { PLAY_HEIGHT, PLAY_WIDTH, scene } from '../../game'
 import type { EventNode, KindDef, LayoutEntry, SceneDef, Value } from '../../platform/engine'
 import { type LevelVariants, topList } from './framework'
 import { GROUPS, type LB, LEVEL_TIMERS, LEVEL_VARS, type LevelNames, levelKinds } from './names'
 import type { LevelTuning } from './tuning'
+import { WEAPON_KINDS, WEAPON_TIMERS, WEAPON_VARS, weaponEvents } from './weapons'
 
 /** What the weapons bring into every level-like scene: their kinds, timers, variables and events. */
 export interface WeaponKit {
@@ -12,21 +13,12 @@ export interface WeaponKit {
   events: (b: LB) => EventNode[]
 }
 
-/** The power-up expiry alone: what a level runs before its weapons are plugged in. */
-const noWeapons: WeaponKit = {
-  kinds: PLAYER_SHOTS.map((k) => sprite(k)),
-  timers: [],
-  vars: {},
-  events: (b) => [
-    b
-      .on(b.timer('power_up_activated', 5))
-      .act(
-        b.setVar('PowerUpActive', 0),
-        b.resetTimer('power_up_activated'),
-        b.pauseTimer('power_up_activated'),
-        b.resumeTimer('power_up'),
-      ),
-  ],
+/** The ship weapons every level-like scene runs. */
+export const WEAPONS: WeaponKit = {
+  kinds: WEAPON_KINDS,
+  timers: WEAPON_TIMERS,
+  vars: WEAPON_VARS,
+  events: (b) => weaponEvents(b),
 }
 
 /** Invisible walls just outside the field keep the dragged ship on screen. */
@@ -59,7 +51,7 @@ export function hudLayout(): LayoutEntry<LevelNames>[] {
 
 export function buildLevel(
   t: LevelTuning,
-  weapons: WeaponKit = noWeapons,
+  weapons: WeaponKit = WEAPONS,
   opts: { background?: LayoutEntry<LevelNames>[] } = {},
 ): SceneDef {
   const own = levelKinds()

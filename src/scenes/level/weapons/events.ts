@@ -76,10 +76,18 @@ export function volleyList(b: WB, v: VolleySpec, ship: ShipNumber): EventNode[] 
   ]
 }
 
-/** A `tomawak` straight up from the ship's centre line, once a second of a power-up. */
+/**
+ * A `tomawak` straight up from the ship's centre line, once a second of a power-up. A ship
+ * that is gone launches none, rather than one from the corner of the field.
+ */
 export function tomawakEvent(b: WB): EventNode {
   return b
-    .on(b.cmp('PowerUpActive', '=', 1), b.timer('tomawak', TOMAWAK_SECONDS), b.once())
+    .on(
+      b.cmp('PowerUpActive', '=', 1),
+      b.timer('tomawak', TOMAWAK_SECONDS),
+      b.once(),
+      b.exists('PlayerShips'),
+    )
     .act(
       b.create('tomawak', shipX('Centre'), shipY('Shoot2'), { init: launch({ polar: 270, speed: 1200 }) }),
       b.resetTimer('tomawak'),
@@ -105,7 +113,8 @@ export function droneEvents(b: WB, count: 1 | 2): EventNode[] {
       ),
       b.resetTimer('subfire'),
     ),
-    b.always().act(
+    // with the ship gone the drones hold where they last stood instead of flying to the corner
+    b.on(b.exists('PlayerShips')).act(
       ...drones.map((d) =>
         b.placeAround(
           d.kind,

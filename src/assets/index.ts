@@ -1,0 +1,18 @@
+import { PICTURES, pictureFrames, SOUNDS, TEXT_STYLES, type TextStyleSpec } from './catalogue'
+
+export * from './catalogue'
+
+/** Every picture file, each once, for a loader that fetches them up front. */
+export function allPictureFiles(): string[] {
+  return PICTURES.flatMap((p) => pictureFrames(p).map((f) => f.file))
+}
+
+/** Every sound file, each once. */
+export function allSoundFiles(): string[] {
+  return SOUNDS.map((s) => s.file)
+}
+
+/** The style of a text object, or undefined for a kind drawn from a picture. */
+export function textStyle(kind: string): TextStyleSpec | undefined {
+  return Object.hasOwn(TEXT_STYLES, kind) ? TEXT_STYLES[kind] : undefined
+}

@@ -1,0 +1,81 @@
+import { label, scene, sprite } from '../../game'
+import type { SceneDef } from '../../platform/engine'
+import { MID_X } from './common'
+
+/** How far apart the two backdrop tiles run: one tile's height. */
+export const TILE_SPACING = 1920
+/** Below this line a tile has left the view and goes back above its partner. */
+export const WRAP_LINE = 1080
+
+/**
+ * The tiles hang from their top edge, a little taller than their spacing, so that when one
+ * wraps its partner (then just below y -840) still covers the whole 1088-px screen.
+ */
+const tile = (name: 'Bg' | 'Bg2') => sprite(name, { originY: 0, height: TILE_SPACING + 16 })
+
+/** The credits, in front of a backdrop that scrolls down without end. */
+export function creditsScene(): SceneDef {
+  return scene(
+    {
+      name: 'Credits',
+      kinds: [
+        tile('Bg'),
+        tile('Bg2'),
+        sprite('NewObject'),
+        label('Credits'),
+        label('Credits2', { width: 600 }),
+        label('Credits22', { width: 600 }),
+        label('Credits222', { width: 600 }),
+        label('Credits2222', { width: 600 }),
+        label('Credits22222', { width: 600 }),
+        sprite('youlose'),
+        sprite('close'),
+      ],
+      layout: [
+        { kind: 'Bg', x: MID_X, y: 0 },
+        { kind: 'Bg2', x: MID_X, y: -TILE_SPACING },
+        { kind: 'Credits', x: MID_X, y: 170 },
+        { kind: 'NewObject', x: MID_X, y: 330 },
+        { kind: 'Credits2', x: MID_X, y: 500 },
+        { kind: 'Credits22', x: MID_X, y: 590 },
+        { kind: 'Credits222', x: MID_X, y: 680 },
+        { kind: 'Credits2222', x: MID_X, y: 770 },
+        { kind: 'Credits22222', x: MID_X, y: 900 },
+        // declared with the credits but not part of what they say
+        { kind: 'youlose', x: MID_X, y: 544, set: { visible: false } },
+        { kind: 'close', x: 616, y: 80, set: { scaleX: 1.4, scaleY: 1.4 } },
+      ],
+    },
+    (b) => [
+      b.on(b.released(), b.pointerOver('close')).act(b.replaceScene('Menu')),
+      b.always().act(
+        b.each('Bg', (t, f) => {
+          t.y += f.dt * 150
+        }),
+        b.each('Bg2', (t, f) => {
+          t.y += f.dt * 150
+        }),
+      ),
+      b
+        .on(
+          b.pick('Bg2', (t) => t.y > WRAP_LINE, 'below the view'),
+          b.once(),
+        )
+        .act(
+          b.each('Bg2', (t, f) => {
+            t.y = f.py('Bg', 'Origin') - TILE_SPACING
+          }),
+        ),
+      b
+        .on(
+          b.pick('Bg', (t) => t.y > WRAP_LINE, 'below the view'),
+          b.once(),
+        )
+        .act(
+          b.each('Bg', (t, f) => {
+            t.y = f.py('Bg2', 'Origin') - TILE_SPACING
+          }),
+        ),
+    ],
+  )
+}
