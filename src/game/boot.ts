@@ -1,6 +1,6 @@
 import type { VarStore } from '../platform/engine'
 import type { SaveStore } from '../platform/services'
-import { SAVE_SLOTS } from './saves'
+import { readSaved, SAVE_SLOTS } from './saves'
 
 /**
  * Fills the game variables from the save store before the first scene runs. A slot never
@@ -8,12 +8,7 @@ import { SAVE_SLOTS } from './saves'
  */
 export function loadSavedNumbers(store: SaveStore, vars: VarStore): void {
   for (const s of SAVE_SLOTS) {
-    let v: number | undefined
-    try {
-      v = store.read(s.file, s.element)
-    } catch {
-      v = undefined
-    }
-    if (v !== undefined && Number.isFinite(v)) vars.set(s.gameVar, v)
+    const v = readSaved(store, s.file, s.element)
+    if (v !== undefined) vars.set(s.gameVar, v)
   }
 }

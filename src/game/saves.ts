@@ -1,3 +1,4 @@
+import type { SaveStore } from '../platform/services'
 import type { GameVarName } from './vars'
 
 /** A saved number: a file, an element, and the game variable it fills at start-up. */
@@ -57,4 +58,20 @@ export function slotOf(gameVar: GameVarName): SaveSlot {
   const s = SAVE_SLOTS.find((x) => x.gameVar === gameVar)
   if (!s) throw new Error(`no save slot for ${gameVar}`)
   return s
+}
+
+/**
+ * A saved number, or undefined when it was never written, cannot be read, or (given a
+ * `max`) is not a whole count from 0 to `max`: such a slot reads as never written.
+ */
+export function readSaved(store: SaveStore, file: string, element: string, max?: number): number | undefined {
+  let v: number | undefined
+  try {
+    v = store.read(file, element)
+  } catch {
+    return undefined
+  }
+  if (v === undefined || !Number.isFinite(v)) return undefined
+  if (max !== undefined && !(Number.isInteger(v) && v >= 0 && v <= max)) return undefined
+  return v
 }

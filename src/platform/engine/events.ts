@@ -89,6 +89,8 @@ export interface Frame<N extends Names> {
   gadd(path: N['gvars'], d: number): void
   timerTime(t: N['timers']): number
   readonly pointer: { readonly x: number; readonly y: number; readonly down: boolean }
+  /** Whether the pointer is over a picked, shown instance of the object (its hit box, or its picture when not precise). */
+  pointerOn(obj: ObjName<N>, precise?: boolean): boolean
   readonly services: import('../services').Services
 }
 

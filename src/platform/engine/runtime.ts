@@ -541,6 +541,25 @@ export class Runtime implements Frame<Names> {
     return l ? y + l.scrollY * l.parallax : y
   }
 
+  pointerOn(obj: string, precise = true): boolean {
+    const p = this.host.input
+    const ks = this.members(obj)
+    for (let j = 0; j < ks.length; j++) {
+      const list = this.pickList(ks[j]!)
+      for (let i = 0; i < list.length; i++) {
+        const inst = list[i]!
+        if (
+          !inst.dead &&
+          inst.visible &&
+          this.layerShown(inst.layer) &&
+          this.pointIn(inst, p.x, p.y, precise)
+        )
+          return true
+      }
+    }
+    return false
+  }
+
   private readonly quadA = new Float64Array(8)
   private readonly box = new Float64Array(4)
 

@@ -1,4 +1,4 @@
-import { isShipForm, label, scene, sprite } from '../../game'
+import { isShipForm, label, readSaved, scene, sprite } from '../../game'
 import type { Action, Instance, LayerState, SceneDef } from '../../platform/engine'
 import type { SaveStore } from '../../platform/services'
 
@@ -101,16 +101,6 @@ const LEVEL_BUTTON_LOOKS = { Default: still(1), locked: still(1), stars: still(4
 const lockable = { vars: { locked: 1 } }
 
 /** A saved count read as a whole number from 0 to max; anything else counts as never written. */
-function savedCount(store: SaveStore, file: string, element: string, max: number): number | undefined {
-  let v: number | undefined
-  try {
-    v = store.read(file, element)
-  } catch {
-    return undefined
-  }
-  return v !== undefined && Number.isInteger(v) && v >= 0 && v <= max ? v : undefined
-}
-
 function showLevelButton(inst: Instance, open: boolean, stars: number): void {
   const anim = !open ? 'locked' : stars >= 1 ? 'stars' : 'Default'
   inst.animation = anim
@@ -203,13 +193,13 @@ export function levelMenu(): SceneDef {
           b.leaveFullscreen(),
           b.act('read the saved stars', (f) => {
             for (const l of STORY) {
-              const v = savedCount(f.services.store, `Level${l.n}`, 'starprogress', 3)
+              const v = readSaved(f.services.store, `Level${l.n}`, 'starprogress', 3)
               if (v !== undefined) f.set(l.star, v)
             }
           }),
           b.act('read the bonus progress', (f) => {
             for (const x of BONUS) {
-              const v = savedCount(f.services.store, x.file, 'bonusprogression', 1)
+              const v = readSaved(f.services.store, x.file, 'bonusprogression', 1)
               if (v !== undefined) f.set(x.done, v)
             }
           }),

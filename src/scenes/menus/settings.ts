@@ -1,6 +1,6 @@
-import { type GameSettings, label, scene, slotOf, sprite } from '../../game'
+import { type GameSettings, label, readSaved, scene, slotOf, sprite } from '../../game'
 import { kind, type SceneDef } from '../../platform/engine'
-import { MID_X, readSaved, showAnimation, under } from './common'
+import { MID_X, showAnimation } from './common'
 
 const MUSIC = 'Audio\\Automation.ogg'
 /** The id of the code field the shell lays over `Input`: its text is what the player typed. */
@@ -139,7 +139,7 @@ export function settingsScene(settings: GameSettings): SceneDef {
       }
       const readInto = (file: string, element: string, into: 'Code1' | 'Code2' | 'vibration') =>
         b.act(`read ${file}/${element}`, (f) => {
-          const v = readSaved(f.services, file, element)
+          const v = readSaved(f.services.store, file, element)
           if (v !== undefined) f.set(into, v)
         })
       const flag1 = slotOf('GiftCode1Used')
@@ -183,10 +183,7 @@ export function settingsScene(settings: GameSettings): SceneDef {
         b
           .on(
             b.down(),
-            b.test('pointer off Input', (f) => {
-              for (const i of f.picked('Input')) if (under(i, f.pointer.x, f.pointer.y)) return false
-              return true
-            }),
+            b.test('pointer off Input', (f) => !f.pointerOn('Input')),
           )
           .act(b.act('close the keyboard', (f) => f.services.text.close(ENTRY))),
         arrow('volume_right', 10),

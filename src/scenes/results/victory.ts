@@ -1,4 +1,4 @@
-import { type GameVarName, label, type SaveSlot, scene, slotOf, sprite } from '../../game'
+import { type GameVarName, label, readSaved, type SaveSlot, scene, slotOf, sprite } from '../../game'
 import type { SceneDef } from '../../platform/engine'
 import type { SaveStore } from '../../platform/services'
 import { BEST_LABEL, STAR_SOUND, VICTORY_MUSIC } from './common'
@@ -40,17 +40,6 @@ export const STARS = [
   { count: 2, at: 1, x: 336, y: 736 },
   { count: 3, at: 1.5, x: 608, y: 800 },
 ] as const
-
-/** The saved star count, 0 when never written or not a count we could have written. */
-function savedStars(store: SaveStore, slot: SaveSlot): number {
-  let v: number | undefined
-  try {
-    v = store.read(slot.file, slot.element)
-  } catch {
-    return 0
-  }
-  return v !== undefined && Number.isInteger(v) && v >= 0 && v <= 3 ? v : 0
-}
 
 /** Everything a victory screen shows; `bonuswin` shows the same frame. */
 export const VICTORY_KINDS = () => [
@@ -114,7 +103,10 @@ export function victoryScreen(screen: VictoryScreen): SceneDef {
             .act(
               b.create('gold_star', s.x, s.y, { layer: 'star' }),
               b.act('keep the better star count', (f) => {
-                f.gset(slot.gameVar, Math.max(savedStars(f.services.store, slot), s.count))
+                f.gset(
+                  slot.gameVar,
+                  Math.max(readSaved(f.services.store, slot.file, slot.element, 3) ?? 0, s.count),
+                )
               }),
               ...(screen.loudStars ? [b.playSound(STAR_SOUND, { volume: 100 })] : []),
               b.save(slot.file, slot.element, (f) => f.gnum(slot.gameVar)),
