@@ -7,6 +7,17 @@ export type { GameNames } from './scene'
 export { scene } from './scene'
 export type { GameSettings } from './settings'
 export { DEFAULT_SETTINGS } from './settings'
+export type { FireSpeed, ShipEntry } from './shipCatalogue'
+export {
+  EVOLUTION_PRICE,
+  MENU_ORDER,
+  neighbourShip,
+  SHIP_CATALOGUE,
+  SHIPS_FOR_SALE,
+  shipEntry,
+  shipOfAnimation,
+  UPGRADE_PRICE,
+} from './shipCatalogue'
 export type { ShipForm, ShipNumber } from './ships'
 export { BASE_FORMS, EVOLVED_FORMS, isEvolved, isShipForm, SHIP_FORMS, SHIP_HP, shipNumber } from './ships'
 export { FIELD_HEIGHT, FIELD_WIDTH, FPS, PLAY_HEIGHT, PLAY_WIDTH, SHIP_START } from './units'

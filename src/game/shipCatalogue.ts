@@ -1,5 +1,5 @@
-import type { GameVarName } from './vars'
 import { SHIP_HP, type ShipForm, type ShipNumber } from './ships'
+import type { GameVarName } from './vars'
 
 /** How a ship's fire speed reads on one screen: before and after its fire-rate upgrade. */
 export interface FireSpeed {
@@ -50,7 +50,15 @@ interface Row {
 
 // in the menu order: the starter ship first
 const ROWS: readonly Row[] = [
-  { ship: 6, name: 'STRIKER', price: null, carousel: ['5', '5'], hangar: ['8', '9'], hangarEvolved: '9', shop: '' },
+  {
+    ship: 6,
+    name: 'STRIKER',
+    price: null,
+    carousel: ['5', '5'],
+    hangar: ['8', '9'],
+    hangarEvolved: '9',
+    shop: '',
+  },
   {
     ship: 5,
     name: 'REDTHUNDER',
@@ -60,7 +68,15 @@ const ROWS: readonly Row[] = [
     hangarEvolved: '9',
     shop: '8',
   },
-  { ship: 4, name: 'ORISHA', price: 2000, carousel: ['8', '9'], hangar: ['8', '9'], hangarEvolved: '9', shop: '8' },
+  {
+    ship: 4,
+    name: 'ORISHA',
+    price: 2000,
+    carousel: ['8', '9'],
+    hangar: ['8', '9'],
+    hangarEvolved: '9',
+    shop: '8',
+  },
   {
     ship: 1,
     name: 'STROKER',

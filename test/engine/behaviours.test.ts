@@ -120,6 +120,23 @@ describe('pointer input', () => {
   })
 })
 
+describe('a tap within one frame', () => {
+  it('is held for that frame and lifted in the next', () => {
+    const seen: string[] = []
+    const s = defineScene({ name: 't', kinds: [] }, (b) => [
+      b.on(b.pressed()).act(b.act('pressed', (f) => seen.push(`pressed ${f.frameNo}`))),
+      b.on(b.down()).act(b.act('down', (f) => seen.push(`down ${f.frameNo}`))),
+      b.on(b.released()).act(b.act('released', (f) => seen.push(`released ${f.frameNo}`))),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.pointer({ type: 'down', x: 5, y: 5 })
+    game.pointer({ type: 'up', x: 5, y: 5 })
+    steps(game, 3)
+    expect(seen).toEqual(['pressed 1', 'down 1', 'released 2'])
+  })
+})
+
 describe('animations', () => {
   it('run at their speed, loop or finish, and change by name', () => {
     const A = kind('A', {

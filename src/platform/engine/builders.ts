@@ -317,6 +317,14 @@ export function makeBuilders<N extends Names>() {
         const l = rt.layer(layer)
         if (l) l.visible = on
       }),
+    /** Points a layer's camera: its scroll, in scene pixels. */
+    scrollLayer: (layer: N['layers'], x: Expr<N>, y: Expr<N> = 0): Action =>
+      action(`scroll ${layer}`, [['layer', layer]], (rt) => {
+        const l = rt.layer(layer)
+        if (!l) return
+        l.scrollX = val(x, rt)
+        l.scrollY = val(y, rt)
+      }),
     background: (rgb: string): Action =>
       action('background', [], (rt) => {
         rt.background = rgb

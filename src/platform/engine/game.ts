@@ -106,8 +106,12 @@ export class Game implements Host {
     const inp = this.input
     inp.pressed = false
     inp.released = false
-    for (let i = 0; i < this.samples.length; i++) {
-      const s = this.samples[i]!
+    let used = 0
+    for (; used < this.samples.length; used++) {
+      const s = this.samples[used]!
+      // a finger lifted in the frame it came down is held for this frame and lifted in the
+      // next, so buttons that act while the finger is down still see every tap
+      if (s.type === 'up' && inp.pressed && inp.down) break
       inp.x = s.x
       inp.y = s.y
       if (s.type === 'down') {
@@ -122,7 +126,7 @@ export class Game implements Host {
         inp.down = false
       }
     }
-    this.samples.length = 0
+    this.samples.splice(0, used)
   }
 
   private end(rt: Runtime): void {

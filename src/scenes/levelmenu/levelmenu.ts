@@ -1,6 +1,5 @@
 import { isShipForm, label, readSaved, scene, sprite } from '../../game'
-import type { Action, Instance, LayerState, SceneDef } from '../../platform/engine'
-import type { SaveStore } from '../../platform/services'
+import type { Action, Instance, SceneDef } from '../../platform/engine'
 
 type StarVar =
   | 'star'

@@ -1,5 +1,4 @@
 import type { Instance } from '../../platform/engine'
-import type { Services } from '../../platform/services'
 
 /** The menu screens are drawn for the portrait screen; these are its centre lines. */
 export const MID_X = 352

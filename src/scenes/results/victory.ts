@@ -1,6 +1,5 @@
 import { type GameVarName, label, readSaved, type SaveSlot, scene, slotOf, sprite } from '../../game'
 import type { SceneDef } from '../../platform/engine'
-import type { SaveStore } from '../../platform/services'
 import { BEST_LABEL, STAR_SOUND, VICTORY_MUSIC } from './common'
 
 export interface VictoryScreen {

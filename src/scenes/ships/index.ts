@@ -1,6 +1,10 @@
 import type { GameSettings } from '../../game'
 import type { SceneDef } from '../../platform/engine'
+import { carousel } from './carousel'
+import { hangar } from './hangar'
+import { shipShop } from './shipshop'
 
-export function shipScenes(_settings: GameSettings): SceneDef[] {
-  return []
+/** The ship carousel, the hangar and the ship shop. */
+export function shipScenes(settings: GameSettings): SceneDef[] {
+  return [carousel(settings), hangar(settings), shipShop(settings)]
 }

@@ -1,0 +1,147 @@
+// The page's composition root: the only module that does anything when it is imported.
+import '@fontsource/oxanium/600.css'
+import { PICTURES, pictureFrames, SOUNDS, soundFile } from '../assets/catalogue'
+import { FIELD_HEIGHT, FIELD_WIDTH, type GameSettings } from '../game'
+import { createGame } from '../index'
+import type { Services } from '../platform/services'
+import { StandInAds } from './ads'
+import { HowlerAudio } from './audio'
+import { BrowserDevice } from './device'
+import { FixedLoop, pauseWhileHidden } from './loop'
+import { PointerInput } from './pointer'
+import { GAME_FONT, GAME_FONT_WEIGHT, SceneRenderer } from './renderer'
+import { BUILD_SETTINGS } from './settings'
+import { LocalStore } from './store'
+import { HtmlTextEntry } from './textentry'
+
+const BASE = import.meta.env.BASE_URL
+const TEST_BUILD = import.meta.env.MODE === 'test'
+
+function element<T extends HTMLElement>(id: string): T {
+  const el = document.getElementById(id)
+  if (!el) throw new Error(`the page has no #${id}`)
+  return el as T
+}
+
+/** The loading bar under the title while the pictures arrive. */
+function showProgress(done: number, total: number): void {
+  const bar = document.getElementById('loading-bar')
+  if (bar) bar.style.width = `${total > 0 ? Math.round((done / total) * 100) : 100}%`
+}
+
+/** Replaces a blank or frozen screen with something a player can read. */
+function showError(error: unknown): void {
+  console.error(error)
+  const box = document.getElementById('error')
+  if (!box) return
+  const detail = error instanceof Error ? error.message : String(error)
+  box.replaceChildren()
+  const title = document.createElement('strong')
+  title.textContent = 'Star Drift could not run.'
+  const text = document.createElement('p')
+  text.textContent = detail
+  const hint = document.createElement('p')
+  hint.textContent = 'Reload the page to try again.'
+  box.append(title, text, hint)
+  box.hidden = false
+  document.getElementById('loading')?.setAttribute('hidden', '')
+}
+
+/** Waits for the game's font, but never long: a late font must not keep the game from starting. */
+async function loadFont(): Promise<void> {
+  const fonts = document.fonts
+  if (!fonts) return
+  const loaded = fonts.load(`${GAME_FONT_WEIGHT} 32px ${GAME_FONT}`).then(
+    () => undefined,
+    () => undefined,
+  )
+  await Promise.race([loaded, new Promise<void>((resolve) => setTimeout(resolve, 4000))])
+}
+
+function settingsOf(build: typeof BUILD_SETTINGS): GameSettings {
+  return {
+    adUnitId: build.adUnitId,
+    makerPage: build.makerPage,
+    giftCodes: [build.giftCodes[0], build.giftCodes[1]],
+  }
+}
+
+function randomSeed(): number {
+  const a = new Uint32Array(1)
+  globalThis.crypto?.getRandomValues(a)
+  return a[0]! || 1
+}
+
+async function boot(): Promise<void> {
+  const host = element<HTMLDivElement>('game')
+  const canvas = element<HTMLCanvasElement>('view')
+  const testhandle = TEST_BUILD ? await import('./testhandle') : null
+  const params = testhandle?.readTestParams(location.search)
+
+  const renderer = await SceneRenderer.create({
+    host,
+    canvas,
+    sceneWidth: FIELD_WIDTH,
+    sceneHeight: FIELD_HEIGHT,
+  })
+  const files = PICTURES.flatMap((p) => pictureFrames(p).map((f) => f.file))
+  const [failed] = await Promise.all([renderer.loadTextures(files, BASE, showProgress), loadFont()])
+  if (failed.length > 0) console.warn(`pictures that did not load: ${failed.join(', ')}`)
+
+  const audio = new HowlerAudio((name) => {
+    const file = soundFile(name)
+    return file === undefined ? undefined : BASE + file
+  })
+  audio.preload(SOUNDS.map((s) => BASE + s.file))
+  const text = new HtmlTextEntry(document.body)
+  const services: Services = {
+    audio,
+    store: new LocalStore(),
+    device: new BrowserDevice(),
+    ads: new StandInAds({ root: document.body }),
+    text,
+  }
+  const driver = createGame({
+    services,
+    settings: settingsOf(BUILD_SETTINGS),
+    seed: params?.seed ?? (TEST_BUILD ? 1 : randomSeed()),
+  })
+  const game = driver.game
+  renderer.attach(game, text)
+  new PointerInput(host, renderer.toScene, (sample) => game.pointer(sample))
+
+  const loop = new FixedLoop({
+    step: () => game.step(),
+    render: () => renderer.render(),
+    onError: showError,
+  })
+  pauseWhileHidden(document, loop, audio)
+
+  let first = 'splash'
+  let markReady = (): void => {}
+  if (testhandle && params) {
+    const installed = testhandle.installTestHandle(
+      window,
+      { driver, loop, render: () => renderer.render() },
+      params,
+    )
+    first = installed.firstScene
+    markReady = () => installed.handle.markReady()
+  }
+  driver.start(first)
+  renderer.render()
+  // how long the player looked at a loading screen, for whoever profiles the start
+  performance.mark('first-frame')
+  document.getElementById('loading')?.setAttribute('hidden', '')
+  markReady()
+  loop.start()
+
+  if (import.meta.env.PROD && !TEST_BUILD && 'serviceWorker' in navigator) {
+    navigator.serviceWorker.register(`${BASE}sw.js`).catch((e: unknown) => {
+      // the game plays on without offline support
+      console.warn('offline support unavailable:', e)
+    })
+  }
+}
+
+boot().catch(showError)

@@ -1,0 +1,130 @@
+import type { Driver } from '../index'
+import type { FixedLoop } from './loop'
+
+/**
+ * What a browser test reaches as `window.__game`: the headless driver of the running game
+ * (every call and field of `Driver`), with stepping that draws after each call, and control
+ * of the real-time loop. Only test builds have it.
+ */
+export interface TestHandle extends Driver {
+  /** True once the pictures are loaded and the first scene has been drawn. */
+  readonly ready: boolean
+  /** Stops (true) or resumes (false) the real-time loop; while stopped only `step` runs frames. */
+  manual(on: boolean): boolean
+  readonly isManual: boolean
+  /** Steps run by the real-time loop so far. */
+  readonly loopSteps: number
+  /** Draws the current state now. */
+  render(): void
+  /** Sets the flown ship (when given) and starts a scene as the only one, as a level launch does. */
+  startScene(scene: string, ship?: string): TestHandle
+}
+
+declare global {
+  interface Window {
+    __game?: TestHandle
+  }
+}
+
+/** What a test build reads from the page's address. */
+export interface TestParams {
+  /** The scene to start instead of the splash. */
+  scene: string | undefined
+  /** A ship form for `selectedCharacter`. */
+  ship: string | undefined
+  /** Start with the real-time loop stopped, so the test runs every frame itself. */
+  manual: boolean
+  seed: number | undefined
+}
+
+export function readTestParams(search: string): TestParams {
+  const q = new URLSearchParams(search)
+  const text = (name: string): string | undefined => {
+    const v = q.get(name)?.trim()
+    return v ? v : undefined
+  }
+  const seed = Number(q.get('seed'))
+  const manual = q.get('manual')
+  return {
+    scene: text('scene'),
+    ship: text('ship'),
+    manual: manual !== null && manual !== '0' && manual !== 'false',
+    seed: q.has('seed') && Number.isInteger(seed) ? seed : undefined,
+  }
+}
+
+export interface TestHandleParts {
+  driver: Driver
+  loop: FixedLoop
+  render: () => void
+}
+
+/** The handle, with the driver beneath it so that every driver call works on it. */
+export function createTestHandle(parts: TestHandleParts): TestHandle & { markReady(): void } {
+  const { driver, loop, render } = parts
+  let ready = false
+  const handle = Object.create(driver) as TestHandle & { markReady(): void }
+  const draw = (): void => {
+    if (ready) render()
+  }
+  Object.defineProperties(handle, {
+    ready: { get: () => ready },
+    isManual: { get: () => loop.isHeld('manual') },
+    loopSteps: { get: () => loop.steps },
+  })
+  Object.assign(handle, {
+    markReady(): void {
+      ready = true
+    },
+    manual(on: boolean): boolean {
+      loop.hold('manual', on)
+      return on
+    },
+    render(): void {
+      render()
+    },
+    start(scene: string) {
+      driver.start(scene)
+      draw()
+      return handle
+    },
+    startScene(scene: string, ship?: string) {
+      if (ship !== undefined) driver.setGameVar('selectedCharacter', ship)
+      driver.start(scene)
+      draw()
+      return handle
+    },
+    step(frames = 1) {
+      driver.step(frames)
+      draw()
+      return handle
+    },
+    stepUntil(until: () => boolean, max?: number): number {
+      const n = driver.stepUntil(until, max)
+      draw()
+      return n
+    },
+    tap(kind: string) {
+      driver.tap(kind)
+      draw()
+      return handle
+    },
+  })
+  return handle
+}
+
+/**
+ * Puts the handle on the page and answers the scene to start: the one the address names,
+ * with the ship it names as the flown form, or the splash.
+ */
+export function installTestHandle(
+  win: Window,
+  parts: TestHandleParts,
+  params: TestParams,
+): { handle: TestHandle & { markReady(): void }; firstScene: string } {
+  const handle = createTestHandle(parts)
+  win.__game = handle
+  if (params.manual) parts.loop.hold('manual', true)
+  if (params.ship !== undefined) parts.driver.setGameVar('selectedCharacter', params.ship)
+  return { handle, firstScene: params.scene ?? 'splash' }
+}

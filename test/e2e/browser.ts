@@ -1,0 +1,95 @@
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+import type { TestHandle } from '../../src/web/testhandle'
+
+export type { TestHandle }
+
+export const baseUrl = inject('baseUrl')
+export const chromiumPath = inject('chromium')
+/** True when there is no browser to drive: the browser tests skip. */
+export const noBrowser = baseUrl === ''
+
+export const SCENE_W = 704
+export const SCENE_H = 1088
+export const RESULTS = join(process.cwd(), 'test-results')
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  })
+}
+
+/** A phone-sized page that records every console error and page error. */
+export async function phone(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`)
+  })
+  page.on('pageerror', (e) => errors.push(`page: ${e.message}`))
+  return { context, page, errors }
+}
+
+/** Opens the game (with an address query such as "?manual=1") and waits for its first frame. */
+export async function openGame(page: Page, query = ''): Promise<void> {
+  await page.goto(baseUrl + query)
+  await page.waitForFunction(() => window.__game?.ready === true, null, { timeout: 60_000 })
+}
+
+export function sceneName(page: Page): Promise<string> {
+  return page.evaluate(() => window.__game!.sceneName)
+}
+
+/** Where a scene point lies on the page, from the canvas's place on it. */
+export async function pagePoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  const box = await page.locator('#view').boundingBox()
+  if (!box) throw new Error('the canvas is not on the page')
+  return { x: box.x + (x * box.width) / SCENE_W, y: box.y + (y * box.height) / SCENE_H }
+}
+
+/**
+ * Saves a picture of the canvas under test-results/ and answers what a small sample of its
+ * pixels holds, read back by the browser itself from the PNG.
+ */
+export async function screenshot(
+  page: Page,
+  name: string,
+): Promise<{ width: number; height: number; colours: number }> {
+  mkdirSync(RESULTS, { recursive: true })
+  const png = await page.locator('#view').screenshot({ path: join(RESULTS, `${name}.png`) })
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }))
+    const c = new OffscreenCanvas(bitmap.width, bitmap.height)
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(bitmap, 0, 0)
+    const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data
+    const seen = new Set<number>()
+    const n = 48
+    for (let j = 0; j < n; j++) {
+      for (let i = 0; i < n; i++) {
+        const x = Math.floor(((i + 0.5) * bitmap.width) / n)
+        const y = Math.floor(((j + 0.5) * bitmap.height) / n)
+        const o = (y * bitmap.width + x) * 4
+        seen.add((data[o]! << 16) | (data[o + 1]! << 8) | data[o + 2]!)
+      }
+    }
+    return { width: bitmap.width, height: bitmap.height, colours: seen.size }
+  }, png.toString('base64'))
+}

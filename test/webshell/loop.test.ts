@@ -1,0 +1,185 @@
+import { describe, expect, it } from 'vitest'
+import { FixedLoop, type LoopClock, pauseWhileHidden, type VisibilitySource } from '../../src/web/loop'
+
+/** A clock whose animation frames come only when the test lets time pass. */
+class FakeClock implements LoopClock {
+  t = 1000
+  private pending: ((time: number) => void) | null = null
+  private nextHandle = 1
+  requested = 0
+  now(): number {
+    return this.t
+  }
+  requestFrame(cb: (time: number) => void): number {
+    this.pending = cb
+    this.requested++
+    return this.nextHandle++
+  }
+  cancelFrame(): void {
+    this.pending = null
+  }
+  get waiting(): boolean {
+    return this.pending !== null
+  }
+  /** Lets `ms` pass, then delivers the animation frame asked for, if any. */
+  frame(ms: number): void {
+    this.t += ms
+    const cb = this.pending
+    this.pending = null
+    cb?.(this.t)
+  }
+}
+
+function setup(opts: { maxSteps?: number; step?: () => void } = {}) {
+  const clock = new FakeClock()
+  let steps = 0
+  let renders = 0
+  const errors: unknown[] = []
+  const loop = new FixedLoop({
+    clock,
+    step: () => {
+      steps++
+      opts.step?.()
+    },
+    render: () => renders++,
+    onError: (e) => errors.push(e),
+    ...(opts.maxSteps !== undefined ? { maxSteps: opts.maxSteps } : {}),
+  })
+  loop.start()
+  clock.frame(0) // the first frame only sets the clock
+  return {
+    clock,
+    loop,
+    errors,
+    get steps() {
+      return steps
+    },
+    get renders() {
+      return renders
+    },
+  }
+}
+
+describe('fixed-step loop', () => {
+  it.each([
+    { name: '60 Hz display', frames: Array(60).fill(1000 / 60), steps: 60 },
+    { name: '120 Hz display', frames: Array(120).fill(1000 / 120), steps: 60 },
+    { name: '144 Hz display', frames: Array(144).fill(1000 / 144), steps: 60 },
+    { name: 'jittery 60 Hz frames', frames: Array(30).fill([15.8, 17.5]).flat(), steps: 60 },
+    { name: '30 Hz display', frames: Array(30).fill(1000 / 30), steps: 60 },
+  ])('runs the steps that the time pays for: $name', ({ frames, steps }) => {
+    const s = setup()
+    for (const ms of frames) s.clock.frame(ms)
+    // within one step of the exact count, never drifting
+    expect(Math.abs(s.steps - steps)).toBeLessThanOrEqual(1)
+    expect(s.loop.dropped).toBe(0)
+  })
+
+  it('runs one step per frame on a steady 60 Hz display, and renders once after each', () => {
+    const s = setup()
+    const perFrame: number[] = []
+    for (let i = 0; i < 200; i++) {
+      const before = s.steps
+      s.clock.frame(i % 2 === 0 ? 16.2 : 2000 / 60 - 16.2)
+      perFrame.push(s.steps - before)
+    }
+    expect(new Set(perFrame)).toEqual(new Set([1]))
+    expect(s.renders).toBe(200)
+  })
+
+  it('caps the catch-up after a long gap and drops the rest', () => {
+    const s = setup({ maxSteps: 5 })
+    s.clock.frame(1000 / 60)
+    expect(s.steps).toBe(1)
+    s.clock.frame(2000) // the tab stalled for two seconds
+    expect(s.steps).toBe(6)
+    expect(s.renders).toBe(2)
+    expect(s.loop.dropped).toBeGreaterThanOrEqual(110)
+    // and no debt is carried into the next frames
+    s.clock.frame(1000 / 60)
+    expect(s.steps).toBe(7)
+  })
+
+  it('renders nothing on a frame that ran no step', () => {
+    const s = setup()
+    s.clock.frame(5)
+    expect(s.steps).toBe(0)
+    expect(s.renders).toBe(0)
+  })
+
+  it('takes no time into account while held, and resumes without a burst', () => {
+    const s = setup()
+    s.clock.frame(1000 / 60)
+    s.loop.hold('manual', true)
+    expect(s.clock.waiting).toBe(false)
+    s.clock.frame(10_000)
+    expect(s.steps).toBe(1)
+    s.loop.hold('manual', false)
+    s.clock.frame(10_000) // the first frame after the hold only sets the clock
+    expect(s.steps).toBe(1)
+    s.clock.frame(1000 / 60)
+    expect(s.steps).toBe(2)
+  })
+
+  it('stays held until every reason to hold is gone', () => {
+    const s = setup()
+    s.loop.hold('manual', true)
+    s.loop.hold('hidden', true)
+    s.loop.hold('hidden', false)
+    expect(s.clock.waiting).toBe(false)
+    s.loop.hold('manual', false)
+    expect(s.clock.waiting).toBe(true)
+  })
+
+  it('stops on a step that throws and reports the error', () => {
+    const s = setup({
+      step: () => {
+        throw new Error('broken scene')
+      },
+    })
+    s.clock.frame(1000 / 60)
+    expect(s.errors).toHaveLength(1)
+    expect(s.loop.isRunning).toBe(false)
+    expect(s.clock.waiting).toBe(false)
+  })
+})
+
+describe('pause while the page is hidden', () => {
+  function fakeDocument() {
+    const listeners: (() => void)[] = []
+    const doc = {
+      hidden: false,
+      addEventListener: (_: 'visibilitychange', l: () => void) => listeners.push(l),
+      removeEventListener: () => {},
+      set(hidden: boolean) {
+        doc.hidden = hidden
+        for (const l of listeners) l()
+      },
+    }
+    return doc satisfies VisibilitySource
+  }
+
+  it('stops the game time and the sound while hidden, and does not catch the hidden time up', () => {
+    const s = setup()
+    const doc = fakeDocument()
+    const audio = {
+      calls: [] as string[],
+      pauseAll: () => audio.calls.push('pause'),
+      resumeAll: () => audio.calls.push('resume'),
+    }
+    pauseWhileHidden(doc, s.loop, audio)
+    s.clock.frame(1000 / 60)
+    expect(s.steps).toBe(1)
+
+    doc.set(true)
+    expect(audio.calls).toEqual(['pause'])
+    s.clock.frame(60_000) // a minute in another tab
+    expect(s.steps).toBe(1)
+
+    doc.set(false)
+    expect(audio.calls).toEqual(['pause', 'resume'])
+    s.clock.frame(1000 / 60)
+    s.clock.frame(1000 / 60)
+    expect(s.steps).toBe(2)
+  })
+})

@@ -1,0 +1,73 @@
+import { describe, expect, it, vi } from 'vitest'
+
+// PixiJS reads `navigator` as it loads; Node 20 has none.
+vi.hoisted(() => {
+  const g = globalThis as { navigator?: unknown }
+  if (g.navigator === undefined) g.navigator = { userAgent: 'node' }
+})
+
+const { clientToScene, fitView, parseColour, sceneToClient } = await import('../../src/web/renderer')
+
+const W = 704
+const H = 1088
+
+describe('letterboxed view', () => {
+  it.each([
+    // screen, where the view lies
+    { screen: [412, 915], view: { left: 0, top: 139, width: 412, height: 637 } }, // tall phone: bars above and below
+    { screen: [1920, 1080], view: { left: 610, top: 0, width: 699, height: 1080 } }, // wide screen: bars left and right
+    { screen: [704, 1088], view: { left: 0, top: 0, width: 704, height: 1088 } }, // exact fit: no bars
+    { screen: [1408, 2176], view: { left: 0, top: 0, width: 1408, height: 2176 } }, // twice the size
+  ])('fits $screen keeping the portrait aspect, centred', ({ screen, view }) => {
+    const v = fitView(screen[0]!, screen[1]!, W, H)
+    expect(v).toEqual(view)
+    expect(v.width / v.height).toBeCloseTo(W / H, 2)
+  })
+
+  it.each([
+    { name: 'tall', screen: [412, 915] },
+    { name: 'wide', screen: [1920, 1080] },
+  ])('maps the page to the scene and back on a $name screen', ({ screen }) => {
+    const v = fitView(screen[0]!, screen[1]!, W, H)
+    // the view's corners and centre are the scene's
+    expect(clientToScene(v.left, v.top, v, W, H)).toEqual({ x: 0, y: 0 })
+    expect(clientToScene(v.left + v.width, v.top + v.height, v, W, H)).toEqual({ x: W, y: H })
+    const c = clientToScene(v.left + v.width / 2, v.top + v.height / 2, v, W, H)
+    expect(c.x).toBeCloseTo(W / 2, 6)
+    expect(c.y).toBeCloseTo(H / 2, 6)
+    // a scene point goes to the page and comes back where it was
+    const p = sceneToClient(123, 987, v, W, H)
+    const back = clientToScene(p.x, p.y, v, W, H)
+    expect(back.x).toBeCloseTo(123, 6)
+    expect(back.y).toBeCloseTo(987, 6)
+  })
+
+  it('puts a touch on a black bar outside the scene, so a drag there keeps its direction', () => {
+    const wide = fitView(1920, 1080, W, H)
+    expect(clientToScene(0, 540, wide, W, H).x).toBeLessThan(0)
+    expect(clientToScene(1919, 540, wide, W, H).x).toBeGreaterThan(W)
+    const tall = fitView(412, 915, W, H)
+    expect(clientToScene(200, 10, tall, W, H).y).toBeLessThan(0)
+    expect(clientToScene(200, 910, tall, W, H).y).toBeGreaterThan(H)
+  })
+
+  it('never divides by a zero-sized screen', () => {
+    const v = fitView(0, 0, W, H)
+    expect(v.width).toBeGreaterThan(0)
+    expect(v.height).toBeGreaterThan(0)
+    expect(Number.isFinite(clientToScene(10, 10, v, W, H).x)).toBe(true)
+  })
+})
+
+describe('colours', () => {
+  it.each([
+    ['255;0;0', 0xff0000],
+    ['0;128;255', 0x0080ff],
+    ['12.6;300;-4', 0x0dff00],
+    ['', 0xffffff],
+    ['1;2', 0xffffff],
+    ['a;b;c', 0xffffff],
+  ])('reads "%s"', (text, colour) => {
+    expect(parseColour(text)).toBe(colour)
+  })
+})
