@@ -1,6 +1,19 @@
 import { PICTURES, pictureFrames, SOUNDS, TEXT_STYLES, type TextStyleSpec } from './catalogue'
 
-export * from './catalogue'
+export type { Icon, Look, PictureSpec, ShotShape, SoundRecipe, SoundSpec, TextStyleSpec } from './catalogue'
+export {
+  animationDefs,
+  nominalSize,
+  PICTURES,
+  picture,
+  pictureFile,
+  pictureFrames,
+  pictureStem,
+  SOUNDS,
+  sound,
+  soundFile,
+  TEXT_STYLES,
+} from './catalogue'
 
 /** Every picture file, each once, for a loader that fetches them up front. */
 export function allPictureFiles(): string[] {

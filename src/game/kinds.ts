@@ -1,4 +1,4 @@
-import { animationDefs, nominalSize, picture, TEXT_STYLES } from '../assets/catalogue'
+import { animationDefs, nominalSize, picture, TEXT_STYLES } from '../assets'
 import { type KindDef, type KindInput, kind } from '../platform/engine'
 
 /**

@@ -1,6 +1,6 @@
 // The page's composition root: the only module that does anything when it is imported.
 import '@fontsource/oxanium/600.css'
-import { PICTURES, pictureFrames, SOUNDS, soundFile } from '../assets/catalogue'
+import { allPictureFiles, allSoundFiles, soundFile } from '../assets'
 import { FIELD_HEIGHT, FIELD_WIDTH, type GameSettings } from '../game'
 import { createGame } from '../index'
 import type { Services } from '../platform/services'
@@ -84,7 +84,7 @@ async function boot(): Promise<void> {
     sceneWidth: FIELD_WIDTH,
     sceneHeight: FIELD_HEIGHT,
   })
-  const files = PICTURES.flatMap((p) => pictureFrames(p).map((f) => f.file))
+  const files = allPictureFiles()
   const [failed] = await Promise.all([renderer.loadTextures(files, BASE, showProgress), loadFont()])
   if (failed.length > 0) console.warn(`pictures that did not load: ${failed.join(', ')}`)
 
@@ -92,7 +92,7 @@ async function boot(): Promise<void> {
     const file = soundFile(name)
     return file === undefined ? undefined : BASE + file
   })
-  audio.preload(SOUNDS.map((s) => BASE + s.file))
+  audio.preload(allSoundFiles().map((f) => BASE + f))
   const text = new HtmlTextEntry(document.body)
   const services: Services = {
     audio,

@@ -1,5 +1,5 @@
 import { Application, Assets, Container, Sprite, Text, Texture } from 'pixi.js'
-import { pictureFile } from '../assets/catalogue'
+import { pictureFile } from '../assets'
 import type { Game, Instance, Runtime } from '../platform/engine'
 
 /** The one font the game's texts are drawn in (loaded by the page before the first text). */

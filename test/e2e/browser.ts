@@ -11,8 +11,6 @@ export const chromiumPath = inject('chromium')
 /** True when there is no browser to drive: the browser tests skip. */
 export const noBrowser = baseUrl === ''
 
-export const SCENE_W = 704
-export const SCENE_H = 1088
 export const RESULTS = join(process.cwd(), 'test-results')
 
 export async function launch(): Promise<Browser> {
@@ -60,7 +58,12 @@ export function sceneName(page: Page): Promise<string> {
 export async function pagePoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
   const box = await page.locator('#view').boundingBox()
   if (!box) throw new Error('the canvas is not on the page')
-  return { x: box.x + (x * box.width) / SCENE_W, y: box.y + (y * box.height) / SCENE_H }
+  // each scene has its own size: the levels' field is wider than the menus' screen
+  const size = await page.evaluate(() => {
+    const def = window.__game!.game.active?.def
+    return { w: def?.width ?? 704, h: def?.height ?? 1088 }
+  })
+  return { x: box.x + (x * box.width) / size.w, y: box.y + (y * box.height) / size.h }
 }
 
 /**

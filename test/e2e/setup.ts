@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import type { TestProject } from 'vitest/node'
 
@@ -39,10 +39,12 @@ export default async function setup(project: TestProject) {
   // the pictures and sounds are generated, not committed
   execFileSync('npm', ['run', 'assets', '--silent'], { stdio: 'inherit' })
   const { build, preview } = await import('vite')
-  await build({ mode: 'test', logLevel: 'warn', build: { outDir: 'dist-test', emptyOutDir: true } })
+  // a folder of its own, so two runs at once never build over each other
+  const outDir = `dist-test/${process.pid}`
+  await build({ mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   const server = await preview({
     mode: 'test',
-    build: { outDir: 'dist-test' },
+    build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
   })
   const addr = server.httpServer.address() as AddressInfo
@@ -50,5 +52,6 @@ export default async function setup(project: TestProject) {
   project.provide('chromium', chromium)
   return async () => {
     await server.close()
+    rmSync(outDir, { recursive: true, force: true })
   }
 }
