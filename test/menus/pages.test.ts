@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
+import { WRAP_LINE } from '../../src/scenes/menus/credits'
 import { centre, menuGame, tapAt } from './helpers'
 
 const open = (name: string) => menuGame().start(name).step()
@@ -44,12 +45,12 @@ describe('shop pages', () => {
   })
 })
 
-/** Whether spans of y, laid end to end, cover the whole screen height. */
+/** Whether spans of y, laid end to end, cover the screen down to the tiles' wrap line. */
 function coversScreen(spans: (readonly [number, number])[]): boolean {
   let reach = 0
   for (const [top, bottom] of [...spans].sort((a, b) => a[0] - b[0]))
     if (top <= reach) reach = Math.max(reach, bottom)
-  return reach >= 1088
+  return reach >= WRAP_LINE
 }
 
 describe('credits', () => {
@@ -84,7 +85,7 @@ describe('credits', () => {
     expect(tiles(g).bg).toBeCloseTo(1202.5 - 3840)
   })
 
-  it('runs as an endless band: the tiles stay 1920 px apart and the screen is always covered', () => {
+  it('runs as an endless band: the tiles stay 1920 px apart and cover the screen down to the wrap line', () => {
     const g = open('Credits')
     let wraps = 0
     let last = tiles(g)

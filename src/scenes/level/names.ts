@@ -39,6 +39,8 @@ export const EFFECT_KINDS = [
 ] as const
 export const LAYOUT_KINDS = ['GoLeft', 'GoRight', 'Obstaculo', 'HPbar', 'Pause', 'BG'] as const
 export const TEXT_KINDS = ['score', 'HSCORE', 'coin_txt'] as const
+/** Captions beside the head-up numbers; no event touches them. */
+export const CAPTION_KINDS = ['scoretxt', 'hscore_txt_', 'cointxt_'] as const
 export const BOSS_KINDS = ['miniboss1'] as const
 /** The wingman drones the weapons create. */
 export const DRONE_KINDS = ['subnave', 'subnave2'] as const
@@ -54,6 +56,7 @@ export type LevelKind =
   | (typeof EFFECT_KINDS)[number]
   | (typeof LAYOUT_KINDS)[number]
   | (typeof TEXT_KINDS)[number]
+  | (typeof CAPTION_KINDS)[number]
   | (typeof BOSS_KINDS)[number]
   | (typeof DRONE_KINDS)[number]
 
@@ -144,6 +147,9 @@ export function levelKinds(): KindDef[] {
     sprite('Obstaculo'),
     sprite('BG', { width: 800, height: 1088 }),
     ...TEXT_KINDS.map((k) => label(k)),
+    label('scoretxt'),
+    label('hscore_txt_'),
+    label('cointxt_', { text: 'COINS', font: { size: 22, fill: '#9fd8ff', align: 'left' } }),
   ]
 }
 

@@ -40,9 +40,12 @@ export function fieldWalls(): LayoutEntry<LevelNames>[] {
 export function hudLayout(): LayoutEntry<LevelNames>[] {
   return [
     { kind: 'HPbar', x: 24, y: 40 },
-    { kind: 'score', x: 24, y: 84 },
-    { kind: 'HSCORE', x: 24, y: 124 },
-    { kind: 'coin_txt', x: 24, y: 162 },
+    { kind: 'scoretxt', x: 24, y: 84 },
+    { kind: 'score', x: 116, y: 84 },
+    { kind: 'hscore_txt_', x: 24, y: 124 },
+    { kind: 'HSCORE', x: 116, y: 124 },
+    { kind: 'cointxt_', x: 24, y: 162 },
+    { kind: 'coin_txt', x: 116, y: 162 },
     { kind: 'Pause', x: 748, y: 52 },
     { kind: 'GoLeft', x: 288, y: 230 },
     { kind: 'GoRight', x: 512, y: 230 },

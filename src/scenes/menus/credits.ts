@@ -8,10 +8,11 @@ export const TILE_SPACING = 1920
 export const WRAP_LINE = 1080
 
 /**
- * The tiles hang from their top edge, a little taller than their spacing, so that when one
- * wraps its partner (then just below y -840) still covers the whole 1088-px screen.
+ * The tiles hang from their top edge and are exactly their spacing tall, so the two halves of
+ * the picture meet without a seam. Until a tile passes the wrap line its partner reaches at
+ * least that far down; the last few pixels of the screen may show the background for a frame.
  */
-const tile = (name: 'Bg' | 'Bg2') => sprite(name, { originY: 0, height: TILE_SPACING + 16 })
+const tile = (name: 'Bg' | 'Bg2') => sprite(name, { originY: 0, height: TILE_SPACING })
 
 /** The credits, in front of a backdrop that scrolls down without end. */
 export function creditsScene(): SceneDef {

@@ -53,9 +53,14 @@ export const VICTORY_KINDS = () => [
   label('score_txt_'),
   label('coin_txt', { width: 200 }),
   sprite('sucess'),
-  sprite('blank_star'),
-  sprite('gold_star'),
+  // a star's place is its top-left corner, as the star row is laid out
+  sprite('blank_star', { width: 96, height: 96, originX: 0, originY: 0 }),
+  sprite('gold_star', { width: 96, height: 96, originX: 0, originY: 0 }),
 ]
+
+/** The victory screens are a little wider than the menus, so the star row stands centred. */
+const WIDTH = 768
+const MID = WIDTH / 2
 
 export function victoryScreen(screen: VictoryScreen): SceneDef {
   const { slot } = screen
@@ -65,19 +70,20 @@ export function victoryScreen(screen: VictoryScreen): SceneDef {
       kinds: VICTORY_KINDS(),
       timers: ['star'],
       layers: ['Layer 0', 'star'],
+      width: WIDTH,
       layout: [
-        { kind: 'BG', x: 352, y: 544 },
-        { kind: 'sucess', x: 352, y: 150 },
-        { kind: 'pausemenu', x: 352, y: 590 },
-        { kind: 'text_display', x: 352, y: 320 },
-        { kind: 'score_txt_', x: 352, y: 400 },
-        { kind: 'SCORE', x: 352, y: 450 },
-        { kind: 'hscore_txt', x: 352, y: 520 },
-        { kind: 'HSCORE', x: 352, y: 570 },
+        { kind: 'BG', x: MID, y: 544, set: { scaleX: WIDTH / 704 } },
+        { kind: 'sucess', x: MID, y: 150 },
+        { kind: 'pausemenu', x: MID, y: 590 },
+        { kind: 'text_display', x: MID, y: 320 },
+        { kind: 'score_txt_', x: MID, y: 400 },
+        { kind: 'SCORE', x: MID, y: 450 },
+        { kind: 'hscore_txt', x: MID, y: 520 },
+        { kind: 'HSCORE', x: MID, y: 570 },
         ...STARS.map((s) => ({ kind: 'blank_star' as const, x: s.x, y: s.y })),
-        { kind: 'coin_img', x: 300, y: 895 },
-        { kind: 'coin_txt', x: 330, y: 895 },
-        { kind: 'home', x: 352, y: 1010 },
+        { kind: 'coin_img', x: MID - 52, y: 950 },
+        { kind: 'coin_txt', x: MID - 22, y: 950 },
+        { kind: 'home', x: MID, y: 1030 },
       ],
     },
     (b) => [

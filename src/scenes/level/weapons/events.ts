@@ -23,6 +23,11 @@ const DRONES: readonly { kind: DroneKind; shot: ShotKind; start: readonly [numbe
   { kind: 'subnave2', shot: 'subbullet2', start: [480, 928], dx: 120 },
 ]
 const ORBIT_DY = 30
+/**
+ * The drones' offsets are measured from the ship's left edge as the first ships were drawn
+ * (85 px wide); our ships' position is their centre, so the offsets are taken from that edge.
+ */
+const OFFSET_FROM_CENTRE = -42.5
 // a negative distance puts the drone on the far side of its point from `angle`
 const ORBIT_DISTANCE = -15
 
@@ -118,7 +123,7 @@ export function droneEvents(b: WB, count: 1 | 2): EventNode[] {
       ...drones.map((d) =>
         b.placeAround(
           d.kind,
-          (f) => f.px('PlayerShips') + d.dx,
+          (f) => f.px('PlayerShips') + OFFSET_FROM_CENTRE + d.dx,
           (f) => f.py('PlayerShips') + ORBIT_DY,
           ORBIT_DISTANCE,
           (f) => f.num('angle'),

@@ -1,0 +1,126 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
+import { launch, noBrowser, pagePoint, phone, sceneName } from './browser'
+
+/**
+ * One browser for the file, a fresh phone page per test, and the rule that any console
+ * error or uncaught page error fails the test it happened in.
+ */
+export function usePhones(): (init?: Record<string, string>) => Promise<{ page: Page; errors: string[] }> {
+  let browser: Browser
+  let errors: string[] = []
+  const contexts: BrowserContext[] = []
+  beforeAll(async () => {
+    if (!noBrowser) browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  afterEach(async () => {
+    for (const c of contexts.splice(0)) await c.close()
+    expect(errors).toEqual([])
+  })
+  /** A new phone; `saved` is localStorage as it stands before the game's first load. */
+  return async (saved = {}) => {
+    const p = await phone(browser)
+    errors = p.errors
+    contexts.push(p.context)
+    if (Object.keys(saved).length > 0) {
+      await p.context.addInitScript((items: Record<string, string>) => {
+        // only on the first load, so that what the game writes survives a reload
+        if (sessionStorage.getItem('seeded')) return
+        sessionStorage.setItem('seeded', '1')
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+      }, saved)
+    }
+    return { page: p.page, errors: p.errors }
+  }
+}
+
+/** Lets the page deliver the input events it has queued (pointer moves wait for a frame). */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  )
+}
+
+export async function step(page: Page, frames = 1): Promise<void> {
+  await page.evaluate((n) => {
+    window.__game!.step(n)
+  }, frames)
+}
+
+/** Steps frame by frame until the scene is `name`, giving the page's input time to land. */
+export async function stepUntilScene(page: Page, name: string, frames: number): Promise<void> {
+  for (let i = 0; i < frames; i++) {
+    if ((await sceneName(page)) === name) return
+    await settle(page)
+    await step(page)
+  }
+  expect(await sceneName(page)).toBe(name)
+}
+
+export function count(page: Page, kind: string): Promise<number> {
+  return page.evaluate((k) => window.__game!.instances(k).length, kind)
+}
+
+/** A real finger tap on the centre of the first visible instance of `kind`. */
+export async function tapKind(page: Page, kind: string): Promise<void> {
+  const inst = await page.evaluate((k) => window.__game!.instances(k).find((i) => i.visible), kind)
+  if (!inst) throw new Error(`nothing visible to tap: ${kind}`)
+  const at = await pagePoint(page, inst.x, inst.y)
+  await page.touchscreen.tap(at.x, at.y)
+}
+
+export interface Flight {
+  /** Frames flown until the boss was there. */
+  frames: number
+  /** Every kind seen on the field at some point of the flight, with the most seen at once. */
+  seen: Record<string, number>
+}
+
+/** Kinds the flight looks out for. */
+const WATCHED = [
+  'NaveEnimiga',
+  'NaveEnimiga2',
+  'balaenimiga',
+  'balaenimiga2',
+  'Missilenimigo',
+  'missile2',
+  'bomb',
+  'Liveup',
+  'Shield_Power_up',
+  'blastitem',
+  'dragon_item',
+  'power_up',
+  'Coin',
+  'gears',
+  'miniboss1',
+]
+
+/**
+ * Flies the level until its boss has come into view, topping the ship's life up between short
+ * batches so that the run survives; answers how long it took and what it met on the way.
+ */
+export async function flyToBoss(page: Page, life: number, max = 4500): Promise<Flight> {
+  return page.evaluate(
+    ({ life, max, watched }) => {
+      const g = window.__game!
+      const seen: Record<string, number> = {}
+      let frames = 0
+      const bossIn = () => g.instances('miniboss1').some((b) => b.y >= 150)
+      while (frames < max && !bossIn()) {
+        g.setSceneVar('player_life', life)
+        g.step(20)
+        frames += 20
+        for (const k of watched) {
+          const n = g.instances(k).length
+          if (n > 0) seen[k] = Math.max(seen[k] ?? 0, n)
+        }
+      }
+      g.setSceneVar('player_life', life)
+      return { frames, seen }
+    },
+    { life, max, watched: WATCHED },
+  )
+}
