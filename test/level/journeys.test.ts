@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { createGame } from '../../src'
+import { fly } from './harness'
+
+// The real scenes end to end, headless: settings into a level, a level into its result screens.
+
+describe('from the settings into a level', () => {
+  it('a volume of 0 set on the settings screen silences channel 10 in the next level', () => {
+    const g = createGame().start('codes')
+    g.step()
+    for (let i = 0; i < 10; i++) g.tap('volume_left')
+    expect(g.gameVar('music_volume')).toBe(0)
+    expect(g.saved('zuvo_settings', 'zuvo_music_volume')).toBe(0)
+    g.log.length = 0
+    g.setGameVar('selectedCharacter', 'Nave1')
+    g.start('level1')
+    g.step(120)
+    expect(g.log.filter((e) => (e.type === 'music' || e.type === 'sound') && e.channel === 10)).toEqual([])
+  })
+})
+
+describe('level 1 into its result screens', () => {
+  it('a death reaches GameOver1, whose repeat flies the same ship again from a score of 0', () => {
+    const g = createGame({ seed: 4 })
+    g.setGameVar('selectedCharacter', 'Nave2')
+    g.start('level1')
+    g.step(200)
+    g.setSceneVar('score', 70)
+    g.setSceneVar('player_life', 0)
+    g.step()
+    // the volleys stop: the ship's fire timers are gone and no balaNave is left
+    expect(g.game.active!.timerExists('FireRate')).toBe(false)
+    expect(g.instances('balaNave')).toEqual([])
+    g.step(60)
+    expect(g.sceneName).toBe('GameOver1')
+    expect(g.gameVar('LastScore')).toBe(70)
+    g.tap('repeat')
+    expect(g.sceneName).toBe('level1')
+    g.step()
+    expect(g.sceneVar('score')).toBe(0)
+    expect(g.instances('Nave2')).toHaveLength(1)
+    expect(g.sceneVar('player_life')).toBe(350)
+  })
+
+  it('a win reaches Youwin, and its stars are in the store', () => {
+    const g = createGame({ seed: 4 })
+    g.setGameVar('selectedCharacter', 'Nave1')
+    g.setGameVar('ShipUpgrades.Ship1', 5)
+    g.start('level1')
+    fly(g, 3601)
+    const boss = g.raw('miniboss1')[0]!
+    g.setSceneVar('mbosshp1', 1)
+    g.spawn('balaNave', boss.x, boss.y)
+    fly(g, 1)
+    g.step(120)
+    expect(g.sceneName).toBe('Youwin')
+    g.step(95)
+    expect(g.instances('gold_star')).toHaveLength(3)
+    expect(g.saved('Level1', 'starprogress')).toBe(3)
+    expect(createGame({ saved: g.savedAll() }).gameVar('LevelStars1')).toBe(3)
+  })
+})
