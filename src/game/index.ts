@@ -17,6 +17,7 @@ export {
   shipEntry,
   shipOfAnimation,
   UPGRADE_PRICE,
+  VIDEO_REWARD,
 } from './shipCatalogue'
 export type { ShipForm, ShipNumber } from './ships'
 export { BASE_FORMS, EVOLVED_FORMS, isEvolved, isShipForm, SHIP_FORMS, SHIP_HP, shipNumber } from './ships'

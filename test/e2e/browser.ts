@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import type { TestHandle } from '../../src/web/testhandle'
 
 export type { TestHandle }
@@ -95,4 +95,39 @@ export async function screenshot(
     }
     return { width: bitmap.width, height: bitmap.height, colours: seen.size }
   }, png.toString('base64'))
+}
+
+/**
+ * One browser for the file, a fresh phone page per test, and the rule that any console
+ * error or uncaught page error fails the test it happened in.
+ */
+export function usePhones(): (init?: Record<string, string>) => Promise<{ page: Page; errors: string[] }> {
+  let browser: Browser
+  let errors: string[] = []
+  const contexts: BrowserContext[] = []
+  beforeAll(async () => {
+    if (!noBrowser) browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  afterEach(async () => {
+    for (const c of contexts.splice(0)) await c.close()
+    expect(errors).toEqual([])
+  })
+  /** A new phone; `saved` is localStorage (key → text) as it stands before the game's first load. */
+  return async (saved: Record<string, string> = {}) => {
+    const p = await phone(browser)
+    errors = p.errors
+    contexts.push(p.context)
+    if (Object.keys(saved).length > 0) {
+      await p.context.addInitScript((items: Record<string, string>) => {
+        // only on the first load, so that what the game writes survives a reload
+        if (sessionStorage.getItem('seeded')) return
+        sessionStorage.setItem('seeded', '1')
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+      }, saved)
+    }
+    return { page: p.page, errors: p.errors }
+  }
 }

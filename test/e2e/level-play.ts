@@ -1,41 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, expect } from 'vitest'
-import { launch, noBrowser, pagePoint, phone, sceneName } from './browser'
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { pagePoint, sceneName } from './browser'
 
-/**
- * One browser for the file, a fresh phone page per test, and the rule that any console
- * error or uncaught page error fails the test it happened in.
- */
-export function usePhones(): (init?: Record<string, string>) => Promise<{ page: Page; errors: string[] }> {
-  let browser: Browser
-  let errors: string[] = []
-  const contexts: BrowserContext[] = []
-  beforeAll(async () => {
-    if (!noBrowser) browser = await launch()
-  })
-  afterAll(async () => {
-    await browser?.close()
-  })
-  afterEach(async () => {
-    for (const c of contexts.splice(0)) await c.close()
-    expect(errors).toEqual([])
-  })
-  /** A new phone; `saved` is localStorage as it stands before the game's first load. */
-  return async (saved = {}) => {
-    const p = await phone(browser)
-    errors = p.errors
-    contexts.push(p.context)
-    if (Object.keys(saved).length > 0) {
-      await p.context.addInitScript((items: Record<string, string>) => {
-        // only on the first load, so that what the game writes survives a reload
-        if (sessionStorage.getItem('seeded')) return
-        sessionStorage.setItem('seeded', '1')
-        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
-      }, saved)
-    }
-    return { page: p.page, errors: p.errors }
-  }
-}
+export { usePhones } from './browser'
 
 /** Lets the page deliver the input events it has queued (pointer moves wait for a frame). */
 export async function settle(page: Page): Promise<void> {

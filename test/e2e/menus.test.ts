@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launch, noBrowser, openGame, pagePoint, phone, sceneName, screenshot } from './browser'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { noBrowser, openGame, pagePoint, sceneName, screenshot, usePhones } from './browser'
 import {
   expectScene,
   type Input,
@@ -12,28 +12,7 @@ import {
   tapOn,
 } from './menus-page'
 
-let browser: Browser
-let errors: string[] = []
-const pages: Page[] = []
-
-async function newPhone() {
-  const p = await phone(browser)
-  errors = p.errors
-  pages.push(p.page)
-  return p
-}
-
-beforeAll(async () => {
-  if (!noBrowser) browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  for (const p of pages.splice(0)) await p.context().close()
-  // any console error or uncaught error fails the test it happened in
-  expect(errors).toEqual([])
-})
+const newPhone = usePhones()
 
 /** A saved picture of the canvas that shows a real screen, not a blank or a single fill. */
 async function expectPicture(page: Page, name: string): Promise<void> {

@@ -1,44 +1,18 @@
 import { join } from 'node:path'
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launch, noBrowser, openGame, pagePoint, phone, RESULTS, sceneName, screenshot } from './browser'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { noBrowser, openGame, pagePoint, RESULTS, sceneName, screenshot, usePhones } from './browser'
 
 type Saved = Record<string, Record<string, number>>
 
-let browser: Browser
-let errors: string[] = []
-const pages: Page[] = []
-
+const phones = usePhones()
 /** A phone page whose store holds `saved` when the game first loads (a reload keeps what the game wrote since). */
-async function newPhone(saved: Saved = {}) {
-  const p = await phone(browser)
-  errors = p.errors
-  pages.push(p.page)
-  await p.page.addInitScript((files: Saved) => {
-    try {
-      if (sessionStorage.getItem('ships-seeded') !== null) return
-      sessionStorage.setItem('ships-seeded', '1')
-      for (const [file, elements] of Object.entries(files)) {
-        localStorage.setItem(`save:${file}`, JSON.stringify(elements))
-      }
-    } catch {
-      // the blank page before the game has no storage of its own
-    }
-  }, saved)
-  return p
-}
-
-beforeAll(async () => {
-  if (!noBrowser) browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  for (const p of pages.splice(0)) await p.context().close()
-  // any console error or uncaught error fails the test it happened in
-  expect(errors).toEqual([])
-})
+const newPhone = (saved: Saved = {}) =>
+  phones(
+    Object.fromEntries(
+      Object.entries(saved).map(([file, elements]) => [`save:${file}`, JSON.stringify(elements)]),
+    ),
+  )
 
 const step = (page: Page, frames = 1) => page.evaluate((n) => void window.__game!.step(n), frames)
 

@@ -1,31 +1,10 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { DEFAULT_SETTINGS, GAME_VARS } from '../../src/game'
 import { createScenes } from '../../src/scenes'
-import { baseUrl, launch, noBrowser, openGame, pagePoint, phone, sceneName, screenshot } from './browser'
+import { baseUrl, noBrowser, openGame, pagePoint, sceneName, screenshot, usePhones } from './browser'
 
-let browser: Browser
-let errors: string[] = []
-const pages: Page[] = []
-
-async function newPhone() {
-  const p = await phone(browser)
-  errors = p.errors
-  pages.push(p.page)
-  return p
-}
-
-beforeAll(async () => {
-  if (!noBrowser) browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  for (const p of pages.splice(0)) await p.context().close()
-  // any console error or uncaught error fails the test it happened in
-  expect(errors).toEqual([])
-})
+const newPhone = usePhones()
 
 /** Steps frame by frame until the scene is `name`, giving the page's input events time to land. */
 async function stepUntilScene(page: Page, name: string, frames: number): Promise<void> {
@@ -145,7 +124,7 @@ describe('start-up in the browser', () => {
 
 describe('a failed start', () => {
   it.skipIf(noBrowser)('shows a readable message instead of a blank screen', async () => {
-    const { page } = await newPhone()
+    const { page, errors } = await newPhone()
     await page.goto(`${baseUrl}?scene=NoSuchScene`)
     const box = page.locator('#error')
     await box.waitFor({ state: 'visible' })

@@ -14,20 +14,9 @@ import {
   type ShipEntry,
   shipEntry,
   UPGRADE_PRICE,
-  VIDEO_REWARD,
 } from '../../game/shipCatalogue'
 import type { SceneDef } from '../../platform/engine'
-import {
-  adsOf,
-  FADE_MS,
-  HOVER_GREEN,
-  RED,
-  REWARD_SOUND,
-  SHIP_MUSIC,
-  savedAmount,
-  savedFlag,
-  WHITE,
-} from './common'
+import { adsOf, FADE_MS, HOVER_GREEN, SHIP_MUSIC, savedAmount, savedFlag, videoEvents, WHITE } from './common'
 
 type CarouselShip = 'Nave1' | 'Nave2' | 'Nave3' | 'Nave4' | 'Nave5' | 'Nave6'
 type OwnedVar = 'Ship1Unlock' | 'Ship2Unlock' | 'Ship3Unlock' | 'Ship4Unlock' | 'Ship5Unlock'
@@ -311,35 +300,11 @@ export function carousel(settings: GameSettings): SceneDef {
               .act(b.setVisible('Claimreward', true)),
           ),
 
+        ...videoEvents(b, settings, 'Claimreward', true),
         b.always().act(
-          b.act('ask for a rewarded video', (f) => adsOf(f).request(settings.adUnitId)),
           b.setText('coin_txt', (f) => f.gnum('CoinBalance')),
           // the ships' layer keeps Base in the middle of the screen
           b.scrollLayer('Ships', (f) => (f.first('Base')?.x ?? 0) - FIELD_WIDTH / 2),
-        ),
-        b.on(b.test('no video loading', (f) => !adsOf(f).isLoading())).act(b.setTint('reward_btn', RED)),
-        b
-          .on(b.test('video ready', (f) => adsOf(f).isReady()))
-          .act(b.setTint('reward_btn', WHITE), b.setFrame('reward_btn', 1))
-          .sub(
-            b.on(b.pointerOver('reward_btn', false), b.released(), b.once()).act(
-              b.act('show the video', (f) => adsOf(f).show()),
-              b.setVisible('Claimreward', true),
-            ),
-          ),
-        b.on(b.released()).sub(
-          b
-            .on(
-              b.pointerOver('Claimreward', false),
-              b.test('take the reward', (f) => adsOf(f).takeReward()),
-              b.once(),
-            )
-            .act(
-              b.addGame('CoinBalance', VIDEO_REWARD),
-              b.save(COINS.file, COINS.element, (f) => f.gnum('CoinBalance')),
-              b.playSound(REWARD_SOUND, { volume: 100, pitch: 1 }),
-              b.setVisible('Claimreward', false),
-            ),
         ),
 
         b.on(b.pick('PLAY_txt', (i) => i.text === 'BUY')).act(setX('PLAY_txt', 348)),

@@ -1,4 +1,5 @@
-import { readSaved } from '../../game'
+import { type GameVarName, readSaved, slotOf, VIDEO_REWARD } from '../../game'
+import type { Builders, EventNode } from '../../platform/engine'
 import type { AdsService, SaveStore, Services } from '../../platform/services'
 
 /** The ship screens' music: the carousel loops it as a sound, the hangar on sound channel 10. */
@@ -24,3 +25,53 @@ export function savedAmount(store: SaveStore, file: string, element: string): nu
 }
 
 export const adsOf = (f: { services: Services }): AdsService => f.services.ads
+
+const COINS = slotOf('CoinBalance')
+
+type VideoNames<C extends string> = {
+  kinds: 'reward_btn' | C
+  groups: never
+  vars: never
+  timers: never
+  layers: never
+  gvars: GameVarName
+}
+
+/**
+ * The rewarded video of the ship screens: asked for in every frame, shown on a tap once
+ * ready, and its 20 coins paid and saved on a tap on the claim button.
+ */
+export function videoEvents<C extends string>(
+  b: Builders<VideoNames<C>>,
+  settings: { adUnitId: string },
+  claim: C,
+  rewardSound: boolean,
+): EventNode[] {
+  return [
+    b.always().act(b.act('ask for a rewarded video', (f) => adsOf(f).request(settings.adUnitId))),
+    b.on(b.test('no video loading', (f) => !adsOf(f).isLoading())).act(b.setTint('reward_btn', RED)),
+    b
+      .on(b.test('video ready', (f) => adsOf(f).isReady()))
+      .act(b.setTint('reward_btn', WHITE), b.setFrame('reward_btn', 1))
+      .sub(
+        b.on(b.pointerOver('reward_btn', false), b.released(), b.once()).act(
+          b.act('show the video', (f) => adsOf(f).show()),
+          b.setVisible(claim, true),
+        ),
+      ),
+    b.on(b.released()).sub(
+      b
+        .on(
+          b.pointerOver(claim, false),
+          b.test('take the reward', (f) => adsOf(f).takeReward()),
+          b.once(),
+        )
+        .act(
+          b.addGame('CoinBalance', VIDEO_REWARD),
+          b.save(COINS.file, COINS.element, (f) => f.gnum('CoinBalance')),
+          ...(rewardSound ? [b.playSound(REWARD_SOUND, { volume: 100, pitch: 1 })] : []),
+          b.setVisible(claim, false),
+        ),
+    ),
+  ]
+}

@@ -6,10 +6,9 @@ import {
   type ShipEntry,
   shipOfAnimation,
   UPGRADE_PRICE,
-  VIDEO_REWARD,
 } from '../../game/shipCatalogue'
 import type { SceneDef } from '../../platform/engine'
-import { adsOf, FADE_MS, GREY, RED, SHIP_MUSIC, savedAmount, savedFlag, WHITE } from './common'
+import { adsOf, FADE_MS, GREY, SHIP_MUSIC, savedAmount, savedFlag, videoEvents, WHITE } from './common'
 
 type OwnedVar = 'Ship1Unlock' | 'Ship2Unlock' | 'Ship3Unlock' | 'Ship4Unlock' | 'Ship5Unlock'
 
@@ -330,31 +329,8 @@ export function hangar(settings: GameSettings): SceneDef {
           .on(b.sceneStart(), b.gcmp('music_volume', '>', 0))
           .act(b.playSound(SHIP_MUSIC, { channel: 10, loop: true, volume: (f) => f.gnum('music_volume') })),
 
-        // rewarded video: asked for and shown as in the carousel
-        b.always().act(b.act('ask for a rewarded video', (f) => adsOf(f).request(settings.adUnitId))),
-        b.on(b.test('no video loading', (f) => !adsOf(f).isLoading())).act(b.setTint('reward_btn', RED)),
-        b
-          .on(b.test('video ready', (f) => adsOf(f).isReady()))
-          .act(b.setTint('reward_btn', WHITE), b.setFrame('reward_btn', 1))
-          .sub(
-            b.on(b.pointerOver('reward_btn', false), b.released(), b.once()).act(
-              b.act('show the video', (f) => adsOf(f).show()),
-              b.setVisible('claimreward', true),
-            ),
-          ),
-        b.on(b.released()).sub(
-          b
-            .on(
-              b.pointerOver('claimreward', false),
-              b.test('take the reward', (f) => adsOf(f).takeReward()),
-              b.once(),
-            )
-            .act(
-              b.addGame('CoinBalance', VIDEO_REWARD),
-              b.save(COINS.file, COINS.element, (f) => f.gnum('CoinBalance')),
-              b.setVisible('claimreward', false),
-            ),
-        ),
+        // rewarded video, as in the carousel
+        ...videoEvents(b, settings, 'claimreward', false),
 
         // the hangar carousel: taps, then the panels of the base forms
         tapStep('next', 1),
