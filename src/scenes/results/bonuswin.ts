@@ -1,6 +1,6 @@
 import { scene } from '../../game'
 import type { SceneDef } from '../../platform/engine'
-import { VICTORY_MUSIC } from './common'
+import { victoryOpening } from './common'
 import { VICTORY_KINDS } from './victory'
 
 /**
@@ -27,19 +27,6 @@ export function bonusWin(): SceneDef {
         { kind: 'home', x: 352, y: 1010 },
       ],
     },
-    (b) => [
-      b
-        .on(b.sceneStart())
-        // a bonus run's thruster loop would otherwise play on under the victory music
-        .act(b.stopChannel(10, true))
-        .sub(
-          b
-            .on(b.gcmp('music_volume', '>', 0))
-            .act(
-              b.playSound(VICTORY_MUSIC, { channel: 10, loop: true, volume: (f) => f.gnum('music_volume') }),
-            ),
-        ),
-      b.on(b.released(), b.pointerOver('home')).act(b.replaceScene('Menu')),
-    ],
+    (b) => [...victoryOpening(b)],
   )
 }

@@ -1,6 +1,6 @@
 import { type GameVarName, label, readSaved, type SaveSlot, scene, slotOf, sprite } from '../../game'
 import type { SceneDef } from '../../platform/engine'
-import { BEST_LABEL, STAR_SOUND, VICTORY_MUSIC } from './common'
+import { BEST_LABEL, STAR_SOUND, victoryOpening } from './common'
 
 export interface VictoryScreen {
   name: string
@@ -87,18 +87,7 @@ export function victoryScreen(screen: VictoryScreen): SceneDef {
       ],
     },
     (b) => [
-      b
-        .on(b.sceneStart())
-        // the level's thruster loop would otherwise play on under the victory music
-        .act(b.stopChannel(10, true))
-        .sub(
-          b
-            .on(b.gcmp('music_volume', '>', 0))
-            .act(
-              b.playSound(VICTORY_MUSIC, { channel: 10, loop: true, volume: (f) => f.gnum('music_volume') }),
-            ),
-        ),
-      b.on(b.released(), b.pointerOver('home')).act(b.replaceScene('Menu')),
+      ...victoryOpening(b),
       // the level hands over how many stars the win earned; each shows in turn and is kept
       // only where it beats what an earlier win saved
       ...STARS.map((s) =>
