@@ -257,22 +257,8 @@ export function makeBuilders<N extends Names>() {
     forceToward: (o: O, target: O, magnitude: Expr<N>, permanent: boolean): Action =>
       action(`force ${o} toward ${target}`, [obj(o), obj(target)], (rt) => {
         const t = rt.firstInOrder(target)
-        if (!t) return
-        for (const i of rt.picked(o)) {
-          const dx = t.x - i.x
-          const dy = t.y - i.y
-          const d = Math.hypot(dx, dy)
-          // at zero distance there is no direction, so there is no force
-          if (d === 0) continue
-          const m = val(magnitude, rt)
-          if (permanent) {
-            i.pfx += (dx / d) * m
-            i.pfy += (dy / d) * m
-          } else {
-            i.ifx += (dx / d) * m
-            i.ify += (dy / d) * m
-          }
-        }
+        // at zero distance there is no direction, so there is no force
+        if (t) rt.pullToward(o, t.x, t.y, val(magnitude, rt), permanent)
       }),
     clearForces: (o: O): Action =>
       eachAction(`clear forces ${o}`, o, (i, _rt) => {

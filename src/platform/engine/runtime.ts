@@ -693,6 +693,30 @@ export class Runtime implements Frame<Names> {
     return hits
   }
 
+  /** Gives every picked instance of `obj` a force of `magnitude` toward (tx, ty); none at zero distance. */
+  pullToward(obj: string, tx: number, ty: number, magnitude: number, permanent: boolean): void {
+    const ks = this.members(obj)
+    for (let j = 0; j < ks.length; j++) {
+      const list = this.pickList(ks[j]!)
+      const n = list.length
+      for (let i = 0; i < n; i++) {
+        const inst = list[i]!
+        if (inst.dead) continue
+        const dx = tx - inst.x
+        const dy = ty - inst.y
+        const d = Math.hypot(dx, dy)
+        if (d === 0) continue
+        if (permanent) {
+          inst.pfx += (dx / d) * magnitude
+          inst.pfy += (dy / d) * magnitude
+        } else {
+          inst.ifx += (dx / d) * magnitude
+          inst.ify += (dy / d) * magnitude
+        }
+      }
+    }
+  }
+
   /** Pushes an instance out of the picked instances of an object it overlaps. */
   separate(inst: Instance, from: string): void {
     const mtv = this.pt
@@ -788,9 +812,13 @@ export class Runtime implements Frame<Names> {
   removeTimer(name: string): void {
     const i = this.timerIndex.get(name)
     if (i === undefined) return
-    this.timers.splice(i, 1)
-    this.timerIndex.clear()
-    for (let j = 0; j < this.timers.length; j++) this.timerIndex.set(this.timers[j]!.name, j)
+    // the order of timers means nothing: the last one takes the removed one's place
+    const last = this.timers.pop()!
+    this.timerIndex.delete(name)
+    if (last.name !== name) {
+      this.timers[i] = last
+      this.timerIndex.set(last.name, i)
+    }
   }
 
   // ---- once-triggers -----------------------------------------------------------------------
