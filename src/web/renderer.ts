@@ -69,6 +69,8 @@ export function parseColour(text: string): number {
 /** Text fields laid over the canvas (the phone's keyboard opens for them). */
 export interface FieldPlacer {
   place(id: string, rect: ViewRect): void
+  /** The field's object is gone from the scene being shown. */
+  unplace(id: string): void
 }
 
 export interface SceneRendererOptions {
@@ -268,7 +270,7 @@ export class SceneRenderer {
   // ---- sync ------------------------------------------------------------------------------
 
   private clear(): void {
-    for (const e of this.entries) e.obj.destroy()
+    for (const e of this.entries) this.drop(e)
     this.entries = []
     this.byUid.clear()
     this.layers.clear()
@@ -339,10 +341,15 @@ export class SceneRenderer {
       if (e.seen === stamp) entries[w++] = e
       else {
         this.byUid.delete(e.inst.uid)
-        e.obj.destroy()
+        this.drop(e)
       }
     }
     entries.length = w
+  }
+
+  private drop(e: Entry): void {
+    if (e.kind === 'field') this.fields?.unplace(e.inst.kind.name)
+    e.obj.destroy()
   }
 
   private add(inst: Instance): Entry {

@@ -45,11 +45,27 @@ export class HtmlTextEntry implements TextEntryService {
     }
   }
 
+  /**
+   * Ends typing. A field the scene still shows stays on the page as a clear tap target, so
+   * the player's next tap lands on the input itself: phones that open their keyboard only
+   * for a focus made inside a touch (iOS) then open it at once.
+   */
   close(id: string): void {
-    const input = this.fields.get(id)?.input
+    const f = this.fields.get(id)
+    const input = f?.input
     if (!input) return
     input.blur()
-    input.style.display = 'none'
+    if (!f.rect) input.style.display = 'none'
+  }
+
+  /** The scene no longer shows the field: it leaves the page until it is placed again. */
+  unplace(id: string): void {
+    const f = this.fields.get(id)
+    if (!f) return
+    f.rect = null
+    if (!f.input) return
+    f.input.blur()
+    f.input.style.display = 'none'
   }
 
   text(id: string): string {
@@ -68,13 +84,16 @@ export class HtmlTextEntry implements TextEntryService {
   place(id: string, rect: PageRect): void {
     const f = this.field(id)
     f.rect = { ...rect }
-    if (f.input) applyRect(f.input, f.rect)
+    const input = f.input ?? this.create(id, f)
+    if (!input) return
+    applyRect(input, f.rect)
+    input.style.display = ''
   }
 
-  /** Whether the field's input is shown now. */
+  /** Whether the field has the keyboard now. */
   isOpen(id: string): boolean {
     const input = this.fields.get(id)?.input
-    return !!input && input.style.display !== 'none'
+    return !!input && input.ownerDocument.activeElement === input
   }
 
   /** Removes every input from the page. */

@@ -45,6 +45,22 @@ describe('text entry', () => {
     expect(entry.isOpen('Entry')).toBe(true)
   })
 
+  it('a placed field stays on the page as a tap target when closed, and leaves with its scene', () => {
+    const { doc, entry, inputs } = setup()
+    entry.place('Entry', { left: 40, top: 300, width: 200, height: 48 })
+    const input = inputs()[0]!
+    // shown before any open, so a finger's first tap lands on the input itself
+    expect(input.style.display).toBe('')
+    entry.open('Entry', 9)
+    entry.close('Entry')
+    expect(doc.activeElement).toBeNull()
+    expect(input.style.display).toBe('')
+    entry.unplace('Entry')
+    expect(input.style.display).toBe('none')
+    entry.open('Entry', 9)
+    expect(input.style.display).toBe('')
+  })
+
   it('lies where it is placed, before or after it opens', () => {
     const { entry, inputs } = setup()
     entry.place('Entry', { left: 40, top: 300.5, width: 200, height: 48 })
