@@ -1,20 +1,36 @@
 // Frame cost of the scene engine on a synthetic scene, and heap growth over a long run.
 // Run with `npm run bench` (node --expose-gc).
-import { defineScene, Game, kind, type Runtime, type SceneDef } from '../src/platform/engine'
+import {
+  type Builders,
+  defineScene,
+  Game,
+  type KindDef,
+  kind,
+  type Runtime,
+  type SceneDef,
+} from '../src/platform/engine'
 import { memoryServices } from '../src/platform/memory'
 
 const SHOT_KINDS = Array.from({ length: 14 }, (_, i) => `S${i}`)
 type Mode = 'grid' | 'brute'
+type BenchBuilders = Builders<{
+  kinds: string
+  groups: 'Shots'
+  vars: never
+  timers: never
+  layers: 'Layer 0'
+  gvars: string
+}>
 
 function benchScene(n: number, mode: Mode): SceneDef {
-  const kinds = [
+  const kinds: KindDef<string>[] = [
     ...SHOT_KINDS.map((k) => kind(k, { width: 12, height: 24 })),
     kind('E1', { width: 90, height: 80 }),
     kind('E2', { width: 70, height: 70 }),
   ]
   // four kinds hold the instances: two shot kinds rising, two enemy kinds falling
   const per = Math.floor(n / 4)
-  const hit = (b: any, enemy: 'E1' | 'E2') =>
+  const hit = (b: BenchBuilders, enemy: 'E1' | 'E2') =>
     mode === 'grid'
       ? b.on(b.collides('Shots', enemy)).act(
           // a hit sends both back to where they came from, so the count stays at N
@@ -26,7 +42,7 @@ function benchScene(n: number, mode: Mode): SceneDef {
           }),
         )
       : b.on(b.test('brute', (f: unknown) => (f as Runtime).collideBrute('Shots', enemy) > 0))
-  const refill = (b: any, k: string, vy: number) =>
+  const refill = (b: BenchBuilders, k: string, vy: number) =>
     b.on(b.test(`refill ${k}`, (f: { count(o: string): number }) => f.count(k) < per)).act(
       b.create(
         k,
