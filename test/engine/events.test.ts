@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { defineScene, kind, SceneDefinitionError } from '../../src/platform/engine'
+import {
+  type Builders,
+  defineScene,
+  type EventNode,
+  kind,
+  type Names,
+  SceneDefinitionError,
+} from '../../src/platform/engine'
 import { fixtureGame, steps } from './fixture'
 
 describe('once-triggers', () => {
@@ -219,14 +226,19 @@ describe('object groups', () => {
 })
 
 describe('scene definitions are checked when defined', () => {
-  it.each([
-    ['timer', (b: any) => [b.on(b.timer('nope', 1))], /timer "nope"/],
-    ['kind', (b: any) => [b.always().act(b.destroy('Ghost'))], /object "Ghost"/],
-    ['variable', (b: any) => [b.always().act(b.addVar('scor', 1))], /scene variable "scor"/],
-    ['layer', (b: any) => [b.always().act(b.create('A', 0, 0, { layer: 'HUD' }))], /layer "HUD"/],
+  // the names are wrong on purpose, so the builders are taken untyped: a typed sheet would not compile
+  type Untyped = Builders<Names>
+  it.each<[string, (b: Untyped) => EventNode[], RegExp]>([
+    ['timer', (b) => [b.on(b.timer('nope', 1))], /timer "nope"/],
+    ['kind', (b) => [b.always().act(b.destroy('Ghost'))], /object "Ghost"/],
+    ['variable', (b) => [b.always().act(b.addVar('scor', 1))], /scene variable "scor"/],
+    ['layer', (b) => [b.always().act(b.create('A', 0, 0, { layer: 'HUD' }))], /layer "HUD"/],
   ])('an unknown %s names the scene and the name', (_what, events, message) => {
     const define = () =>
-      defineScene({ name: 'broken', kinds: [kind('A')], vars: { score: 0 }, timers: ['t'] }, events)
+      defineScene(
+        { name: 'broken', kinds: [kind('A')], vars: { score: 0 }, timers: ['t'] },
+        events as unknown as Parameters<typeof defineScene>[1],
+      )
     expect(define).toThrow(SceneDefinitionError)
     expect(define).toThrow(/scene "broken"/)
     expect(define).toThrow(message)
