@@ -1,6 +1,11 @@
 import type { GameSettings } from '../../game'
 import type { SceneDef } from '../../platform/engine'
+import { BONUS_LEVELS, bonusLevel } from './bonuslevel'
 
+export type { BonusLevel } from './bonuslevel'
+export { BONUS_LEVELS } from './bonuslevel'
+
+/** The three coin-rain bonus levels. */
 export function bonusScenes(_settings: GameSettings): SceneDef[] {
-  return []
+  return BONUS_LEVELS.map(bonusLevel)
 }

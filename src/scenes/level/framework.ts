@@ -9,6 +9,8 @@ import {
   type LevelKind,
   type LevelNames,
   type LevelTimer,
+  type ScoreNames,
+  STORY_SCORE,
 } from './names'
 import type { LevelTuning } from './tuning'
 
@@ -21,6 +23,27 @@ const THRUSTER = 'Audio\\thruster.ogg'
 export interface LevelVariants {
   /** The weapon dispatch with the power-up expiry (place 17 of the main play list). */
   weapons: (b: LB) => EventNode[]
+  /** Where the run keeps its score; a story level's `score`, `score2` and `High_Score` by default. */
+  score?: ScoreNames
+  /**
+   * Whether the minute counter opens a boss phase, the boss can be hit and its end wins the
+   * level (default). Without one a run ends only at the ship's death.
+   */
+  bossPhase?: boolean
+  /** Whether kills roll for coins (and gears, where the row has them) and drop them (default). */
+  drops?: boolean
+}
+
+/** The variants with every default filled in. */
+type Variant = Required<LevelVariants>
+
+function resolve(v: LevelVariants): Variant {
+  return {
+    weapons: v.weapons,
+    score: v.score ?? STORY_SCORE,
+    bossPhase: v.bossPhase ?? true,
+    drops: v.drops ?? true,
+  }
 }
 
 const spawner = (
@@ -39,39 +62,41 @@ const spawner = (
 const sound = (b: LB): EventNode =>
   b.on(b.gcmp('music_volume', '>', 0)).act(b.playSound(EXPLOSION, { volume: 20 }))
 
-const showScore = (b: LB) => b.setText('score', (f) => f.num('score'))
+const showScore = (b: LB, s: ScoreNames) => b.setText(s.text, (f) => f.num(s.run))
 
 const rotate = (b: LB, kind: LevelKind, degPerSecond: number) =>
   b.each(kind, (i, f) => {
     i.angle += degPerSecond * f.dt
   })
 
-/** The best story score and the run's result, kept for the result screens at a death or a victory. */
-const recordRun = (b: LB) =>
+/** The best score and the run's result, kept for the result screens at a death or a victory. */
+const recordRun = (b: LB, names: ScoreNames) =>
   b.act('record run', (f) => {
-    const score = f.num('score')
+    const score = f.num(names.run)
     f.gset('LastScore', score)
-    if (score > f.gnum('High_Score')) {
-      f.gset('High_Score', score)
-      const s = slotOf('High_Score')
+    if (score > f.gnum(names.best)) {
+      f.gset(names.best, score)
+      const s = slotOf(names.best)
       f.services.store.write(s.file, s.element, score)
     }
   })
 
 // ---- top list ------------------------------------------------------------------------------
 
-export function topList(b: LB, t: LevelTuning, v: LevelVariants): EventNode[] {
+export function topList(b: LB, t: LevelTuning, variants: LevelVariants): EventNode[] {
+  const v = resolve(variants)
+  const s = v.score
   return [
     b
       .on(b.sceneStart())
       .act(
         b.unpick('PlayerShips'),
         b.leaveFullscreen(),
-        b.setVar('score', 0),
-        b.setVar('score2', 0),
+        b.setVar(s.run, 0),
+        b.setVar(s.twin, 0),
         b.setVar('mbosshp1', t.boss.hp),
-        showScore(b),
-        b.setText('HSCORE', (f) => f.gnum('High_Score')),
+        showScore(b, s),
+        b.setText('HSCORE', (f) => f.gnum(s.best)),
         b.setText('coin_txt', (f) => f.gnum('CoinBalance')),
         b.createByName('PlayerShips', (f) => f.gtext('selectedCharacter'), SHIP_START.x, SHIP_START.y),
         b.setVisible('GoLeft', false),
@@ -80,11 +105,12 @@ export function topList(b: LB, t: LevelTuning, v: LevelVariants): EventNode[] {
       .sub(startList(b, t)),
     b.always().sub(mainPlayList(b, t, v)),
     // the boss settles on its marker; nothing more happens there in a plain level
-    b.on(b.collides(t.boss.kind, 'GoLeft')),
-    b.on(b.collides(t.boss.kind, 'GoRight')),
+    ...(v.bossPhase
+      ? [b.on(b.collides(t.boss.kind, 'GoLeft')), b.on(b.collides(t.boss.kind, 'GoRight'))]
+      : []),
     b.always().sub(housekeepingList(b)),
     b.on(b.released(), b.pointerOver('Pause')).sub(b.always().act(b.pauseAndStart('Pausemenu'))),
-    deathTest(b, t),
+    deathTest(b, t, s),
   ]
 }
 
@@ -104,7 +130,9 @@ export function startList(b: LB, t: LevelTuning): EventNode[] {
 
 // ---- main play list ------------------------------------------------------------------------
 
-export function mainPlayList(b: LB, t: LevelTuning, v: LevelVariants): EventNode[] {
+export function mainPlayList(b: LB, t: LevelTuning, variants: LevelVariants): EventNode[] {
+  const v = resolve(variants)
+  const s = v.score
   const [s1, s2, s3] = t.stages
   return [
     // 1 life bar
@@ -118,36 +146,40 @@ export function mainPlayList(b: LB, t: LevelTuning, v: LevelVariants): EventNode
     ),
     // 5-7 wave stages
     b
-      .on(b.cmp('score', '>=', s1))
+      .on(b.cmp(s.run, '>=', s1))
       .act(b.removeTimer('EnemyCreation'), b.removeTimer('EnemyCreation2'))
       .sub(
         spawner(b, 'Enemyx2', t.enemyx2, 'NaveEnimiga', 800),
         spawner(b, 'Enemyx2.2', t.enemyx2_2, 'NaveEnimiga2', 700),
       ),
     b
-      .on(b.cmp('score', '>=', s2))
+      .on(b.cmp(s.run, '>=', s2))
       .act(b.removeTimer('Enemyx2'), b.removeTimer('Enemyx2.2'))
       .sub(
         spawner(b, 'Enemyx3', t.enemyx3, 'NaveEnimiga', 800),
         spawner(b, 'Enemyx3.2', t.enemyx3_2, 'NaveEnimiga2', 700),
       ),
     b
-      .on(b.cmp('score', '>=', s3))
+      .on(b.cmp(s.run, '>=', s3))
       .act(b.removeTimer('MissileCreation'), b.removeTimer('MissileCreation2'))
       .sub(
         spawner(b, 'MissileCreation3', t.missile.third, 'Missilenimigo', t.missileBand.third),
         spawner(b, 'MissileCreation4', t.missile.fourth, 'missile2', t.missileBand.fourth),
       ),
     // 8 boss-phase entry
-    b
-      .on(b.cmp('Minuto', '>=', 1))
-      .act(
-        b.pauseTimer('Enemyx3'),
-        b.pauseTimer('Enemyx3.2'),
-        b.pauseTimer('FireRate7'),
-        b.pauseTimer('CoinUP'),
-      )
-      .sub(bossPhaseList(b, t)),
+    ...(v.bossPhase
+      ? [
+          b
+            .on(b.cmp('Minuto', '>=', 1))
+            .act(
+              b.pauseTimer('Enemyx3'),
+              b.pauseTimer('Enemyx3.2'),
+              b.pauseTimer('FireRate7'),
+              b.pauseTimer('CoinUP'),
+            )
+            .sub(bossPhaseList(b, t)),
+        ]
+      : []),
     // 9-15
     spawner(b, 'MissileCreation', t.missile.first, 'Missilenimigo', t.missileBand.first),
     spawner(b, 'MissileCreation2', t.missile.second, 'missile2', t.missileBand.second),
@@ -171,14 +203,15 @@ export function mainPlayList(b: LB, t: LevelTuning, v: LevelVariants): EventNode
         b.resetTimer('power_up'),
         b.pauseTimer('power_up'),
       ),
-    // one more every 60 s of play; scene time only grows, so it never falls back
-    b.always().act(b.setVar('Minuto', (f) => Math.floor((f.time + 1e-9) / 60))),
+    // one more every 60 s of play; scene time only grows, so it never falls back. Only a boss
+    // phase waits for it.
+    ...(v.bossPhase ? [b.always().act(b.setVar('Minuto', (f) => Math.floor((f.time + 1e-9) / 60)))] : []),
     // 17 power-up expiry and the weapon dispatch
     ...v.weapons(b),
     // 19 enemy fire and falling movement
-    ...enemyFire(b, t),
+    ...enemyFire(b, t, v),
     // 20-22 blast
-    ...blastEvents(b),
+    ...blastEvents(b, s),
     // 23 the shield's end and what meets it
     b
       .on(b.cmp('Shield_activated', '=', 1), b.timer('shield_activated', 10))
@@ -253,30 +286,34 @@ export function mainPlayList(b: LB, t: LevelTuning, v: LevelVariants): EventNode
       rotate(b, 'dragonaura', -100),
     ),
     // 28 aura kills
-    b.always().sub(auraKill(b, 'NaveEnimiga'), auraKill(b, 'NaveEnimiga2')),
+    b.always().sub(auraKill(b, v, 'NaveEnimiga'), auraKill(b, v, 'NaveEnimiga2')),
     // 29-30 shot kills
-    shotKill(b, t, 'NaveEnimiga'),
-    shotKill(b, t, 'NaveEnimiga2'),
+    shotKill(b, t, v, 'NaveEnimiga'),
+    shotKill(b, t, v, 'NaveEnimiga2'),
     // 31 boss hit
-    b
-      .on(b.collides(t.boss.kind, 'PlayerShots'))
-      .act(b.destroy('PlayerShots'), b.addVar('mbosshp1', -1), showScore(b))
-      .sub(
-        b.always().act(
-          b.create(
-            'Particle',
-            (f) => f.px(t.boss.kind) + f.random(120) - 60,
-            (f) => f.py(t.boss.kind) + 40 + f.random(60),
-            {
-              init: fadeOut(300),
-            },
-          ),
-        ),
-      ),
+    ...(v.bossPhase
+      ? [
+          b
+            .on(b.collides(t.boss.kind, 'PlayerShots'))
+            .act(b.destroy('PlayerShots'), b.addVar('mbosshp1', -1), showScore(b, s))
+            .sub(
+              b.always().act(
+                b.create(
+                  'Particle',
+                  (f) => f.px(t.boss.kind) + f.random(120) - 60,
+                  (f) => f.py(t.boss.kind) + 40 + f.random(60),
+                  {
+                    init: fadeOut(300),
+                  },
+                ),
+              ),
+            ),
+        ]
+      : []),
     // 32 pickups, damage and the boss's end
-    ...pickups(b, t),
+    ...pickups(b, t, v),
     ...damage(b),
-    ...bossEnd(b, t),
+    ...(v.bossPhase ? bossEnd(b, t, s) : []),
   ]
 }
 
@@ -285,7 +322,7 @@ function fadeOut(ms: number) {
   return (i: Instance): void => addTween(i, 'fade', 'opacity', 0, 'linear', ms, true)
 }
 
-function enemyFire(b: LB, t: LevelTuning): EventNode[] {
+function enemyFire(b: LB, t: LevelTuning, v: Variant): EventNode[] {
   const fall = (kind: LevelKind, speed: number, angle = 90) =>
     b.always().act(b.polarForce(kind, angle, speed, false))
   return [
@@ -317,22 +354,22 @@ function enemyFire(b: LB, t: LevelTuning): EventNode[] {
     fall('balaenimiga', t.fall.enemyShot, -270),
     fall('balaenimiga2', t.fall.enemyShot, -270),
     fall('Shield_Power_up', t.fall.shieldItem),
-    fall('Coin', t.fall.coin),
-    ...(t.gears ? [fall('gears', t.fall.coin)] : []),
+    ...(v.drops ? [fall('Coin', t.fall.coin)] : []),
+    ...(v.drops && t.gears ? [fall('gears', t.fall.coin)] : []),
     fall('bomb', t.fall.bomb),
   ]
 }
 
-function blastEvents(b: LB): EventNode[] {
+function blastEvents(b: LB, s: ScoreNames): EventNode[] {
   const kill = (enemy: 'NaveEnimiga' | 'NaveEnimiga2') =>
     b
       .on(b.collides('blast', enemy), b.once())
       .act(
         b.createAt('blacksmoke', enemy),
         b.destroy(enemy),
-        b.addVar('score', 10),
-        b.addVar('score2', 10),
-        showScore(b),
+        b.addVar(s.run, 10),
+        b.addVar(s.twin, 10),
+        showScore(b, s),
       )
       .sub(sound(b))
   return [
@@ -377,26 +414,39 @@ function shieldPickups(b: LB): EventNode[] {
   )
 }
 
-function auraKill(b: LB, enemy: 'NaveEnimiga' | 'NaveEnimiga2'): EventNode {
+function auraKill(b: LB, v: Variant, enemy: 'NaveEnimiga' | 'NaveEnimiga2'): EventNode {
+  const s = v.score
   return b
     .on(b.collides(enemy, 'dragonaura'))
     .act(
       b.createAt('blacksmoke', enemy),
-      b.addVar('score2', 10),
-      b.addVar('score', 10),
-      showScore(b),
+      b.addVar(s.twin, 10),
+      b.addVar(s.run, 10),
+      showScore(b, s),
       b.playSound(EXPLOSION, { volume: 20 }),
-      b.setVar('Random_Coin_Drop', (f) => f.random(10)),
+      ...(v.drops ? [b.setVar('Random_Coin_Drop', (f) => f.random(10))] : []),
     )
     .sub(
-      b.on(b.cmp('Random_Coin_Drop', '=', 0), b.once()).act(b.createAt('Coin', enemy)),
+      ...(v.drops ? [b.on(b.cmp('Random_Coin_Drop', '=', 0), b.once()).act(b.createAt('Coin', enemy))] : []),
       b.on(b.once()).act(b.destroy(enemy)),
     )
 }
 
-function shotKill(b: LB, t: LevelTuning, enemy: 'NaveEnimiga' | 'NaveEnimiga2'): EventNode {
-  const coin = b.on(b.cmp('Random_Coin_Drop', '=', 0), b.once()).act(b.createAt('Coin', enemy))
+function shotKill(b: LB, t: LevelTuning, v: Variant, enemy: 'NaveEnimiga' | 'NaveEnimiga2'): EventNode {
+  const s = v.score
   const del = b.on(b.once()).act(b.destroy(enemy))
+  const kill = b
+    .on(b.collides(enemy, 'PlayerShots'))
+    .act(
+      b.destroy('PlayerShots'),
+      b.createAt('blacksmoke', enemy),
+      b.addVar(s.twin, 10),
+      b.addVar(s.run, 10),
+      showScore(b, s),
+    )
+  // without drops a kill rolls for nothing: the sound, then the enemy's end
+  if (!v.drops) return kill.sub(sound(b), del)
+  const coin = b.on(b.cmp('Random_Coin_Drop', '=', 0), b.once()).act(b.createAt('Coin', enemy))
   const drops = t.gears
     ? [
         coin,
@@ -404,14 +454,8 @@ function shotKill(b: LB, t: LevelTuning, enemy: 'NaveEnimiga' | 'NaveEnimiga2'):
         ...(enemy === 'NaveEnimiga' ? [sound(b), del] : [del, sound(b)]),
       ]
     : [coin, sound(b), del]
-  return b
-    .on(b.collides(enemy, 'PlayerShots'))
+  return kill
     .act(
-      b.destroy('PlayerShots'),
-      b.createAt('blacksmoke', enemy),
-      b.addVar('score2', 10),
-      b.addVar('score', 10),
-      showScore(b),
       b.setVar('Random_Coin_Drop', (f) => f.random(t.coinRoll)),
       ...(t.gears ? [b.setVar('Random_Gear_Drop', (f) => f.random(t.gearRoll))] : []),
     )
@@ -444,7 +488,7 @@ function bossPhaseList(b: LB, t: LevelTuning): EventNode[] {
   ]
 }
 
-function pickups(b: LB, t: LevelTuning): EventNode[] {
+function pickups(b: LB, t: LevelTuning, v: Variant): EventNode[] {
   const coins = slotOf('CoinBalance')
   const gearSlot = slotOf('GearBalance')
   return [
@@ -455,13 +499,17 @@ function pickups(b: LB, t: LevelTuning): EventNode[] {
       }),
       b.destroy('Liveup'),
     ),
-    b.forEach('Coin', b.collides('Coin', 'PlayerShips')).act(
-      b.destroy('Coin'),
-      b.addGame('CoinBalance', 10),
-      b.save(coins.file, coins.element, (f) => f.gnum('CoinBalance')),
-      b.setText('coin_txt', (f) => f.gnum('CoinBalance')),
-    ),
-    ...(t.gears
+    ...(v.drops
+      ? [
+          b.forEach('Coin', b.collides('Coin', 'PlayerShips')).act(
+            b.destroy('Coin'),
+            b.addGame('CoinBalance', 10),
+            b.save(coins.file, coins.element, (f) => f.gnum('CoinBalance')),
+            b.setText('coin_txt', (f) => f.gnum('CoinBalance')),
+          ),
+        ]
+      : []),
+    ...(v.drops && t.gears
       ? [
           b.forEach('gears', b.collides('gears', 'PlayerShips')).act(
             b.destroy('gears'),
@@ -512,7 +560,7 @@ export function starsFor(life: number, hp: number): number {
   return 1
 }
 
-function bossEnd(b: LB, t: LevelTuning): EventNode[] {
+function bossEnd(b: LB, t: LevelTuning, s: ScoreNames): EventNode[] {
   const boss = t.boss.kind
   return [
     b.on(b.cmp('mbosshp1', '<=', 0), b.exists(boss), b.once()).act(
@@ -523,7 +571,7 @@ function bossEnd(b: LB, t: LevelTuning): EventNode[] {
       b.act('stars', (f: F) =>
         f.gset('LastStars', starsFor(f.num('player_life'), f.ovar('PlayerShips', 'hp'))),
       ),
-      recordRun(b),
+      recordRun(b, s),
     ),
     b.on(b.cmp('boss_down', '=', 1), b.timer('boss_end', 2)).act(b.replaceScene(t.victoryScene)),
   ]
@@ -569,7 +617,7 @@ export function housekeepingList(b: LB): EventNode[] {
 
 // ---- death ---------------------------------------------------------------------------------
 
-function deathTest(b: LB, t: LevelTuning): EventNode {
+function deathTest(b: LB, t: LevelTuning, s: ScoreNames): EventNode {
   return b
     .on(b.cmp('player_life', '<=', 0))
     .act(
@@ -590,7 +638,7 @@ function deathTest(b: LB, t: LevelTuning): EventNode {
           b.createAt('explosao2', 'PlayerShips'),
           b.createAt('blacksmoke', 'PlayerShips'),
           b.destroy('PlayerShips'),
-          recordRun(b),
+          recordRun(b, s),
         )
         .sub(b.on(b.gcmp('VibrationOff', '=', 0)).act(b.vibrate(1000))),
       b.on(b.timer('end_game_explosion', 0.5)).act(b.destroy('explosao2'), b.destroy('blacksmoke')),

@@ -1,8 +1,27 @@
 export type { LevelVariants } from './framework'
 export { housekeepingList, mainPlayList, starsFor, startList, topList } from './framework'
-export type { LB, LevelKind, LevelNames, LevelTimer, LevelVar } from './names'
-export { GROUPS, LEVEL_TIMERS, LEVEL_VARS, levelKinds, shipKinds } from './names'
-export type { WeaponKit } from './scene'
-export { buildLevel, fieldWalls, hudLayout } from './scene'
+export type {
+  LB,
+  LevelKind,
+  LevelNames,
+  LevelTimer,
+  LevelVar,
+  ScoreNames,
+  ScoreText,
+  ScoreVar,
+} from './names'
+export {
+  ENDLESS_SCORE,
+  GROUPS,
+  LEVEL_TIMERS,
+  LEVEL_VARS,
+  levelKinds,
+  levelVars,
+  SCORE_TEXT_KINDS,
+  STORY_SCORE,
+  shipKinds,
+} from './names'
+export type { LevelVariant, WeaponKit } from './scene'
+export { buildLevel, fieldWalls, hudLayout, WEAPONS } from './scene'
 export type { LevelTuning } from './tuning'
 export { LEVEL1 } from './tuning'

@@ -39,6 +39,9 @@ export const EFFECT_KINDS = [
 ] as const
 export const LAYOUT_KINDS = ['GoLeft', 'GoRight', 'Obstaculo', 'HPbar', 'Pause', 'BG'] as const
 export const TEXT_KINDS = ['score', 'HSCORE', 'coin_txt'] as const
+/** The texts a run's score may be shown in: the story levels' `score`, the endless mode's `score3`. */
+export const SCORE_TEXT_KINDS = ['score', 'score3'] as const
+export type ScoreText = (typeof SCORE_TEXT_KINDS)[number]
 /** Captions beside the head-up numbers; no event touches them. */
 export const CAPTION_KINDS = ['scoretxt', 'hscore_txt_', 'cointxt_'] as const
 export const BOSS_KINDS = ['miniboss1'] as const
@@ -56,6 +59,7 @@ export type LevelKind =
   | (typeof EFFECT_KINDS)[number]
   | (typeof LAYOUT_KINDS)[number]
   | (typeof TEXT_KINDS)[number]
+  | ScoreText
   | (typeof CAPTION_KINDS)[number]
   | (typeof BOSS_KINDS)[number]
   | (typeof DRONE_KINDS)[number]
@@ -63,6 +67,9 @@ export type LevelKind =
 export const LEVEL_VARS = {
   score: 0,
   score2: 0,
+  /** The endless mode counts its runs here in place of `score` and `score2`. */
+  score3: 0,
+  score4: 0,
   mbosshp1: 0,
   player_life: 0,
   Minuto: 0,
@@ -75,6 +82,35 @@ export const LEVEL_VARS = {
   boss_down: 0,
 } as const
 export type LevelVar = keyof typeof LEVEL_VARS
+/** The variables a run may keep its kill counts in. */
+export type ScoreVar = 'score' | 'score2' | 'score3' | 'score4'
+const SCORE_VARS: readonly ScoreVar[] = ['score', 'score2', 'score3', 'score4']
+
+/** Where a run keeps its score: the variable, its twin count, the text that shows it, the best score. */
+export interface ScoreNames {
+  /** Sets the wave stages; handed to the result screen at the run's end. */
+  run: ScoreVar
+  /** Counts every kill as the run's score does; nothing reads it. */
+  twin: ScoreVar
+  text: ScoreText
+  best: 'High_Score' | 'High_Score2'
+}
+export const STORY_SCORE: ScoreNames = { run: 'score', twin: 'score2', text: 'score', best: 'High_Score' }
+export const ENDLESS_SCORE: ScoreNames = {
+  run: 'score3',
+  twin: 'score4',
+  text: 'score3',
+  best: 'High_Score2',
+}
+
+/**
+ * The level variables a scene declares: of the score pairs only its own, so an event that
+ * named the other pair would be refused when the scene is defined.
+ */
+export function levelVars(score: ScoreNames = STORY_SCORE): Partial<Record<LevelVar, number>> {
+  const unused = SCORE_VARS.filter((v) => v !== score.run && v !== score.twin)
+  return Object.fromEntries(Object.entries(LEVEL_VARS).filter(([k]) => !unused.includes(k as ScoreVar)))
+}
 
 export const LEVEL_TIMERS = [
   'FireRate',
@@ -131,8 +167,11 @@ export function shipKinds(): KindDef<ShipKind>[] {
   return SHIP_FORMS.map((form) => sprite(form, { draggable: true, vars: { hp: SHIP_HP[form] } }))
 }
 
-/** The framework's own kinds (ships and the player's shots come from the ship and weapon tables). */
-export function levelKinds(): KindDef[] {
+/**
+ * The framework's own kinds (ships and the player's shots come from the ship and weapon tables),
+ * the run's score shown in `scoreText`.
+ */
+export function levelKinds(scoreText: ScoreText = 'score'): KindDef[] {
   const plain = [...ENEMY_KINDS, ...ENEMY_SHOT_KINDS, ...ITEM_KINDS, ...EFFECT_KINDS, ...BOSS_KINDS]
   return [
     ...shipKinds(),
@@ -146,7 +185,7 @@ export function levelKinds(): KindDef[] {
     sprite('GoRight'),
     sprite('Obstaculo'),
     sprite('BG', { width: 800, height: 1088 }),
-    ...TEXT_KINDS.map((k) => label(k)),
+    ...TEXT_KINDS.map((k) => label(k === 'score' ? scoreText : k)),
     label('scoretxt'),
     label('hscore_txt_'),
     label('cointxt_', { text: 'COINS', font: { size: 22, fill: '#9fd8ff', align: 'left' } }),

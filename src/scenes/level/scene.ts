@@ -1,7 +1,16 @@
 import { PLAY_HEIGHT, PLAY_WIDTH, scene } from '../../game'
 import type { EventNode, KindDef, LayoutEntry, SceneDef, Value } from '../../platform/engine'
 import { type LevelVariants, topList } from './framework'
-import { GROUPS, type LB, LEVEL_TIMERS, LEVEL_VARS, type LevelNames, levelKinds } from './names'
+import {
+  GROUPS,
+  type LB,
+  LEVEL_TIMERS,
+  type LevelNames,
+  levelKinds,
+  levelVars,
+  type ScoreText,
+  STORY_SCORE,
+} from './names'
 import type { LevelTuning } from './tuning'
 import { WEAPON_KINDS, WEAPON_TIMERS, WEAPON_VARS, weaponEvents } from './weapons'
 
@@ -36,12 +45,12 @@ export function fieldWalls(): LayoutEntry<LevelNames>[] {
   ]
 }
 
-/** The head-up display and markers every level places. */
-export function hudLayout(): LayoutEntry<LevelNames>[] {
+/** The head-up display and markers every level places, the run's score in `scoreText`. */
+export function hudLayout(scoreText: ScoreText = 'score'): LayoutEntry<LevelNames>[] {
   return [
     { kind: 'HPbar', x: 24, y: 40 },
     { kind: 'scoretxt', x: 24, y: 84 },
-    { kind: 'score', x: 116, y: 84 },
+    { kind: scoreText, x: 116, y: 84 },
     { kind: 'hscore_txt_', x: 24, y: 124 },
     { kind: 'HSCORE', x: 116, y: 124 },
     { kind: 'cointxt_', x: 24, y: 162 },
@@ -52,26 +61,30 @@ export function hudLayout(): LayoutEntry<LevelNames>[] {
   ]
 }
 
+/** The framework's variant hooks a scene may change; the weapons come with the kit. */
+export type LevelVariant = Omit<LevelVariants, 'weapons'>
+
 export function buildLevel(
   t: LevelTuning,
   weapons: WeaponKit = WEAPONS,
-  opts: { background?: LayoutEntry<LevelNames>[] } = {},
+  opts: { background?: LayoutEntry<LevelNames>[]; variant?: LevelVariant } = {},
 ): SceneDef {
-  const own = levelKinds()
+  const score = opts.variant?.score ?? STORY_SCORE
+  const own = levelKinds(score.text)
   const names = new Set(own.map((k) => k.name))
   const kinds = [...own, ...weapons.kinds.filter((k) => !names.has(k.name))] as KindDef<LevelNames['kinds']>[]
-  const variants: LevelVariants = { weapons: weapons.events }
+  const variants: LevelVariants = { ...opts.variant, weapons: weapons.events }
   return scene(
     {
       name: t.scene,
       kinds,
       groups: GROUPS,
-      vars: { ...LEVEL_VARS, ...weapons.vars } as Record<LevelNames['vars'], Value>,
+      vars: { ...levelVars(score), ...weapons.vars } as Record<LevelNames['vars'], Value>,
       timers: [...LEVEL_TIMERS, ...weapons.timers] as LevelNames['timers'][],
       layout: [
         ...(opts.background ?? [{ kind: 'BG', x: PLAY_WIDTH / 2, y: PLAY_HEIGHT / 2 }]),
         ...fieldWalls(),
-        ...hudLayout(),
+        ...hudLayout(score.text),
       ],
       background: '0;0;0',
       width: PLAY_WIDTH,

@@ -1,0 +1,35 @@
+import { buildLevel, ENDLESS_SCORE, LEVEL1, type LevelTuning, type LevelVariant, WEAPONS } from '../level'
+
+/**
+ * The endless mode's row: denser waves, one enemy column shot per volley, faster enemies, no
+ * gears. The boss row only gives the hit points the start sets; no boss ever comes.
+ */
+export const ENDLESS: LevelTuning = {
+  ...LEVEL1,
+  scene: 'endlessmode',
+  level: 0,
+  enemyCreation: 0.4,
+  enemyCreation2: 0.4,
+  enemyx2: 0.3,
+  enemyx2_2: 0.3,
+  enemyx3: 0.2,
+  enemyx3_2: 0.1,
+  bombInterval: 5,
+  enemyFireInterval: 0.5,
+  enemySecondShot: false,
+  enemyFallSpeed: 400,
+  gears: false,
+  boss: { ...LEVEL1.boss, hp: 1500 },
+  defeatScene: 'GameOverendless',
+  // a run has no victory: it ends only at the ship's death
+  victoryScene: '',
+}
+
+/** What the endless mode changes in the level's events: its own score, no boss, no drops. */
+export const ENDLESS_VARIANT: LevelVariant = {
+  score: ENDLESS_SCORE,
+  bossPhase: false,
+  drops: false,
+}
+
+export const endlessMode = () => buildLevel(ENDLESS, WEAPONS, { variant: ENDLESS_VARIANT })

@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest'
+import { createGame, type Driver } from '../../src'
+import { PLAYER_SHOTS, SHIP_HP, type ShipForm } from '../../src/game'
+import { BONUS_LEVELS } from '../../src/scenes/bonus'
+
+type Saved = Record<string, Record<string, number>>
+const FPS = 60
+const THRUSTER = 'Audio\\thruster.ogg'
+const COIN_SOUND = 'PowerUp19.ogg'
+
+/**
+ * A bonus level flown by `ship`. Every ship's upgrade child holds 5, which is no upgrade at
+ * all, unless `upgrade` gives the flown ship's own child a value.
+ */
+function bonus(
+  sceneName: string,
+  o: { ship?: string; upgrade?: number; saved?: Saved; volume?: number; vibrationOff?: number } = {},
+): Driver {
+  const g = createGame({ seed: 5, ...(o.saved ? { saved: o.saved } : {}) })
+  const ship = o.ship ?? 'Nave1'
+  g.setGameVar('selectedCharacter', ship)
+  for (let n = 1; n <= 6; n++) g.setGameVar(`ShipUpgrades.Ship${n}`, 5)
+  const number = /^Nave(\d)/.exec(ship)?.[1]
+  if (number && o.upgrade !== undefined) g.setGameVar(`ShipUpgrades.Ship${number}`, o.upgrade)
+  if (o.volume !== undefined) g.setGameVar('music_volume', o.volume)
+  if (o.vibrationOff !== undefined) g.setGameVar('VibrationOff', o.vibrationOff)
+  return g.start(sceneName)
+}
+
+const sounds = (g: Driver, name: string) => g.log.filter((e) => e.type === 'sound' && e.name === name)
+const coinUids = (g: Driver) => g.instances('Coin').map((c) => c.uid)
+const ship = (g: Driver, form: string) => g.instances(form)[0]!
+
+describe('bonus levels: the start', () => {
+  it.each([
+    { volume: 100, thrusters: 1 },
+    { volume: 0, thrusters: 0 },
+  ])('at volume $volume the thruster sounds $thrusters time(s), never as music', ({ volume, thrusters }) => {
+    const g = bonus('bonuslevel2', { ship: 'Nave4_2', volume })
+    g.step()
+    expect(g.instances('Nave4_2')).toMatchObject([{ x: 352, y: 832 }])
+    expect(g.sceneVar('player_life')).toBe(SHIP_HP.Nave4_2)
+    g.step(10 * FPS)
+    expect(sounds(g, THRUSTER)).toHaveLength(thrusters)
+    if (thrusters) expect(sounds(g, THRUSTER)[0]).toMatchObject({ channel: 10, loop: false, volume })
+    expect(g.log.filter((e) => e.type === 'music')).toEqual([])
+  })
+
+  it('gives the ship the power-up for the first five seconds, and no power-up item ever falls', () => {
+    const g = bonus('bonuslevel')
+    g.step(5 * FPS)
+    expect(g.sceneVar('PowerUpActive')).toBe(1)
+    g.step()
+    expect(g.sceneVar('PowerUpActive')).toBe(0)
+    g.step(30 * FPS)
+    expect(g.instances('power_up')).toEqual([])
+  })
+
+  it('opens the pause menu over the run', () => {
+    const g = bonus('bonuslevel3')
+    g.step()
+    g.tap('Pause')
+    expect(g.stack).toEqual(['bonuslevel3', 'Pausemenu'])
+  })
+})
+
+describe.each(BONUS_LEVELS)('$scene: coin rain and catch', ({ scene: name, coinInterval, pay }) => {
+  const period = Math.round(coinInterval * FPS)
+
+  it(`drops a coin at y 128 every ${coinInterval} s`, () => {
+    const g = bonus(name)
+    g.step(1 + period - 1)
+    expect(g.instances('Coin')).toEqual([])
+    g.step()
+    const [first] = g.instances('Coin')
+    expect(first).toMatchObject({ y: 128 })
+    expect(first!.x).toBeGreaterThanOrEqual(0)
+    expect(first!.x).toBeLessThanOrEqual(800)
+    g.step(period - 1)
+    expect(g.instances('Coin')).toHaveLength(1)
+    g.step()
+    expect(g.instances('Coin')).toHaveLength(2)
+  })
+
+  it(`pays ${pay} once for a frame in which the ship touches three coins, and saves it at once`, () => {
+    const g = bonus(name, { ship: 'Nave5', saved: { coinsave: { coingroup: 40 } }, volume: 0 })
+    g.step()
+    const s = ship(g, 'Nave5')
+    for (const dx of [-20, 0, 20]) g.spawn('Coin', s.x + dx, s.y)
+    const writes = g.log.filter((e) => e.type === 'store-write').length
+    g.step()
+    expect(g.instances('Coin').filter((c) => c.y > 600)).toEqual([])
+    expect(g.gameVar('CoinBalance')).toBe(40 + pay)
+    expect(g.log.filter((e) => e.type === 'store-write').slice(writes)).toEqual([
+      { type: 'store-write', file: 'coinsave', element: 'coingroup', value: 40 + pay },
+    ])
+    expect(g.instances('coin_txt')[0]!.text).toBe(String(40 + pay))
+    // the coin sound ignores the music volume
+    expect(sounds(g, COIN_SOUND)).toMatchObject([{ volume: 40 }])
+  })
+})
+
+describe('bonus levels: the minute', () => {
+  it('stops the rain in the frame the minute turns; the coins still falling can be caught', () => {
+    const g = bonus('bonuslevel3', { ship: 'Nave1' })
+    const frames = g.stepUntil(() => g.sceneVar('Minuto') === 1)
+    expect(frames).toBe(60 * FPS)
+    expect(g.instances('M')[0]!.text).toBe('1')
+    expect(g.instances('Coin').filter((c) => c.y === 128)).toEqual([])
+    const balance = g.gameVar('CoinBalance') as number
+    const s = ship(g, 'Nave1')
+    const caught = g.spawn('Coin', s.x, s.y)
+    const newest = Math.max(...coinUids(g))
+    g.step()
+    expect(coinUids(g)).not.toContain(caught.uid)
+    expect(g.gameVar('CoinBalance')).toBe(balance + 3)
+    for (let i = 0; i < 2 * FPS; i++) {
+      g.step()
+      for (const uid of coinUids(g)) expect(uid).toBeLessThanOrEqual(newest)
+    }
+  })
+})
+
+describe('bonus levels: the end of a run', () => {
+  it.each([
+    ...BONUS_LEVELS.map((l) => ({ name: l.scene, n: l.n, vibrationOff: 0 })),
+    { name: 'bonuslevel', n: 1, vibrationOff: 1 },
+  ])(
+    '$name completed (vibration off: $vibrationOff) leads to bonuswin and is saved',
+    ({ name, n, vibrationOff }) => {
+      const g = bonus(name, { ship: 'Nave2', vibrationOff }).step()
+      g.stepUntil(() => g.instances('Nave2').length === 0)
+      // the rain is over and its last coin is gone
+      expect(g.sceneVar('Minuto')).toBe(1)
+      expect(g.instances('Coin')).toEqual([])
+      expect(g.gameVar(`BonusLevel${n}Done`)).toBe(1)
+      expect(g.saved(`bonus${n}`, 'bonusprogression')).toBe(1)
+      expect(g.log.filter((e) => e.type === 'vibrate')).toEqual(
+        vibrationOff ? [] : [{ type: 'vibrate', ms: 1000 }],
+      )
+      g.step(FPS - 1)
+      expect(g.sceneName).toBe(name)
+      g.step()
+      expect(g.sceneName).toBe('bonuswin')
+
+      // after a restart the level menu hands the completion on
+      const next = createGame({ saved: g.savedAll() })
+      next.setGameVar('selectedCharacter', 'Nave2')
+      next.start('Levelmenu').step()
+      for (const m of [1, 2, 3]) expect(next.gameVar(`BonusLevel${m}Done`)).toBe(m === n ? 1 : 0)
+    },
+  )
+
+  it('a run with no ship to fly ends on GameOver5 a second later and completes nothing', () => {
+    const g = bonus('bonuslevel2', { ship: 'Ghost' })
+    g.step()
+    expect(g.sceneVar('player_life')).toBe(0)
+    g.step(FPS - 1)
+    expect(g.sceneName).toBe('bonuslevel2')
+    g.step()
+    expect(g.sceneName).toBe('GameOver5')
+    expect(g.gameVar('BonusLevel2Done')).toBe(0)
+    expect(g.saved('bonus2', 'bonusprogression')).toBeUndefined()
+  })
+})
+
+describe('bonus levels: the ships fire nothing, the wingmen still fly', () => {
+  it.each<{ form: ShipForm; upgrade: number; subnave: number; subnave2: number }>([
+    { form: 'Nave2', upgrade: 1, subnave: 1, subnave2: 0 },
+    { form: 'Nave2_2', upgrade: 1, subnave: 1, subnave2: 0 },
+    { form: 'Nave3', upgrade: 1, subnave: 1, subnave2: 1 },
+    { form: 'Nave3_2', upgrade: 1, subnave: 1, subnave2: 1 },
+    { form: 'Nave2', upgrade: 0, subnave: 0, subnave2: 0 },
+    { form: 'Nave3', upgrade: 0, subnave: 0, subnave2: 0 },
+    { form: 'Nave1_2', upgrade: 1, subnave: 0, subnave2: 0 },
+    { form: 'Nave4', upgrade: 1, subnave: 0, subnave2: 0 },
+    { form: 'Nave6_2', upgrade: 1, subnave: 0, subnave2: 0 },
+  ])('$form at upgrade $upgrade', ({ form, upgrade, subnave, subnave2 }) => {
+    const g = bonus('bonuslevel', { ship: form, upgrade })
+    g.step()
+    const s = ship(g, form)
+    // beside the ship from their first frame, never at their creation points
+    if (subnave) expect(g.instances('subnave')).toMatchObject([{ x: s.x - 92.5, y: s.y + 30 }])
+    if (subnave2) expect(g.instances('subnave2')).toMatchObject([{ x: s.x + 62.5, y: s.y + 30 }])
+    g.step(10 * FPS)
+    expect(g.instances('subnave')).toHaveLength(subnave)
+    expect(g.instances('subnave2')).toHaveLength(subnave2)
+    for (const shot of PLAYER_SHOTS) expect(g.instances(shot), shot).toEqual([])
+    expect(g.log.filter((e) => e.type === 'sound' && /^ship\d\.wav$/.test(e.name))).toEqual([])
+  })
+
+  it('a coin that touches only a wingman stays and pays nothing', () => {
+    const g = bonus('bonuslevel3', { ship: 'Nave3', upgrade: 1 })
+    g.step()
+    const d = g.instances('subnave')[0]!
+    const coin = g.spawn('Coin', d.x, d.y)
+    g.step()
+    expect(coinUids(g)).toContain(coin.uid)
+    expect(g.gameVar('CoinBalance')).toBe(0)
+  })
+})
