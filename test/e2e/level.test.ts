@@ -1,26 +1,10 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { PLAYER_SHOTS } from '../../src/game'
 import { noBrowser, openGame, pagePoint, sceneName, screenshot } from './browser'
 import { count, flyToBoss, settle, step, stepUntilScene, tapKind, usePhones } from './level-play'
 
 const newPhone = usePhones()
-
-const PLAYER_SHOTS = [
-  'balaNave3',
-  'balaNave2',
-  'balaNave',
-  'wavebullet',
-  'redbullet',
-  'bluebullet',
-  'novabullet',
-  'tomawak',
-  'yellowbullet',
-  'balaamarela',
-  'subbullet',
-  'subbullet2',
-  'dragonbreath',
-  'lazerbullet',
-]
 
 function ship(page: Page, form: string) {
   return page.evaluate((k) => window.__game!.instances(k)[0], form)

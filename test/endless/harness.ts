@@ -1,14 +1,9 @@
-import { createGame, type Driver } from '../../src'
+import type { Driver } from '../../src'
+import { type FlightOptions, flown } from '../level/harness'
 
-export type Saved = Record<string, Record<string, number>>
+export type { Saved } from '../level/harness'
 
-/**
- * The endless mode flown by `ship`, on the real scenes around it. Upgrade 5 is no upgrade at
- * all, so the ship holds its fire and a test's own shots are the only ones in the air.
- */
-export function endless(opts: { ship?: string; fire?: boolean; seed?: number; saved?: Saved } = {}): Driver {
-  const g = createGame({ seed: opts.seed ?? 7, ...(opts.saved ? { saved: opts.saved } : {}) })
-  g.setGameVar('selectedCharacter', opts.ship ?? 'Nave1')
-  if (!opts.fire) for (let n = 1; n <= 6; n++) g.setGameVar(`ShipUpgrades.Ship${n}`, 5)
-  return g.start('endlessmode')
+/** The endless mode flown by `ship`, on the real scenes around it. */
+export function endless(opts: Omit<FlightOptions, 'scenes'> = {}): Driver {
+  return flown('endlessmode', { seed: 7, ...opts })
 }

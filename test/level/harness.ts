@@ -1,24 +1,38 @@
 import { createGame, type Driver } from '../../src'
 import { scene } from '../../src/game'
+import type { SceneDef } from '../../src/platform/engine'
 
 /** Stand-ins for the result screens, so a level's hand-over has somewhere to go. */
 const results = ['GameOver1', 'Youwin', 'Pausemenu'].map((name) => scene({ name, kinds: [] }, () => []))
 
+export type Saved = Record<string, Record<string, number>>
+export interface FlightOptions {
+  ship?: string
+  fire?: boolean
+  seed?: number
+  saved?: Saved
+  /** Stand-ins in place of the real scenes of the same name. */
+  scenes?: readonly SceneDef[]
+}
+
 /**
- * Level 1 flown by `ship`. Upgrade 5 is no upgrade at all, so the ship holds its fire and a
- * test's own shots are the only ones in the air.
+ * A level-like scene flown by `ship`. Upgrade 5 is no upgrade at all, so the ship holds its
+ * fire and a test's own shots are the only ones in the air.
  */
-export function level1(
-  opts: { ship?: string; fire?: boolean; seed?: number; saved?: Record<string, Record<string, number>> } = {},
-): Driver {
+export function flown(scene: string, opts: FlightOptions = {}): Driver {
   const g = createGame({
     seed: opts.seed ?? 11,
-    scenes: results,
+    ...(opts.scenes ? { scenes: opts.scenes } : {}),
     ...(opts.saved ? { saved: opts.saved } : {}),
   })
   g.setGameVar('selectedCharacter', opts.ship ?? 'Nave1')
   if (!opts.fire) for (let n = 1; n <= 6; n++) g.setGameVar(`ShipUpgrades.Ship${n}`, 5)
-  return g.start('level1')
+  return g.start(scene)
+}
+
+/** Level 1, with its result screens stood in for. */
+export function level1(opts: FlightOptions = {}): Driver {
+  return flown('level1', { ...opts, scenes: results })
 }
 
 /** Rolls come out as `value` from now on. */
