@@ -1,7 +1,18 @@
 import type { GameSettings } from '../../game'
 import type { SceneDef } from '../../platform/engine'
+import type { LevelTuning } from '../level'
+import { LEVEL1 } from '../level'
 import { level1 } from './level1'
 
+/** A story level: its row (what the shared tests and the bench read) and the scene it builds. */
+export interface StoryLevel {
+  row: LevelTuning
+  build: () => SceneDef
+}
+
+/** Every built story level, in order; a new level adds its entry here. */
+export const STORY_LEVELS: readonly StoryLevel[] = [{ row: LEVEL1, build: level1 }]
+
 export function levelScenes(_settings: GameSettings): SceneDef[] {
-  return [level1()]
+  return STORY_LEVELS.map((l) => l.build())
 }
