@@ -106,7 +106,7 @@ export function pauseEvent(b: LB, score?: ScoreNames): EventNode {
       b
         .always()
         .act(
-          ...(score ? [b.act('count toward the best', (f) => countTowardBest(f as F, score))] : []),
+          ...(score ? [b.act('count toward the best', (f) => countTowardBest(f, score))] : []),
           b.pauseAndStart('Pausemenu'),
         ),
     )
