@@ -1,7 +1,7 @@
 import { type GameSettings, label, OWNED_SLOTS, scene, slotOf, sprite } from '../../game'
 import { neighbourShip, SHIPS_FOR_SALE, type ShipEntry } from '../../game/shipCatalogue'
 import type { SceneDef } from '../../platform/engine'
-import { savedAmount, savedFlag } from './common'
+import { gain, payCoins, purchase, savedAmount, savedFlag } from './common'
 
 type OwnedVar = 'Ship1Unlock' | 'Ship2Unlock' | 'Ship3Unlock' | 'Ship4Unlock' | 'Ship5Unlock'
 
@@ -109,13 +109,15 @@ export function shipShop(_settings: GameSettings): SceneDef {
                   ),
               ),
             b.on(b.gcmp('CoinBalance', '>=', price(s))).sub(
-              b.on(b.released(), b.pointerOver('buy'), b.once()).act(
-                b.addGame('CoinBalance', -price(s)),
-                b.setVar(flag, 1),
-                b.save(s.ownedFile!, 'shipcollection', (f) => f.num(flag)),
-                b.save(COINS.file, COINS.element, (f) => f.gnum('CoinBalance')),
-                b.resetTimer('Mouse_Click'),
-              ),
+              b
+                .on(b.released(), b.pointerOver('buy'), b.once())
+                .act(
+                  purchase(b, `buy ship ${s.ship}`, [
+                    gain({ scene: flag }, s.ownedFile!, 'shipcollection'),
+                    payCoins(price(s)),
+                  ]),
+                )
+                .sub(b.on(b.cmp(flag, '=', 1)).act(b.resetTimer('Mouse_Click'))),
             ),
             b
               .on(b.timer('timetoclose', POPUP_SECONDS), b.once())
