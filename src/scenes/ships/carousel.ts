@@ -174,7 +174,6 @@ export function carousel(settings: GameSettings): SceneDef {
         const flag = owned(s)
         const ship = form(s)
         const upgrade = s.upgradeVar
-        const heldPlay = s.ship === 5
         const timerFirst = s.ship === 4 || s.ship === 1
         const notOwnedView = [
           b
@@ -209,8 +208,10 @@ export function carousel(settings: GameSettings): SceneDef {
           b
             .on(b.once())
             .act(b.setText('PLAY_txt', 'PLAY'), b.setText('ship_price', 'Purchased'), ...showUpgrade(true)),
+          // on the lift, for every ship that can be bought: a finger that slides onto
+          // Upgrade on its way elsewhere must not spend coins
           b
-            .on(heldPlay ? b.down() : b.released())
+            .on(b.released())
             .sub(
               play(s, timerFirst),
               b
@@ -306,6 +307,9 @@ export function carousel(settings: GameSettings): SceneDef {
             b.setOpacity('ship_name', 0),
             b.tween('ship_name', 'Effect', 'opacity', 0, 'linear', FADE_MS),
             b.setVisible('Claimreward', false),
+            // PLAY's clock runs from the opening, so the player's first tap counts; a
+            // purchase sets it back, so the purchase's own tap still launches nothing
+            b.resetTimer('Mouse_Click'),
           )
           .sub(
             b
