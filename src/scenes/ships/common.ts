@@ -122,10 +122,19 @@ export function videoEvents<C extends string>(
       .on(b.test('video ready', (f) => adsOf(f).isReady()))
       .act(b.setTint('reward_btn', WHITE), b.setFrame('reward_btn', 1))
       .sub(
-        b.on(b.pointerOver('reward_btn', false), b.released(), b.once()).act(
-          b.act('show the video', (f) => adsOf(f).show()),
-          b.setVisible(claim, true),
-        ),
+        b
+          .on(
+            b.pointerOver('reward_btn', false),
+            b.released(),
+            // the service holds one reward at a time: a second video watched before the claim
+            // would earn nothing, so none starts until the waiting reward is claimed
+            b.test('no reward waits', (f) => !adsOf(f).hasReward()),
+            b.once(),
+          )
+          .act(
+            b.act('show the video', (f) => adsOf(f).show()),
+            b.setVisible(claim, true),
+          ),
       ),
     b.on(b.released()).sub(
       b
