@@ -18,6 +18,7 @@ import {
 import type { SceneDef } from '../../platform/engine'
 import {
   adsOf,
+  buyShip,
   FADE_MS,
   gain,
   HOVER_GREEN,
@@ -189,16 +190,8 @@ export function carousel(settings: GameSettings): SceneDef {
               ...showUpgrade(false),
             ),
           b.on(b.test('enough coins for the ship', (f) => f.gnum('CoinBalance') >= price(s)(f))).sub(
-            b
-              .on(b.released(), b.pointerOver('buton'), b.once())
-              .act(
-                purchase(b, `buy ship ${s.ship}`, [
-                  gain({ scene: flag }, s.ownedFile!, 'shipcollection'),
-                  payCoins(price(s)),
-                ]),
-              )
-              // a purchase's own tap never launches a level
-              .sub(b.on(b.cmp(flag, '=', 1)).act(b.resetTimer('Mouse_Click'))),
+            // the purchase resets PLAY's clock, so its own tap never launches a level
+            buyShip(b, s, { button: 'buton', flag, clock: 'Mouse_Click' }, price(s)),
           ),
         ]
         const ownedView = [

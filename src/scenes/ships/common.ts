@@ -1,5 +1,6 @@
 import { type GameVarName, readSaved, slotOf, VIDEO_REWARD } from '../../game'
-import type { Action, Builders, EventNode, Frame, Names } from '../../platform/engine'
+import type { ShipEntry } from '../../game/shipCatalogue'
+import type { Action, Builders, EventNode, Frame, Names, ObjName } from '../../platform/engine'
 import type { AdsService, SaveStore, Services } from '../../platform/services'
 
 /** The ship screens' music: the carousel loops it as a sound, the hangar on sound channel 10. */
@@ -95,6 +96,27 @@ export const payCoins = <N extends Names>(amount: number | ((f: Frame<N>) => num
   to: (now, f) => now - (typeof amount === 'number' ? amount : amount(f)),
   slot: COINS,
 })
+
+/**
+ * The tap on a ship screen's buy button that buys ship `s`: its owned flag and the coins saved
+ * as one purchase. A ship bought sets `clock` back, so the tap that bought it launches nothing.
+ */
+export function buyShip<N extends Names>(
+  b: Builders<N>,
+  s: ShipEntry,
+  at: { button: ObjName<N>; flag: N['vars']; clock: N['timers'] },
+  price: number | ((f: Frame<N>) => number),
+): EventNode {
+  return b
+    .on(b.released(), b.pointerOver(at.button), b.once())
+    .act(
+      purchase(b, `buy ship ${s.ship}`, [
+        gain({ scene: at.flag }, s.ownedFile!, 'shipcollection'),
+        payCoins(price),
+      ]),
+    )
+    .sub(b.on(b.cmp(at.flag, '=', 1)).act(b.resetTimer(at.clock)))
+}
 
 type VideoNames<C extends string> = {
   kinds: 'reward_btn' | C
