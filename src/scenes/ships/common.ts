@@ -46,6 +46,7 @@ export interface Change<N extends Names> {
  * through. When a write fails, the slots already written get back what they held before
  * (a slot that held nothing is erased again) and nothing else changes, so neither the game
  * nor the store is left with the goods and the coins, nor with the charge and no goods.
+ * The scene's builders `_b` only fix the names the changes may use.
  */
 export function purchase<N extends Names>(
   _b: Builders<N>,
@@ -66,7 +67,7 @@ export function purchase<N extends Names>(
         if (!slot) continue
         const before = readSaved(store, slot.file, slot.element)
         if (store.write(slot.file, slot.element, next[i]!)) {
-          written.push({ ...slot, before })
+          written.push({ file: slot.file, element: slot.element, before })
           continue
         }
         for (const w of written.reverse()) {
