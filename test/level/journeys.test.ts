@@ -72,7 +72,7 @@ describe('a finger carried from one screen into the next', () => {
     g.step(40)
     const play = g.raw('buton')[0]!
     g.pointerDown(play.x, play.y)
-    // held until PLAY acts: its timer starts with the first press and passes 0.5 s under the finger
+    // PLAY acts while the finger is down; the finger stays down into the level menu
     g.stepUntil(() => g.sceneName === 'Levelmenu', 60)
     expect(g.sceneName).toBe('Levelmenu')
     expect(g.gameVar('selectedCharacter')).toBe('Nave6')
