@@ -1,11 +1,8 @@
-import { label, scene, sprite } from '../../game'
+import { label, scene, scrollTiles, sprite, TILE_SPACING, wrapTile } from '../../game'
 import type { SceneDef } from '../../platform/engine'
 import { MID_X } from './common'
 
-/** How far apart the two backdrop tiles run: one tile's height. */
-export const TILE_SPACING = 1920
-/** Below this line a tile has left the view and goes back above its partner. */
-export const WRAP_LINE = 1080
+export { TILE_SPACING, WRAP_LINE } from '../../game'
 
 /**
  * The tiles hang from their top edge and are exactly their spacing tall, so the two halves of
@@ -49,34 +46,9 @@ export function creditsScene(): SceneDef {
     },
     (b) => [
       b.on(b.released(), b.pointerOver('close')).act(b.replaceScene('Menu')),
-      b.always().act(
-        b.each('Bg', (t, f) => {
-          t.y += f.dt * 150
-        }),
-        b.each('Bg2', (t, f) => {
-          t.y += f.dt * 150
-        }),
-      ),
-      b
-        .on(
-          b.pick('Bg2', (t) => t.y > WRAP_LINE, 'below the view'),
-          b.once(),
-        )
-        .act(
-          b.each('Bg2', (t, f) => {
-            t.y = f.py('Bg', 'Origin') - TILE_SPACING
-          }),
-        ),
-      b
-        .on(
-          b.pick('Bg', (t) => t.y > WRAP_LINE, 'below the view'),
-          b.once(),
-        )
-        .act(
-          b.each('Bg', (t, f) => {
-            t.y = f.py('Bg2', 'Origin') - TILE_SPACING
-          }),
-        ),
+      scrollTiles(b, ['Bg', 'Bg2'], 150),
+      wrapTile(b, 'Bg2', 'Bg'),
+      wrapTile(b, 'Bg', 'Bg2'),
     ],
   )
 }
