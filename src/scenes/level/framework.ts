@@ -32,6 +32,13 @@ export interface LevelVariants {
   bossPhase?: boolean
   /** Whether kills roll for coins (and gears, where the row has them) and drop them (default). */
   drops?: boolean
+  /**
+   * Which drop a shot kill's drop lists test first, `Coin` (default) or `gears`: when both
+   * rolls come up 0 that one is created first.
+   */
+  firstDrop?: 'Coin' | 'gears'
+  /** A list that moves the level's backdrop, run after the housekeeping in every frame (default: none). */
+  backdrop?: (b: LB) => EventNode[]
 }
 
 /** The variants with every default filled in. */
@@ -43,6 +50,8 @@ function resolve(v: LevelVariants): Variant {
     score: v.score ?? STORY_SCORE,
     bossPhase: v.bossPhase ?? true,
     drops: v.drops ?? true,
+    firstDrop: v.firstDrop ?? 'Coin',
+    backdrop: v.backdrop ?? (() => []),
   }
 }
 
@@ -109,9 +118,16 @@ export function topList(b: LB, t: LevelTuning, variants: LevelVariants): EventNo
       ? [b.on(b.collides(t.boss.kind, 'GoLeft')), b.on(b.collides(t.boss.kind, 'GoRight'))]
       : []),
     b.always().sub(housekeepingList(b)),
+    ...backdropEvent(b, v),
     b.on(b.released(), b.pointerOver('Pause')).sub(b.always().act(b.pauseAndStart('Pausemenu'))),
     deathTest(b, t, s),
   ]
+}
+
+/** The backdrop's list, where the level has one: a still picture needs no event. */
+function backdropEvent(b: LB, v: Variant): EventNode[] {
+  const list = v.backdrop(b)
+  return list.length > 0 ? [b.always().sub(list)] : []
 }
 
 export function startList(b: LB, t: LevelTuning): EventNode[] {
@@ -447,10 +463,10 @@ function shotKill(b: LB, t: LevelTuning, v: Variant, enemy: 'NaveEnimiga' | 'Nav
   // without drops a kill rolls for nothing: the sound, then the enemy's end
   if (!v.drops) return kill.sub(sound(b), del)
   const coin = b.on(b.cmp('Random_Coin_Drop', '=', 0), b.once()).act(b.createAt('Coin', enemy))
+  const gear = b.on(b.cmp('Random_Gear_Drop', '=', 0), b.once()).act(b.createAt('gears', enemy))
   const drops = t.gears
     ? [
-        coin,
-        b.on(b.cmp('Random_Gear_Drop', '=', 0), b.once()).act(b.createAt('gears', enemy)),
+        ...(v.firstDrop === 'gears' ? [gear, coin] : [coin, gear]),
         ...(enemy === 'NaveEnimiga' ? [sound(b), del] : [del, sound(b)]),
       ]
     : [coin, sound(b), del]

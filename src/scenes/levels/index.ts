@@ -3,6 +3,9 @@ import type { SceneDef } from '../../platform/engine'
 import type { LevelTuning } from '../level'
 import { LEVEL1 } from '../level'
 import { level1 } from './level1'
+import { LEVEL2, level2 } from './level2'
+import { LEVEL3, level3 } from './level3'
+import { LEVEL5, level5 } from './level5'
 
 /** A story level: its row (what the shared tests and the bench read) and the scene it builds. */
 export interface StoryLevel {
@@ -11,7 +14,12 @@ export interface StoryLevel {
 }
 
 /** Every built story level, in order; a new level adds its entry here. */
-export const STORY_LEVELS: readonly StoryLevel[] = [{ row: LEVEL1, build: level1 }]
+export const STORY_LEVELS: readonly StoryLevel[] = [
+  { row: LEVEL1, build: level1 },
+  { row: LEVEL2, build: level2 },
+  { row: LEVEL3, build: level3 },
+  { row: LEVEL5, build: level5 },
+]
 
 export function levelScenes(_settings: GameSettings): SceneDef[] {
   return STORY_LEVELS.map((l) => l.build())
