@@ -78,7 +78,6 @@ export function describeStoryLevel(level: StoryLevel): void {
       }
       expect(g.sceneName).toBe(row.scene)
       expect(peak).toBeLessThan(400)
-      // 36 000 frames take a few seconds, more when several levels' files run side by side
-    }, 60_000)
+    })
   })
 }
