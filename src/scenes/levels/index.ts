@@ -6,6 +6,9 @@ import { level1 } from './level1'
 import { LEVEL2, level2 } from './level2'
 import { LEVEL3, level3 } from './level3'
 import { LEVEL5, level5 } from './level5'
+import { LEVEL6, level6 } from './level6'
+import { LEVEL7, level7 } from './level7'
+import { LEVEL9, level9 } from './level9'
 
 /** A story level: its row (what the shared tests and the bench read) and the scene it builds. */
 export interface StoryLevel {
@@ -19,6 +22,9 @@ export const STORY_LEVELS: readonly StoryLevel[] = [
   { row: LEVEL2, build: level2 },
   { row: LEVEL3, build: level3 },
   { row: LEVEL5, build: level5 },
+  { row: LEVEL6, build: level6 },
+  { row: LEVEL7, build: level7 },
+  { row: LEVEL9, build: level9 },
 ]
 
 export function levelScenes(_settings: GameSettings): SceneDef[] {
