@@ -1,40 +1,41 @@
 import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
 import { STORY_LEVELS } from '../../src/scenes'
-import { describeLevelNumbers } from './numbers'
+import { describeWhatSetsItApart } from './apart'
 import { describeStoryLevel, story } from './story'
+import { describeWeaponTable } from './weapons'
 
 const level2 = STORY_LEVELS.find((l) => l.row.scene === 'level2')!
 
 describeStoryLevel(level2)
 
-describeLevelNumbers(level2, {
-  spawns: [
-    { score: 0, kind: 'NaveEnimiga', every: 0.8 },
-    { score: 0, kind: 'NaveEnimiga2', every: 0.8 },
-    { score: 500, kind: 'NaveEnimiga', every: 0.7 },
-    { score: 500, kind: 'NaveEnimiga2', every: 0.7 },
-    { score: 1000, kind: 'NaveEnimiga', every: 0.7 },
-    { score: 1000, kind: 'NaveEnimiga2', every: 0.7 },
-    { score: 0, kind: 'bomb', every: 6 },
-    { score: 0, kind: 'Missilenimigo', every: 6 },
-    { score: 0, kind: 'missile2', every: 5 },
-    { score: 1300, kind: 'Missilenimigo', every: 5 },
-    { score: 1300, kind: 'missile2', every: 3 },
+describeWhatSetsItApart(level2, {
+  waves: [
+    [0.8, 0.8],
+    [0.7, 0.7],
+    [0.7, 0.7],
   ],
+  missiles: [
+    [6, 5],
+    [5, 3],
+  ],
+  bomb: 6,
   enemyFire: { every: 0.6, balaenimiga: 1, balaenimiga2: 1 },
-  enemyFall: 300,
-  rolls: { coin: 8, gear: null },
-  firstDrop: 'Coin',
+  fall: 300,
+  // no gear roll: level 2 drops coins only
+  rolls: { coin: 8 },
   boss: {
-    kind: 'miniboss1',
     hp: 150,
     marker: 'GoLeft',
     pull: 100,
-    gun: { every: 0.7, push: 50 },
-    laser: { every: 2, shots: 1, push: 80 },
+    gun: 0.7,
+    laser: 2,
+    laserPoints: ['laser1'],
+    gunPush: 50,
+    laserPush: 80,
   },
 })
+describeWeaponTable(level2)
 
 // the three picture pairs behind level 2's play
 const PAIRS = [
