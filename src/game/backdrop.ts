@@ -1,6 +1,5 @@
 import type { Builders, EventNode, KindDef, Names } from '../platform/engine'
 import { sprite } from './kinds'
-import { PLAY_HEIGHT, PLAY_WIDTH } from './units'
 
 /** How far apart the two tiles of a scrolling pair run: one tile's height. */
 export const TILE_SPACING = 1920
@@ -8,16 +7,23 @@ export const TILE_SPACING = 1920
 export const WRAP_LINE = 1080
 
 /**
- * A tile of a level's scrolling pair, as tall as its spacing so the two halves of the picture
- * meet without a seam. The view reaches 8 px below the wrap line, so the tile hangs that far
- * above its top edge: right after a wrap the lower tile, whose position is then just below
- * y -840, still reaches the bottom of the view.
+ * How far below its position a tile's picture hangs: further than a screen reaches below the
+ * wrap line (8 px on the 1088 px screens). When a tile wraps, its partner stands just below
+ * 1080 - spacing, so its picture still reaches past the bottom edge instead of leaving a strip
+ * of the screen bare.
  */
-export function backdropTile<const Name extends string>(name: Name): KindDef<Name> {
+export const TILE_DROP = 16
+
+/**
+ * A tile of a scrolling pair: exactly its spacing tall, so the two halves of the picture meet
+ * without a seam; its position (its point "Origin", which the wraps read) lies `TILE_DROP`
+ * above the picture's top edge. `width` stretches it across a wider field.
+ */
+export function backdropTile<const Name extends string>(name: Name, width?: number): KindDef<Name> {
   return sprite(name, {
-    width: PLAY_WIDTH,
+    ...(width === undefined ? {} : { width }),
     height: TILE_SPACING,
-    originY: -(PLAY_HEIGHT - WRAP_LINE) / TILE_SPACING,
+    originY: -TILE_DROP / TILE_SPACING,
   })
 }
 

@@ -50,7 +50,7 @@ export const LEVEL2_VARIANT: LevelVariant = { backdrop: scrollingBackground }
 export const level2 = () =>
   buildLevel(LEVEL2, WEAPONS, {
     variant: LEVEL2_VARIANT,
-    kinds: PAIRS.flatMap((p) => p.tiles.map((t) => backdropTile(t))),
+    kinds: PAIRS.flatMap((p) => p.tiles.map((t) => backdropTile(t, PLAY_WIDTH))),
     // each pair's second tile hangs one spacing above its first
     background: PAIRS.flatMap((p) => [
       { kind: p.tiles[0], x: PLAY_WIDTH / 2, y: p.y },

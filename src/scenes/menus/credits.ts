@@ -1,15 +1,6 @@
-import { label, scene, scrollTiles, sprite, TILE_SPACING, wrapTile } from '../../game'
+import { backdropTile, label, scene, scrollTiles, sprite, TILE_SPACING, wrapTile } from '../../game'
 import type { SceneDef } from '../../platform/engine'
 import { MID_X } from './common'
-
-export { TILE_SPACING, WRAP_LINE } from '../../game'
-
-/**
- * The tiles hang from their top edge and are exactly their spacing tall, so the two halves of
- * the picture meet without a seam. Until a tile passes the wrap line its partner reaches at
- * least that far down; the last few pixels of the screen may show the background for a frame.
- */
-const tile = (name: 'Bg' | 'Bg2') => sprite(name, { originY: 0, height: TILE_SPACING })
 
 /** The credits, in front of a backdrop that scrolls down without end. */
 export function creditsScene(): SceneDef {
@@ -17,8 +8,8 @@ export function creditsScene(): SceneDef {
     {
       name: 'Credits',
       kinds: [
-        tile('Bg'),
-        tile('Bg2'),
+        backdropTile('Bg'),
+        backdropTile('Bg2'),
         sprite('NewObject'),
         label('Credits'),
         label('Credits2', { width: 600 }),
