@@ -3,6 +3,9 @@ import type { SceneDef } from '../../platform/engine'
 import type { LevelTuning } from '../level'
 import { LEVEL1 } from '../level'
 import { level1 } from './level1'
+import { LEVEL10, level10 } from './level10'
+import { LEVEL11, level11 } from './level11'
+import { LEVEL12, level12 } from './level12'
 
 /** A story level: its row (what the shared tests and the bench read) and the scene it builds. */
 export interface StoryLevel {
@@ -11,7 +14,12 @@ export interface StoryLevel {
 }
 
 /** Every built story level, in order; a new level adds its entry here. */
-export const STORY_LEVELS: readonly StoryLevel[] = [{ row: LEVEL1, build: level1 }]
+export const STORY_LEVELS: readonly StoryLevel[] = [
+  { row: LEVEL1, build: level1 },
+  { row: LEVEL10, build: level10 },
+  { row: LEVEL11, build: level11 },
+  { row: LEVEL12, build: level12 },
+]
 
 export function levelScenes(_settings: GameSettings): SceneDef[] {
   return STORY_LEVELS.map((l) => l.build())
