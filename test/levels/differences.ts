@@ -9,7 +9,7 @@ import { story, toBoss } from './story'
 
 const FPS = 60
 const LEVEL_1 = STORY_LEVELS[0]!
-type Figure = number | string | boolean | readonly number[]
+export type Figure = number | string | boolean | readonly number[]
 
 /** Steps with the ship kept alive; answers the frames, counted from 1, in which each kind gained instances. */
 function creations(

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { STORY_LEVELS } from '../../src/scenes'
 import { describeDifferences } from './differences'
+import { figuresOf } from './figures10to12'
 import { describeStoryLevel, story } from './story'
 import { describeWeaponRun } from './weapons'
 
@@ -8,41 +9,7 @@ const level12 = STORY_LEVELS.find((l) => l.row.scene === 'level12')!
 
 describeStoryLevel(level12)
 
-describeDifferences(level12, [
-  ['NaveEnimiga every, first wave (s)', 0.3, 0.8],
-  ['NaveEnimiga2 every, first wave (s)', 0.4, 0.8],
-  ['NaveEnimiga2 every at score 490 (s)', 0.4, 0.8],
-  ['NaveEnimiga every from score 500 (s)', 0.3, 0.8],
-  ['NaveEnimiga2 every from score 500 (s)', 0.3, 0.7],
-  ['NaveEnimiga2 every at score 990 (s)', 0.3, 0.7],
-  ['NaveEnimiga every from score 1000 (s)', 0.2, 0.7],
-  ['NaveEnimiga2 every from score 1000 (s)', 0.2, 0.7],
-  ['missile2 every at score 1290 (s)', 5, 5],
-  ['missile2 every from score 1300 (s)', 3, 3],
-  ['bomb every (s)', 5, 6],
-  ['enemy volley every (s)', 0.4, 0.7],
-  ['balaenimiga per volley', 2, 2],
-  ['balaenimiga2 per volley', 1, 1],
-  ['NaveEnimiga falls (px/s)', 400, 300],
-  ['NaveEnimiga2 falls (px/s)', 400, 300],
-  ['gears fall (px/s)', 0, 350],
-  ['coin roll of a NaveEnimiga shot kill (0..N)', [7], [8]],
-  ['gear roll of a NaveEnimiga shot kill (0..N)', [], [10]],
-  ['coin roll of a NaveEnimiga2 shot kill (0..N)', [7], [8]],
-  ['gear roll of a NaveEnimiga2 shot kill (0..N)', [], [10]],
-  ['thruster', 'music on channel 10, looped', 'music on channel 10, looped'],
-  ['boss kind', 'miniboss1', 'miniboss1'],
-  ['boss entry', [288, -352], [288, -352]],
-  ['boss heads for', 'GoLeft', 'GoLeft'],
-  ['boss pull (px/s)', 200, 100],
-  ['boss hit points', 400, 120],
-  ['balaboss1 volley every (s)', 0.55, 0.8],
-  ['balaboss1 per volley', 2, 2],
-  ['Laser volley every (s)', 0.65, 2],
-  ['Laser per volley', 1, 2],
-  ['balaboss1 push per frame', [0, 50], [0, 50]],
-  ['Laser push per frame', [0, 40], [0, 80]],
-])
+describeDifferences(level12, figuresOf(12))
 
 // level 12 gives its own dispatch and lists for every form: they must fire as the table does
 describeWeaponRun(level12)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { PLAYER_SHOTS } from '../../src/game'
 import type { StoryLevel } from '../../src/scenes'
 import { story } from './story'
 
@@ -7,19 +8,8 @@ import { story } from './story'
 // framework must bring them out in every level that flies it.
 
 const FPS = 60
-const EXTRA = new Set(['tomawak', 'subbullet', 'subbullet2', 'dragonbreath'])
-const SHOTS = [
-  'balaNave3',
-  'balaNave2',
-  'balaNave',
-  'wavebullet',
-  'redbullet',
-  'bluebullet',
-  'novabullet',
-  'yellowbullet',
-  'balaamarela',
-  'lazerbullet',
-]
+/** Player shots that are not a volley's: the missile, the drones' shots and the breath. */
+const EXTRA = new Set<string>(['tomawak', 'subbullet', 'subbullet2', 'dragonbreath'])
 
 export interface WeaponFigures {
   /** Seconds between volleys. */
@@ -48,7 +38,7 @@ function volleyFrames(level: StoryLevel, form: string, upgrade: number, power: b
     const logged = g.log.length
     g.step()
     let shots = 0
-    for (const k of [...SHOTS, ...EXTRA]) {
+    for (const k of PLAYER_SHOTS) {
       for (const i of g.instances(k)) {
         if (seen.has(i.uid)) continue
         seen.add(i.uid)
