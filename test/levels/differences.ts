@@ -90,24 +90,46 @@ function fallSpeed(level: StoryLevel, kind: string): number {
 }
 
 /**
- * The bounds N of the rolls (0..N) made when a shot kills `enemy`: each candidate bound is
- * rigged to come up 0 alone, and the drop it brings tells which roll it was.
+ * The bounds N of the rolls (0..N) that a kill makes: each candidate bound in turn is rigged
+ * to come up 0 alone, and the drop that follows tells which roll it was.
  */
-function killRolls(level: StoryLevel, enemy: string): { coin: number[]; gear: number[] } {
+function rollBounds(level: StoryLevel, ready: (g: Driver) => void, kill: (g: Driver) => void) {
   const coin: number[] = []
   const gear: number[] = []
   for (let n = 4; n <= 14; n++) {
     const g = story(level)
     g.step(2)
+    ready(g)
     g.game.random.int = (top: number) => (top === n ? 0 : 1)
-    g.spawn(enemy, 200, 400)
-    g.spawn('balaNave', 200, 400)
+    kill(g)
     g.step()
     if (g.instances('Coin').length > 0) coin.push(n)
     if (g.instances('gears').length > 0) gear.push(n)
   }
   return { coin, gear }
 }
+
+const shotKill = (level: StoryLevel, enemy: string) =>
+  rollBounds(
+    level,
+    () => {},
+    (g) => {
+      g.spawn(enemy, 200, 400)
+      g.spawn('balaNave', 200, 400)
+    },
+  )
+
+/** A kill by the dragon aura, the enemy touching the aura beside the ship. */
+const auraKill = (level: StoryLevel) =>
+  rollBounds(
+    level,
+    (g) => {
+      g.spawn('dragon_item', 352, 832)
+      g.step()
+      g.tap('dragonbutton')
+    },
+    (g) => g.spawn('NaveEnimiga', 492, 832),
+  )
 
 function thruster(level: StoryLevel): string {
   const g = story(level)
@@ -203,10 +225,11 @@ export const MEASURES = {
   'NaveEnimiga falls (px/s)': (l: StoryLevel) => fallSpeed(l, 'NaveEnimiga'),
   'NaveEnimiga2 falls (px/s)': (l: StoryLevel) => fallSpeed(l, 'NaveEnimiga2'),
   'gears fall (px/s)': (l: StoryLevel) => fallSpeed(l, 'gears'),
-  'coin roll of a NaveEnimiga shot kill (0..N)': (l: StoryLevel) => killRolls(l, 'NaveEnimiga').coin,
-  'gear roll of a NaveEnimiga shot kill (0..N)': (l: StoryLevel) => killRolls(l, 'NaveEnimiga').gear,
-  'coin roll of a NaveEnimiga2 shot kill (0..N)': (l: StoryLevel) => killRolls(l, 'NaveEnimiga2').coin,
-  'gear roll of a NaveEnimiga2 shot kill (0..N)': (l: StoryLevel) => killRolls(l, 'NaveEnimiga2').gear,
+  'coin roll of a NaveEnimiga shot kill (0..N)': (l: StoryLevel) => shotKill(l, 'NaveEnimiga').coin,
+  'gear roll of a NaveEnimiga shot kill (0..N)': (l: StoryLevel) => shotKill(l, 'NaveEnimiga').gear,
+  'coin roll of a NaveEnimiga2 shot kill (0..N)': (l: StoryLevel) => shotKill(l, 'NaveEnimiga2').coin,
+  'gear roll of a NaveEnimiga2 shot kill (0..N)': (l: StoryLevel) => shotKill(l, 'NaveEnimiga2').gear,
+  'coin roll of a dragon-aura kill (0..N)': (l: StoryLevel) => auraKill(l).coin,
   thruster,
   'boss kind': (l: StoryLevel) => bossOf(l).kind,
   'boss entry': (l: StoryLevel) => bossOf(l).entry,

@@ -31,6 +31,8 @@ const FIGURES: readonly Row[] = [
   // level 11 leaves this kill's rolls open: it rolls as the other kind does
   ['coin roll of a NaveEnimiga2 shot kill (0..N)', [8], [8], [7], [7]],
   ['gear roll of a NaveEnimiga2 shot kill (0..N)', [10], [], [10], []],
+  // open in all three levels: the aura rolls as level 1's does
+  ['coin roll of a dragon-aura kill (0..N)', [10], [10], [10], [10]],
   [
     'thruster',
     'music on channel 10, looped',
