@@ -3,9 +3,6 @@ import type { Driver } from '../../src'
 import type { StoryLevel } from '../../src/scenes'
 import { type FlightOptions, flown, numbersAreFinite } from '../level/harness'
 
-/** 36,000 frames take a few seconds alone, and longer beside other files' flights. */
-const LONG = { timeout: 120_000 }
-
 /** A story level flown by `ship`, with the game's real result screens behind it. */
 export function story(level: StoryLevel, opts: FlightOptions = {}): Driver {
   return flown(level.row.scene, opts)
@@ -62,7 +59,7 @@ export function describeStoryLevel(level: StoryLevel): void {
       expect(g.saved(`Level${row.level}`, 'starprogress')).toBe(3)
     })
 
-    it('flies ten minutes with the fire on: no error, nothing NaN, instances bounded', LONG, () => {
+    it('flies ten minutes with the fire on: no error, nothing NaN, instances bounded', () => {
       const g = story(level, { ship: 'Nave3_2', fire: true, seed: 5 })
       g.setGameVar('ShipUpgrades.Ship3', 1)
       g.step()
