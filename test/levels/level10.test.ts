@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { STORY_LEVELS } from '../../src/scenes'
 import { rigRolls } from '../level/harness'
-import { describeDifferences } from './differences'
-import { figuresOf } from './figures10to12'
+import { describeWhatSetsItApart } from './apart'
+import { LEVEL10_NUMBERS } from './numbers10to12'
 import { describeStoryLevel, story } from './story'
-import { describeWeaponRun } from './weapons'
+import { describeWeaponTable } from './weapons'
 
 const level10 = STORY_LEVELS.find((l) => l.row.scene === 'level10')!
 
 describeStoryLevel(level10)
 
-describeDifferences(level10, figuresOf(10))
+describeWhatSetsItApart(level10, LEVEL10_NUMBERS)
 
-describeWeaponRun(level10)
+describeWeaponTable(level10)
 
 describe('level10: the thruster, played once as a sound', () => {
   it.each([

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { STORY_LEVELS } from '../../src/scenes'
-import { describeDifferences } from './differences'
-import { figuresOf } from './figures10to12'
+import { describeWhatSetsItApart } from './apart'
+import { LEVEL12_NUMBERS } from './numbers10to12'
 import { describeStoryLevel, story } from './story'
-import { describeWeaponRun } from './weapons'
+import { describeWeaponTable } from './weapons'
 
 const level12 = STORY_LEVELS.find((l) => l.row.scene === 'level12')!
 
 describeStoryLevel(level12)
 
-describeDifferences(level12, figuresOf(12))
+describeWhatSetsItApart(level12, LEVEL12_NUMBERS)
 
 // level 12 gives its own dispatch and lists for every form: they must fire as the table does
-describeWeaponRun(level12)
+describeWeaponTable(level12)
 
 describe('level12: the blast', () => {
   it.each([

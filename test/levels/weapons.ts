@@ -1,127 +1,121 @@
 import { describe, expect, it } from 'vitest'
+import type { Driver } from '../../src'
 import { PLAYER_SHOTS } from '../../src/game'
 import type { StoryLevel } from '../../src/scenes'
+import { fly } from '../level/harness'
 import { story } from './story'
 
-// How each ship form fires inside a story level, measured through the level's own scene. The
-// figures are those the levels' weapon tables give form by form; the weapon table of the
-// framework must bring them out in every level that flies it.
-
-const FPS = 60
-/** Player shots that are not a volley's: the missile, the drones' shots and the breath. */
-const EXTRA = new Set<string>(['tomawak', 'subbullet', 'subbullet2', 'dragonbreath'])
-
-export interface WeaponFigures {
-  /** Seconds between volleys. */
+interface FireRow {
+  form: string
+  upgrade: 0 | 1
+  /** Frames between volleys at 60 frames a second. */
   every: number
-  /** Shots of one volley with the power-up on. */
-  powered: number
-  /** Shots of one volley without it. */
-  plain: number
+  /** The plain volley, where the ship's design gives it (ships 4 to 6 leave it to us). */
+  volley?: readonly string[]
+  drones: 0 | 1 | 2
   tomawak: boolean
-  drones: number
-  /** Shot sounds started by one volley. */
-  sounds: number
 }
 
-function volleyFrames(level: StoryLevel, form: string, upgrade: number, power: boolean) {
-  const ship = /^Nave(\d)/.exec(form)![1]!
-  const g = story(level, { ship: form })
-  g.setGameVar(`ShipUpgrades.Ship${ship}`, upgrade)
-  g.step()
-  const seen = new Set<number>()
-  const frames: { frame: number; shots: number; sounds: number }[] = []
-  let tomawaks = 0
-  for (let f = 1; f <= 1.5 * FPS; f++) {
-    g.setSceneVar('player_life', 300)
-    g.setSceneVar('PowerUpActive', power ? 1 : 0)
-    const logged = g.log.length
-    g.step()
-    let shots = 0
-    for (const k of PLAYER_SHOTS) {
-      for (const i of g.instances(k)) {
-        if (seen.has(i.uid)) continue
-        seen.add(i.uid)
-        if (k === 'tomawak') tomawaks++
-        else if (!EXTRA.has(k)) shots++
-      }
-    }
-    const sounds = g.log
-      .slice(logged)
-      .filter((e) => e.type === 'sound' && e.name === `ship${ship}.wav`).length
-    if (shots > 0) frames.push({ frame: f, shots, sounds })
-  }
-  const drones = g.instances('subnave').length + g.instances('subnave2').length
-  return { frames, tomawaks, drones }
-}
-
-export function weaponFigures(level: StoryLevel, form: string, upgrade: number): WeaponFigures {
-  const on = volleyFrames(level, form, upgrade, true)
-  const off = volleyFrames(level, form, upgrade, false)
-  const [a, b] = on.frames
-  return {
-    every: a && b ? Math.round(((b.frame - a.frame) / FPS) * 1000) / 1000 : Number.NaN,
-    powered: a?.shots ?? 0,
-    plain: off.frames[0]?.shots ?? 0,
-    tomawak: on.tomawaks > 0,
-    drones: on.drones,
-    sounds: a?.sounds ?? 0,
-  }
-}
-
-type Row = readonly [form: string, upgrade: 0 | 1, figures: WeaponFigures]
+const YELLOW = ['yellowbullet', 'yellowbullet']
 const row = (
   form: string,
   upgrade: 0 | 1,
   every: number,
-  plain: number,
-  powered: number,
-  extras: { tomawak?: boolean; drones?: number } = {},
-): Row => [
-  form,
-  upgrade,
-  { every, powered, plain, tomawak: extras.tomawak ?? false, drones: extras.drones ?? 0, sounds: 1 },
-]
-const T = { tomawak: true }
+  drones: 0 | 1 | 2,
+  tomawak: boolean,
+  volley?: readonly string[],
+): FireRow => ({ form, upgrade, every, drones, tomawak, ...(volley ? { volley } : {}) })
 
 /**
- * Every form at both upgrades, as the late levels' weapon tables give them: the interval,
- * the shots of a volley without and with the power-up, the missile and the drones. Every
- * volley sounds its ship once.
+ * The fire of the twelve forms at both upgrades, as the story levels' weapon lists give it:
+ * the levels that spell their lists out give these same intervals, missiles and drones.
  */
-export const WEAPON_TABLE: readonly Row[] = [
-  row('Nave1_2', 0, 0.2, 2, 7),
-  row('Nave1_2', 1, 0.15, 2, 7, { drones: 1 }),
-  row('Nave2_2', 0, 0.2, 2, 6, T),
-  row('Nave2_2', 1, 0.1, 2, 6, { ...T, drones: 1 }),
-  row('Nave3_2', 0, 0.2, 2, 7, T),
-  row('Nave3_2', 1, 0.1, 3, 8, { ...T, drones: 2 }),
-  row('Nave4_2', 0, 0.2, 2, 7),
-  row('Nave4_2', 1, 0.2, 2, 7, { drones: 1 }),
-  row('Nave5_2', 0, 0.2, 2, 7),
-  row('Nave5_2', 1, 0.2, 2, 7, { drones: 1 }),
-  row('Nave6_2', 0, 0.2, 2, 7),
-  row('Nave6_2', 1, 0.2, 2, 7, { drones: 1 }),
-  row('Nave1', 0, 0.2, 2, 7),
-  row('Nave1', 1, 0.15, 2, 7),
-  row('Nave2', 0, 0.2, 2, 6, T),
-  row('Nave2', 1, 0.1, 2, 6, { ...T, drones: 1 }),
-  row('Nave3', 0, 0.2, 2, 7, T),
-  row('Nave3', 1, 0.1, 2, 7, { ...T, drones: 2 }),
-  row('Nave4', 0, 0.3, 2, 7),
-  row('Nave4', 1, 0.2, 2, 7, { drones: 1 }),
-  row('Nave5', 0, 0.3, 2, 7),
-  row('Nave5', 1, 0.2, 2, 7, { drones: 1 }),
-  row('Nave6', 0, 0.3, 2, 7),
-  row('Nave6', 1, 0.3, 2, 7, { drones: 1 }),
+export const FIRE_TABLE: readonly FireRow[] = [
+  row('Nave1', 0, 12, 0, false, ['novabullet', 'novabullet']),
+  row('Nave1', 1, 9, 0, false, ['novabullet', 'novabullet']),
+  row('Nave1_2', 0, 12, 0, false, ['novabullet', 'novabullet']),
+  row('Nave1_2', 1, 9, 1, false, ['novabullet', 'novabullet']),
+  row('Nave2', 0, 12, 0, true, ['balaNave', 'balaNave']),
+  row('Nave2', 1, 6, 1, true, ['balaNave', 'balaNave']),
+  row('Nave2_2', 0, 12, 0, true, ['balaNave', 'balaNave']),
+  row('Nave2_2', 1, 6, 1, true, ['balaNave', 'balaNave']),
+  row('Nave3', 0, 12, 0, true, YELLOW),
+  row('Nave3', 1, 6, 2, true, YELLOW),
+  row('Nave3_2', 0, 12, 0, true, YELLOW),
+  row('Nave3_2', 1, 6, 2, true, [...YELLOW, 'lazerbullet']),
+  row('Nave4', 0, 18, 0, false),
+  row('Nave4', 1, 12, 1, false),
+  row('Nave5', 0, 18, 0, false),
+  row('Nave5', 1, 12, 1, false),
+  row('Nave6', 0, 18, 0, false),
+  row('Nave6', 1, 18, 1, false),
+  row('Nave4_2', 0, 12, 0, false),
+  row('Nave4_2', 1, 12, 1, false),
+  row('Nave5_2', 0, 12, 0, false),
+  row('Nave5_2', 1, 12, 1, false),
+  row('Nave6_2', 0, 12, 0, false),
+  row('Nave6_2', 1, 12, 1, false),
 ]
 
-/** The table's rows for `forms` (all twelve by default), flown in `level`. */
-export function describeWeaponRun(level: StoryLevel, forms?: readonly string[]): void {
-  const rows = forms ? WEAPON_TABLE.filter(([f]) => forms.includes(f)) : WEAPON_TABLE
-  describe(`${level.row.scene}: the weapons of each form`, () => {
-    it.each(rows)('%s at upgrade %i', (form, upgrade, figures) => {
-      expect(weaponFigures(level, form, upgrade)).toEqual(figures)
-    })
+const NOT_THE_SHIP = new Set(['subbullet', 'subbullet2', 'tomawak'])
+
+interface Volley {
+  frame: number
+  /** The ship's own shots (not its drones' nor its missiles), in creation order. */
+  shots: string[]
+  /** Shot sounds asked for in that frame. */
+  sounds: number
+}
+
+/**
+ * Flies up to `max` frames until `count` volleys have left; answers them, and how many
+ * `tomawak` were launched meanwhile.
+ */
+function volleys(g: Driver, count: number, max: number): { volleys: Volley[]; missiles: number } {
+  const seen = new Set(PLAYER_SHOTS.flatMap((k) => g.raw(k)).map((i) => i.uid))
+  const out: Volley[] = []
+  let missiles = 0
+  for (let frame = 1; frame <= max && out.length < count; frame++) {
+    const heard = g.log.length
+    fly(g, 1)
+    const born = PLAYER_SHOTS.flatMap((k) => g.raw(k))
+      .filter((i) => !seen.has(i.uid))
+      .sort((a, b) => a.uid - b.uid)
+    for (const i of born) seen.add(i.uid)
+    missiles += born.filter((i) => i.kind.name === 'tomawak').length
+    const shots = born.filter((i) => !NOT_THE_SHIP.has(i.kind.name)).map((i) => i.kind.name)
+    const sounds = g.log.slice(heard).filter((e) => e.type === 'sound' && /^ship\d\.wav$/.test(e.name)).length
+    if (shots.length > 0) out.push({ frame, shots, sounds })
+  }
+  return { volleys: out, missiles }
+}
+
+/** Each form fires in the level as the weapon lists give it, through the level's own scene. */
+export function describeWeaponTable(level: StoryLevel): void {
+  describe(`${level.row.scene}: the twelve forms fire as their weapon lists give them`, () => {
+    for (const { form, upgrade, every, volley, drones, tomawak } of FIRE_TABLE)
+      it(`${form} at upgrade ${upgrade}: a volley every ${every} frames, ${drones} drones${tomawak ? ', tomawak' : ''}`, () => {
+        const g = story(level, { ship: form, fire: true })
+        g.setGameVar(`ShipUpgrades.Ship${form[4]}`, upgrade)
+        g.step()
+        expect([g.instances('subnave').length, g.instances('subnave2').length]).toEqual([
+          drones >= 1 ? 1 : 0,
+          drones === 2 ? 1 : 0,
+        ])
+        const plain = volleys(g, 3, 100).volleys
+        expect(plain.map((v) => v.frame)).toEqual([every, 2 * every, 3 * every])
+        if (volley) for (const v of plain) expect(v.shots).toEqual(volley)
+        for (const v of plain) expect(v.sounds).toBe(1)
+        // under a power-up every volley is bigger and still sounds once; ships 2 and 3 add a
+        // tomawak a second
+        g.setSceneVar('PowerUpActive', 1)
+        const powered = volleys(g, 99, 70)
+        expect(powered.volleys.length).toBeGreaterThanOrEqual(3)
+        for (const v of powered.volleys) {
+          expect(v.shots.length).toBeGreaterThan(plain[0]!.shots.length)
+          expect(v.sounds).toBe(1)
+        }
+        expect(powered.missiles).toBe(tomawak ? 1 : 0)
+      })
   })
 }

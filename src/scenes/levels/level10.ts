@@ -1,35 +1,17 @@
-import { buildLevel, LEVEL1, type LevelTuning } from '../level'
+import { buildLevel, type LevelTuning } from '../level'
+import { LEVEL9 } from './level9'
 
 /**
- * Story level 10: dense waves, quick enemy fire and fall, no gears, and a miniboss that
- * heads for `GoRight` and fires one laser at a time. The engine is heard once, as a sound on
- * the shot channel, so the first shot cuts it short.
+ * Story level 10 flies level 9's waves, enemy fire and miniboss guns without gears, against a
+ * tougher miniboss. The engine is heard once, as a sound on the shot channel, so the first
+ * shot cuts it short.
  */
 export const LEVEL10: LevelTuning = {
-  ...LEVEL1,
+  ...LEVEL9,
   scene: 'level10',
   level: 10,
-  enemyCreation: 0.3,
-  enemyCreation2: 0.4,
-  enemyx2: 0.3,
-  enemyx2_2: 0.3,
-  enemyx3: 0.2,
-  enemyx3_2: 0.2,
-  bombInterval: 5,
-  enemyFireInterval: 0.4,
-  enemyFallSpeed: 400,
   gears: false,
-  boss: {
-    ...LEVEL1.boss,
-    hp: 350,
-    marker: 'GoRight',
-    pull: 200,
-    gunInterval: 0.55,
-    laserInterval: 0.65,
-    laserPoints: ['laser1'],
-    gunPush: [0, 50],
-    laserPush: [0, 40],
-  },
+  boss: { ...LEVEL9.boss, hp: 350 },
   thruster: 'sound',
   defeatScene: 'GameOver10',
   victoryScene: 'Youwin10',
