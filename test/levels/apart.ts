@@ -17,8 +17,11 @@ export interface LevelNumbers {
   bomb: number
   enemyFire: { every: number; balaenimiga: number; balaenimiga2: number }
   fall: number
-  /** Upper ends of the kill rolls; no gear roll means the level drops no gears at all. */
-  rolls: { coin: number; gear?: number }
+  /**
+   * Upper ends of the kill rolls; no gear roll means the level drops no gears at all. `first`:
+   * the drop created first when both rolls come up 0 (`Coin` unless the level says otherwise).
+   */
+  rolls: { coin: number; gear?: number; first?: 'Coin' | 'gears' }
   /** How the start plays the engine: looped as music (the default) or once as a sound. */
   thruster?: 'music' | 'sound'
   boss: {
@@ -175,15 +178,19 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
     )
 
     it.each(['NaveEnimiga', 'NaveEnimiga2'])(
-      `a shot kill of %s that rolls 0 drops a coin${gears ? ' and gears' : ' and no gears'}`,
+      `a shot kill of %s that rolls 0 drops ${gears ? `${n.rolls.first === 'gears' ? 'gears, then a coin' : 'a coin, then gears'}` : 'a coin and no gears'}`,
       (kind) => {
         const g = story(level)
         g.step()
         g.game.random.int = () => 0
         kill(g, kind)
         expect(g.instances(kind)).toEqual([])
-        expect(g.instances('Coin')).toHaveLength(1)
-        expect(g.instances('gears')).toHaveLength(gears ? 1 : 0)
+        // in the order the level's drop lists test them, both where the enemy died
+        const drops = [...g.raw('Coin'), ...g.raw('gears')].sort((a, b) => a.uid - b.uid)
+        const first = n.rolls.first ?? 'Coin'
+        const order = !gears ? ['Coin'] : first === 'Coin' ? ['Coin', 'gears'] : ['gears', 'Coin']
+        expect(drops.map((d) => d.kind.name)).toEqual(order)
+        for (const d of drops) expect([d.x, d.y]).toEqual([200, 300])
       },
     )
 

@@ -38,6 +38,13 @@ export interface LevelVariants {
    * 'pause' only pauses it, so the time counted before the pickup still counts.
    */
   powerUpPickup?: 'reset' | 'pause'
+  /**
+   * Which drop a shot kill's drop lists test first, `Coin` (default) or `gears`: when both
+   * rolls come up 0 that one is created first.
+   */
+  firstDrop?: 'Coin' | 'gears'
+  /** A list that moves the level's backdrop, run after the housekeeping in every frame (default: none). */
+  backdrop?: (b: LB) => EventNode[]
 }
 
 /** The variants with every default filled in. */
@@ -50,6 +57,8 @@ function resolve(v: LevelVariants): Variant {
     bossPhase: v.bossPhase ?? true,
     drops: v.drops ?? true,
     powerUpPickup: v.powerUpPickup ?? 'reset',
+    firstDrop: v.firstDrop ?? 'Coin',
+    backdrop: v.backdrop ?? (() => []),
   }
 }
 
@@ -140,9 +149,16 @@ export function topList(b: LB, t: LevelTuning, variants: LevelVariants): EventNo
       ? [b.on(b.collides(t.boss.kind, 'GoLeft')), b.on(b.collides(t.boss.kind, 'GoRight'))]
       : []),
     b.always().sub(housekeepingList(b, t)),
+    ...backdropEvent(b, v),
     pauseEvent(b, s),
     deathTest(b, t, s),
   ]
+}
+
+/** The backdrop's list, where the level has one: a still picture needs no event. */
+function backdropEvent(b: LB, v: Variant): EventNode[] {
+  const list = v.backdrop(b)
+  return list.length > 0 ? [b.always().sub(list)] : []
 }
 
 export function startList(b: LB, t: LevelTuning): EventNode[] {
@@ -478,10 +494,10 @@ function shotKill(b: LB, t: LevelTuning, v: Variant, enemy: 'NaveEnimiga' | 'Nav
   // without drops a kill rolls for nothing: the sound, then the enemy's end
   if (!v.drops) return kill.sub(sound(b), del)
   const coin = b.on(b.cmp('Random_Coin_Drop', '=', 0), b.once()).act(b.createAt('Coin', enemy))
+  const gear = b.on(b.cmp('Random_Gear_Drop', '=', 0), b.once()).act(b.createAt('gears', enemy))
   const drops = t.gears
     ? [
-        coin,
-        b.on(b.cmp('Random_Gear_Drop', '=', 0), b.once()).act(b.createAt('gears', enemy)),
+        ...(v.firstDrop === 'gears' ? [gear, coin] : [coin, gear]),
         ...(enemy === 'NaveEnimiga' ? [sound(b), del] : [del, sound(b)]),
       ]
     : [coin, sound(b), del]

@@ -52,10 +52,17 @@ export type LevelVariant = Omit<LevelVariants, 'weapons'>
 export function buildLevel(
   t: LevelTuning,
   weapons: WeaponKit = WEAPONS,
-  opts: { background?: LayoutEntry<LevelNames>[]; variant?: LevelVariant } = {},
+  opts: {
+    background?: LayoutEntry<LevelNames>[]
+    /** Kinds the level adds for its layout; one named like a framework kind takes its place. */
+    kinds?: readonly KindDef[]
+    variant?: LevelVariant
+  } = {},
 ): SceneDef {
   const score = opts.variant?.score ?? STORY_SCORE
-  const own = levelKinds(score.text)
+  const extra = opts.kinds ?? []
+  const replaced = new Set(extra.map((k) => k.name))
+  const own = [...levelKinds(score.text).filter((k) => !replaced.has(k.name)), ...extra]
   const names = new Set(own.map((k) => k.name))
   const kinds = [...own, ...weapons.kinds.filter((k) => !names.has(k.name))] as KindDef<LevelNames['kinds']>[]
   const variants: LevelVariants = { ...opts.variant, weapons: weapons.events }

@@ -3,6 +3,9 @@ import type { SceneDef } from '../../platform/engine'
 import type { LevelTuning } from '../level'
 import { LEVEL1 } from '../level'
 import { level1 } from './level1'
+import { LEVEL2, level2 } from './level2'
+import { LEVEL3, level3 } from './level3'
+import { LEVEL5, level5 } from './level5'
 import { LEVEL6, level6 } from './level6'
 import { LEVEL7, level7 } from './level7'
 import { LEVEL9, level9 } from './level9'
@@ -19,6 +22,9 @@ export interface StoryLevel {
 /** Every built story level, in order; a new level adds its entry here. */
 export const STORY_LEVELS: readonly StoryLevel[] = [
   { row: LEVEL1, build: level1 },
+  { row: LEVEL2, build: level2 },
+  { row: LEVEL3, build: level3 },
+  { row: LEVEL5, build: level5 },
   { row: LEVEL6, build: level6 },
   { row: LEVEL7, build: level7 },
   { row: LEVEL9, build: level9 },
