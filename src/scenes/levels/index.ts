@@ -3,6 +3,7 @@ import type { SceneDef } from '../../platform/engine'
 import type { LevelTuning } from '../level'
 import { LEVEL1 } from '../level'
 import { level1 } from './level1'
+import { LEVEL4, level4 } from './level4'
 
 /** A story level: its row (what the shared tests and the bench read) and the scene it builds. */
 export interface StoryLevel {
@@ -11,7 +12,11 @@ export interface StoryLevel {
 }
 
 /** Every built story level, in order; a new level adds its entry here. */
-export const STORY_LEVELS: readonly StoryLevel[] = [{ row: LEVEL1, build: level1 }]
+// biome-ignore format: one line per level keeps the merges of new levels trivial
+export const STORY_LEVELS: readonly StoryLevel[] = [
+  { row: LEVEL1, build: level1 },
+  { row: LEVEL4, build: level4 },
+]
 
 export function levelScenes(_settings: GameSettings): SceneDef[] {
   return STORY_LEVELS.map((l) => l.build())
