@@ -4,6 +4,7 @@ import type { LevelTuning } from '../level'
 import { LEVEL1 } from '../level'
 import { level1 } from './level1'
 import { LEVEL4, level4 } from './level4'
+import { LEVEL8, level8 } from './level8'
 
 /** A story level: its row (what the shared tests and the bench read) and the scene it builds. */
 export interface StoryLevel {
@@ -16,6 +17,7 @@ export interface StoryLevel {
 export const STORY_LEVELS: readonly StoryLevel[] = [
   { row: LEVEL1, build: level1 },
   { row: LEVEL4, build: level4 },
+  { row: LEVEL8, build: level8 },
 ]
 
 export function levelScenes(_settings: GameSettings): SceneDef[] {
