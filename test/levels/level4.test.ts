@@ -132,7 +132,8 @@ describe('level4: what sets it apart from level 1', () => {
     boss.y = ship.y - 100
     g.step()
     expect(g.instances('greenbullet')).toEqual([])
-    expect(g.instances('shieldparticle')).toHaveLength(2)
+    // two where the shot was (the shield may meet an enemy on the way too)
+    expect(g.instances('shieldparticle').filter((p) => p.x === ship.x && p.y === ship.y)).toHaveLength(2)
     expect(boss.dead).toBe(false)
     expect(g.sceneVar('boss_down')).toBe(0)
   })

@@ -5,6 +5,7 @@ import { LEVEL1 } from '../level'
 import { level1 } from './level1'
 import { LEVEL4, level4 } from './level4'
 import { LEVEL8, level8 } from './level8'
+import { LEVEL13, level13 } from './level13'
 
 /** A story level: its row (what the shared tests and the bench read) and the scene it builds. */
 export interface StoryLevel {
@@ -18,6 +19,7 @@ export const STORY_LEVELS: readonly StoryLevel[] = [
   { row: LEVEL1, build: level1 },
   { row: LEVEL4, build: level4 },
   { row: LEVEL8, build: level8 },
+  { row: LEVEL13, build: level13 },
 ]
 
 export function levelScenes(_settings: GameSettings): SceneDef[] {

@@ -1,0 +1,199 @@
+import { describe, expect, it } from 'vitest'
+import { STORY_LEVELS } from '../../src/scenes'
+import { fly } from '../level/harness'
+import { atBoss, bossDiary, pairs, rollBounds, spawnFrames } from './bosses'
+import { describeStoryLevel, story } from './story'
+
+const LEVEL13 = STORY_LEVELS.find((l) => l.row.scene === 'level13')!
+
+describeStoryLevel(LEVEL13)
+
+/** Pairs every 30 frames from `from` while before `until`: the repeating gun stance. */
+const stance = (from: number, until: number) => {
+  const at: number[] = []
+  for (let n = from; n < until; n += 30) at.push(n)
+  return pairs(...at)
+}
+
+describe('level13: what sets it apart from level 1', () => {
+  // 0.4 s below 500, 0.3 s from 500, then a NaveEnimiga every 0.2 s and a NaveEnimiga2 every 0.1 s
+  it.each([
+    { score: 0, kind: 'NaveEnimiga', frames: 100, at: [24, 48, 72, 96] },
+    { score: 0, kind: 'NaveEnimiga2', frames: 100, at: [24, 48, 72, 96] },
+    { score: 500, kind: 'NaveEnimiga', frames: 80, at: [19, 37, 55, 73] },
+    { score: 500, kind: 'NaveEnimiga2', frames: 80, at: [19, 37, 55, 73] },
+    { score: 1000, kind: 'NaveEnimiga', frames: 50, at: [13, 25, 37, 49] },
+    { score: 1000, kind: 'NaveEnimiga2', frames: 26, at: [7, 13, 19, 25] },
+    { score: 0, kind: 'bomb', frames: 610, at: [300, 600] },
+    { score: 1300, kind: 'Missilenimigo', frames: 610, at: [301, 601] },
+  ])('at score $score a $kind comes in frames $at', ({ score, kind, frames, at }) => {
+    const g = story(LEVEL13)
+    g.step()
+    g.setSceneVar('score', score)
+    expect(spawnFrames(g, kind, frames)).toEqual(at)
+  })
+
+  it('the enemies fire one column shot and one gun shot every 0.5 s', () => {
+    const g = story(LEVEL13)
+    g.step()
+    g.spawn('NaveEnimiga', 200, 100)
+    g.spawn('NaveEnimiga2', 500, 100)
+    expect(spawnFrames(g, 'balaenimiga', 65)).toEqual([30, 60])
+    expect(g.instances('balaenimiga2')).toHaveLength(2)
+  })
+
+  it.each([
+    { kind: 'NaveEnimiga', speed: 400 + 200 },
+    { kind: 'NaveEnimiga2', speed: 400 + 150 },
+  ])('a $kind falls at 400 px/s, $speed with its pull toward the ship below', ({ kind, speed }) => {
+    const g = story(LEVEL13)
+    g.step()
+    const e = g.spawn(kind, 352, -200)
+    g.step(31)
+    expect(e.y).toBeCloseTo(-200 + (speed * 30) / 60, 0)
+  })
+
+  it.each(['NaveEnimiga', 'NaveEnimiga2'])(
+    'a shot kill of a %s rolls a coin and a gear, each from 0 to 10',
+    (kind) => {
+      const g = story(LEVEL13)
+      g.step()
+      g.spawn(kind, 200, 400)
+      g.spawn('balaNave', 200, 400)
+      expect(rollBounds(g, 0, () => g.step())).toEqual([10, 10])
+      g.step()
+      expect(g.instances('Coin')).toHaveLength(1)
+      expect(g.instances('gears')).toHaveLength(1)
+    },
+  )
+
+  it('flies the final boss through its attack cycle, frame by frame', () => {
+    const g = atBoss(LEVEL13)
+    expect(bossDiary(g, 1510)).toEqual([
+      '0 Default',
+      // the red attack every 6 s aims one shot on frame 6 of its 8 frames, then hands back
+      '360 attack42',
+      '397 1 greenshot',
+      '409 attack2',
+      // the gun stance repeats: a pair on frames 3 and 8 of every pass, until the next attack
+      ...stance(428, 480),
+      // the green attack every 8 s
+      '480 attack4',
+      '517 1 greenshot2',
+      '529 attack2',
+      ...stance(548, 720),
+      '720 attack42',
+      '757 1 greenshot',
+      '769 attack2',
+      ...stance(788, 960),
+      '960 attack4',
+      '997 1 greenshot2',
+      '1009 attack2',
+      ...stance(1028, 1080),
+      '1080 attack42',
+      '1117 1 greenshot',
+      '1129 attack2',
+      ...stance(1148, 1440),
+      // both due at 24 s: the green attack, tested second, wins and no red shot comes
+      '1440 attack4',
+      '1477 1 greenshot2',
+      '1489 attack2',
+      ...stance(1508, 1510),
+    ])
+  })
+
+  it('enters at (288, -352) with 3000 hit points, pulled toward GoRight near the right edge at 120 px/s', () => {
+    const g = atBoss(LEVEL13)
+    const boss = g.raw('BOSS')[0]!
+    expect([boss.x, boss.y, g.sceneVar('mbosshp1')]).toEqual([288, -352, 3000])
+    expect(
+      ['GoLeft', 'GoRight'].map((k) => {
+        const m = g.instances(k)[0]!
+        return [m.x, m.y, m.visible]
+      }),
+    ).toEqual([
+      [40, 230, false],
+      [760, 230, false],
+    ])
+    fly(g, 60)
+    expect(Math.hypot(boss.x - 288, boss.y + 352)).toBeCloseTo(120, 5)
+  })
+
+  it('bounces between the markers for good: the push turns at each, and the boss stays over the field', () => {
+    const g = atBoss(LEVEL13)
+    const boss = g.raw('BOSS')[0]!
+    let turns = 0
+    let last = 0
+    let [left, right] = [Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY]
+    for (let n = 0; n < 60 * 180; n++) {
+      fly(g, 1)
+      g.setSceneVar('mbosshp1', 3000)
+      const sign = Math.sign(boss.pfx)
+      if (sign !== 0 && sign !== last) {
+        turns++
+        last = sign
+      }
+      if (n > 600) {
+        left = Math.min(left, boss.x - boss.width / 2)
+        right = Math.max(right, boss.x + boss.width / 2)
+      }
+    }
+    // pushed away from one marker, then from the other, over and over
+    expect(turns).toBeGreaterThan(40)
+    expect(left).toBeGreaterThanOrEqual(0)
+    expect(right).toBeLessThanOrEqual(800)
+    // the crossing takes the boss most of the way across
+    expect(right - left).toBeGreaterThan(700)
+    expect(Math.abs(boss.pfx)).toBeLessThanOrEqual(750)
+    expect(boss.y).toBeCloseTo(230, 0)
+  })
+
+  it('aims both its shots at the ship, drops its gun pairs straight down, all in front of it, and fires no laser', () => {
+    const g = atBoss(LEVEL13)
+    const boss = g.raw('BOSS')[0]!
+    const ship = g.raw('Nave1')[0]!
+    const aimed = (kind: string) => {
+      const shot = g.raw(kind).at(-1)!
+      const [dx, dy] = [ship.x - shot.x, ship.y - shot.y]
+      expect([shot.pfx / 500, shot.pfy / 500]).toEqual([
+        expect.closeTo(dx / Math.hypot(dx, dy), 9),
+        expect.closeTo(dy / Math.hypot(dx, dy), 9),
+      ])
+      expect(shot.z).toBe(boss.z + 1)
+    }
+    fly(g, 397)
+    aimed('greenshot')
+    fly(g, 31)
+    for (const gun of g.raw('balaboss1')) {
+      expect([gun.pfx, gun.pfy]).toEqual([expect.closeTo(0, 9), 500])
+      expect(gun.z).toBe(boss.z + 1)
+    }
+    fly(g, 89)
+    aimed('greenshot2')
+    expect(g.instances('Laser')).toEqual([])
+  })
+
+  it.each(['greenshot', 'greenshot2'])('the shield takes a %s in two particles, never the boss', (kind) => {
+    const g = atBoss(LEVEL13)
+    const boss = g.raw('BOSS')[0]!
+    const ship = g.raw('Nave1')[0]!
+    g.spawn('Shield_Power_up', ship.x, ship.y)
+    g.step()
+    g.spawn(kind, ship.x, ship.y)
+    boss.x = ship.x
+    boss.y = ship.y - 100
+    g.step()
+    expect(g.instances(kind)).toEqual([])
+    // two where the shot was (the shield may meet an enemy on the way too)
+    expect(g.instances('shieldparticle').filter((p) => p.x === ship.x && p.y === ship.y)).toHaveLength(2)
+    expect(boss.dead).toBe(false)
+  })
+
+  it.each(['greenshot', 'greenshot2'])('a %s takes 25 life', (kind) => {
+    const g = story(LEVEL13)
+    g.step()
+    g.spawn(kind, 352, 832)
+    g.step()
+    expect(g.sceneVar('player_life')).toBe(300 - 25)
+  })
+})
