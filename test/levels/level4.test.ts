@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { STORY_LEVELS } from '../../src/scenes'
+import { type AnimatedBossRow, buildLevel } from '../../src/scenes/level'
 import { fly } from '../level/harness'
 import { atBoss, bossDiary, pairs, rollBounds, spawnFrames } from './bosses'
 import { describeStoryLevel, story } from './story'
@@ -182,5 +183,18 @@ describe('level4: what sets it apart from level 1', () => {
       '949 attack1',
       ...pairs(974),
     ])
+  })
+})
+
+describe('a boss row the art cannot fly is refused when the level is built', () => {
+  const boss = LEVEL4.row.boss as AnimatedBossRow
+  it.each<[string, Partial<AnimatedBossRow>, RegExp]>([
+    // an attack that repeated would never hand back to the stance
+    ['a repeating attack', { loops: ['attack42'] }, /"attack42" repeats/],
+    ['a shot frame past the attack', { shotFrame: 8 }, /"attack42" has no frame 8/],
+    ['a gun frame past the stance', { gunFrames: [4, 10] }, /"attack1" has no frame 10/],
+    ['an animation the boss lacks', { stance: 'attack9' }, /no stance "attack9"/],
+  ])('%s', (_what, change, message) => {
+    expect(() => buildLevel({ ...LEVEL4.row, boss: { ...boss, ...change } })).toThrow(message)
   })
 })
