@@ -4,7 +4,10 @@ import type { LevelTuning } from '../level'
 import { LEVEL1 } from '../level'
 import { level1 } from './level1'
 import { LEVEL4, level4 } from './level4'
+import { LEVEL6, level6 } from './level6'
+import { LEVEL7, level7 } from './level7'
 import { LEVEL8, level8 } from './level8'
+import { LEVEL9, level9 } from './level9'
 import { LEVEL13, level13 } from './level13'
 
 /** A story level: its row (what the shared tests and the bench read) and the scene it builds. */
@@ -14,11 +17,13 @@ export interface StoryLevel {
 }
 
 /** Every built story level, in order; a new level adds its entry here. */
-// biome-ignore format: one line per level keeps the merges of new levels trivial
 export const STORY_LEVELS: readonly StoryLevel[] = [
   { row: LEVEL1, build: level1 },
   { row: LEVEL4, build: level4 },
+  { row: LEVEL6, build: level6 },
+  { row: LEVEL7, build: level7 },
   { row: LEVEL8, build: level8 },
+  { row: LEVEL9, build: level9 },
   { row: LEVEL13, build: level13 },
 ]
 
