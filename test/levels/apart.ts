@@ -19,7 +19,8 @@ export interface LevelNumbers {
   fall: number
   /** Upper ends of the kill rolls; no gear roll means the level drops no gears at all. */
   rolls: { coin: number; gear?: number }
-  boss: {
+  /** The miniboss's numbers; a level that flies the animation-driven boss tests that boss on its own. */
+  boss?: {
     hp: number
     marker: 'GoLeft' | 'GoRight'
     pull: number
@@ -189,8 +190,9 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
     })
   })
 
+  const b = n.boss
+  if (!b) return
   describe(`${row.scene}: its boss`, () => {
-    const b = n.boss
     it(`enters at (288, -352) with ${b.hp} hit points and flies to ${b.marker} at ${b.pull} px/s`, () => {
       const g = story(level)
       toBoss(g, level)

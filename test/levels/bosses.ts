@@ -43,34 +43,3 @@ export function bossDiary(g: Driver, frames: number): string[] {
 
 /** Each entry of a diary at `at` frames: a gun pair at every one, for writing the expected diary. */
 export const pairs = (...at: number[]): string[] => at.map((n) => `${n} 2 balaboss1`)
-
-/** The frames (counted from 1 after the call) in which new instances of `kind` appear. */
-export function spawnFrames(g: Driver, kind: string, frames: number): number[] {
-  const seen = new Set(g.instances(kind).map((i) => i.uid))
-  const at: number[] = []
-  for (let n = 1; n <= frames; n++) {
-    g.setSceneVar('player_life', 400)
-    g.step()
-    const fresh = g.instances(kind).filter((i) => !seen.has(i.uid))
-    for (const i of fresh) seen.add(i.uid)
-    if (fresh.length > 0) at.push(n)
-  }
-  return at
-}
-
-/** Every whole-number bound the game draws a random number up to, while `fn` runs; each draw gives `value`. */
-export function rollBounds(g: Driver, value: number, fn: () => void): number[] {
-  const bounds: number[] = []
-  const rnd = g.game.random
-  const int = rnd.int.bind(rnd)
-  rnd.int = (n: number) => {
-    bounds.push(n)
-    return value
-  }
-  try {
-    fn()
-  } finally {
-    rnd.int = int
-  }
-  return bounds
-}

@@ -1,12 +1,30 @@
 import { describe, expect, it } from 'vitest'
 import { STORY_LEVELS } from '../../src/scenes'
 import { fly } from '../level/harness'
-import { atBoss, bossDiary, pairs, rollBounds, spawnFrames } from './bosses'
+import { describeWhatSetsItApart } from './apart'
+import { atBoss, bossDiary, pairs } from './bosses'
 import { describeStoryLevel, story } from './story'
+import { describeWeaponTable } from './weapons'
 
 const LEVEL13 = STORY_LEVELS.find((l) => l.row.scene === 'level13')!
 
 describeStoryLevel(LEVEL13)
+describeWhatSetsItApart(LEVEL13, {
+  waves: [
+    [0.4, 0.4],
+    [0.3, 0.3],
+    [0.2, 0.1],
+  ],
+  missiles: [
+    [6, 5],
+    [5, 3],
+  ],
+  bomb: 5,
+  enemyFire: { every: 0.5, balaenimiga: 1, balaenimiga2: 1 },
+  fall: 400,
+  rolls: { coin: 10, gear: 10 },
+})
+describeWeaponTable(LEVEL13)
 
 /** Pairs every 30 frames from `from` while before `until`: the repeating gun stance. */
 const stance = (from: number, until: number) => {
@@ -15,58 +33,7 @@ const stance = (from: number, until: number) => {
   return pairs(...at)
 }
 
-describe('level13: what sets it apart from level 1', () => {
-  // 0.4 s below 500, 0.3 s from 500, then a NaveEnimiga every 0.2 s and a NaveEnimiga2 every 0.1 s
-  it.each([
-    { score: 0, kind: 'NaveEnimiga', frames: 100, at: [24, 48, 72, 96] },
-    { score: 0, kind: 'NaveEnimiga2', frames: 100, at: [24, 48, 72, 96] },
-    { score: 500, kind: 'NaveEnimiga', frames: 80, at: [19, 37, 55, 73] },
-    { score: 500, kind: 'NaveEnimiga2', frames: 80, at: [19, 37, 55, 73] },
-    { score: 1000, kind: 'NaveEnimiga', frames: 50, at: [13, 25, 37, 49] },
-    { score: 1000, kind: 'NaveEnimiga2', frames: 26, at: [7, 13, 19, 25] },
-    { score: 0, kind: 'bomb', frames: 610, at: [300, 600] },
-    { score: 1300, kind: 'Missilenimigo', frames: 610, at: [301, 601] },
-  ])('at score $score a $kind comes in frames $at', ({ score, kind, frames, at }) => {
-    const g = story(LEVEL13)
-    g.step()
-    g.setSceneVar('score', score)
-    expect(spawnFrames(g, kind, frames)).toEqual(at)
-  })
-
-  it('the enemies fire one column shot and one gun shot every 0.5 s', () => {
-    const g = story(LEVEL13)
-    g.step()
-    g.spawn('NaveEnimiga', 200, 100)
-    g.spawn('NaveEnimiga2', 500, 100)
-    expect(spawnFrames(g, 'balaenimiga', 65)).toEqual([30, 60])
-    expect(g.instances('balaenimiga2')).toHaveLength(2)
-  })
-
-  it.each([
-    { kind: 'NaveEnimiga', speed: 400 + 200 },
-    { kind: 'NaveEnimiga2', speed: 400 + 150 },
-  ])('a $kind falls at 400 px/s, $speed with its pull toward the ship below', ({ kind, speed }) => {
-    const g = story(LEVEL13)
-    g.step()
-    const e = g.spawn(kind, 352, -200)
-    g.step(31)
-    expect(e.y).toBeCloseTo(-200 + (speed * 30) / 60, 0)
-  })
-
-  it.each(['NaveEnimiga', 'NaveEnimiga2'])(
-    'a shot kill of a %s rolls a coin and a gear, each from 0 to 10',
-    (kind) => {
-      const g = story(LEVEL13)
-      g.step()
-      g.spawn(kind, 200, 400)
-      g.spawn('balaNave', 200, 400)
-      expect(rollBounds(g, 0, () => g.step())).toEqual([10, 10])
-      g.step()
-      expect(g.instances('Coin')).toHaveLength(1)
-      expect(g.instances('gears')).toHaveLength(1)
-    },
-  )
-
+describe('level13: its final boss', () => {
   it('flies the final boss through its attack cycle, frame by frame', () => {
     const g = atBoss(LEVEL13)
     expect(bossDiary(g, 1510)).toEqual([

@@ -2,70 +2,32 @@ import { describe, expect, it } from 'vitest'
 import { STORY_LEVELS } from '../../src/scenes'
 import { type AnimatedBossRow, buildLevel } from '../../src/scenes/level'
 import { fly } from '../level/harness'
-import { atBoss, bossDiary, pairs, rollBounds, spawnFrames } from './bosses'
+import { describeWhatSetsItApart } from './apart'
+import { atBoss, bossDiary, pairs } from './bosses'
 import { describeStoryLevel, story } from './story'
+import { describeWeaponTable } from './weapons'
 
 const LEVEL4 = STORY_LEVELS.find((l) => l.row.scene === 'level4')!
 
 describeStoryLevel(LEVEL4)
+describeWhatSetsItApart(LEVEL4, {
+  waves: [
+    [0.5, 0.5],
+    [0.5, 0.5],
+    [0.5, 0.5],
+  ],
+  missiles: [
+    [6, 5],
+    [5, 3],
+  ],
+  bomb: 5,
+  enemyFire: { every: 0.6, balaenimiga: 1, balaenimiga2: 1 },
+  fall: 400,
+  rolls: { coin: 10 },
+})
+describeWeaponTable(LEVEL4)
 
-describe('level4: what sets it apart from level 1', () => {
-  // every stage spawns both enemy kinds every 0.5 s; the bomb comes every 5 s, the missiles as in level 1
-  it.each([
-    { score: 0, kind: 'NaveEnimiga', frames: 130, at: [30, 60, 90, 120] },
-    { score: 0, kind: 'NaveEnimiga2', frames: 130, at: [30, 60, 90, 120] },
-    { score: 500, kind: 'NaveEnimiga', frames: 130, at: [31, 61, 91, 121] },
-    { score: 500, kind: 'NaveEnimiga2', frames: 130, at: [31, 61, 91, 121] },
-    { score: 1000, kind: 'NaveEnimiga', frames: 130, at: [31, 61, 91, 121] },
-    { score: 1000, kind: 'NaveEnimiga2', frames: 130, at: [31, 61, 91, 121] },
-    { score: 0, kind: 'bomb', frames: 610, at: [300, 600] },
-    { score: 0, kind: 'Missilenimigo', frames: 730, at: [360, 720] },
-    { score: 0, kind: 'missile2', frames: 610, at: [300, 600] },
-    { score: 1300, kind: 'Missilenimigo', frames: 610, at: [301, 601] },
-    { score: 1300, kind: 'missile2', frames: 370, at: [181, 361] },
-  ])('at score $score a $kind comes in frames $at', ({ score, kind, frames, at }) => {
-    const g = story(LEVEL4)
-    g.step()
-    g.setSceneVar('score', score)
-    expect(spawnFrames(g, kind, frames)).toEqual(at)
-  })
-
-  it('the enemies fire one column shot and one gun shot every 0.6 s', () => {
-    const g = story(LEVEL4)
-    g.step()
-    g.spawn('NaveEnimiga', 200, 100)
-    g.spawn('NaveEnimiga2', 500, 100)
-    expect(spawnFrames(g, 'balaenimiga', 80)).toEqual([36, 72])
-    expect(g.instances('balaenimiga2')).toHaveLength(2)
-  })
-
-  it.each([
-    // straight above the ship, so the pull toward it adds to the fall
-    { kind: 'NaveEnimiga', speed: 400 + 200 },
-    { kind: 'NaveEnimiga2', speed: 400 + 150 },
-  ])('a $kind falls at 400 px/s, $speed with its pull', ({ kind, speed }) => {
-    const g = story(LEVEL4)
-    g.step()
-    const e = g.spawn(kind, 352, -200)
-    g.step(31)
-    // a frame's forces move it in the next frame: 30 frames of movement so far
-    expect(e.y).toBeCloseTo(-200 + (speed * 30) / 60, 0)
-  })
-
-  it.each(['NaveEnimiga', 'NaveEnimiga2'])(
-    'a shot kill of a %s rolls a coin from 0 to 10 and no gear',
-    (kind) => {
-      const g = story(LEVEL4)
-      g.step()
-      g.spawn(kind, 200, 400)
-      g.spawn('balaNave', 200, 400)
-      expect(rollBounds(g, 0, () => g.step())).toEqual([10])
-      g.step()
-      expect(g.instances('Coin')).toHaveLength(1)
-      expect(g.instances('gears')).toEqual([])
-    },
-  )
-
+describe('level4: its boss', () => {
   it('brings BOSS, not the miniboss, at (288, -352) and pulls it to GoRight at 150 px/s', () => {
     const g = atBoss(LEVEL4)
     const boss = g.raw('BOSS')[0]!

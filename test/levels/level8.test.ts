@@ -1,67 +1,33 @@
 import { describe, expect, it } from 'vitest'
 import { STORY_LEVELS } from '../../src/scenes'
 import { fly } from '../level/harness'
-import { atBoss, bossDiary, pairs, rollBounds, spawnFrames } from './bosses'
-import { describeStoryLevel, story } from './story'
+import { describeWhatSetsItApart } from './apart'
+import { atBoss, bossDiary, pairs } from './bosses'
+import { describeStoryLevel } from './story'
+import { describeWeaponTable } from './weapons'
 
 const LEVEL4 = STORY_LEVELS.find((l) => l.row.scene === 'level4')!
 const LEVEL8 = STORY_LEVELS.find((l) => l.row.scene === 'level8')!
 
 describeStoryLevel(LEVEL8)
+describeWhatSetsItApart(LEVEL8, {
+  waves: [
+    [0.4, 0.4],
+    [0.3, 0.3],
+    [0.2, 0.3],
+  ],
+  missiles: [
+    [6, 5],
+    [5, 3],
+  ],
+  bomb: 5,
+  enemyFire: { every: 0.6, balaenimiga: 1, balaenimiga2: 1 },
+  fall: 400,
+  rolls: { coin: 7 },
+})
+describeWeaponTable(LEVEL8)
 
-describe('level8: what sets it apart from level 1', () => {
-  // 0.4 s below 500, 0.3 s from 500, 0.2 s and 0.3 s from 1000
-  it.each([
-    { score: 0, kind: 'NaveEnimiga', frames: 100, at: [24, 48, 72, 96] },
-    { score: 0, kind: 'NaveEnimiga2', frames: 100, at: [24, 48, 72, 96] },
-    { score: 500, kind: 'NaveEnimiga', frames: 80, at: [19, 37, 55, 73] },
-    { score: 500, kind: 'NaveEnimiga2', frames: 80, at: [19, 37, 55, 73] },
-    { score: 1000, kind: 'NaveEnimiga', frames: 50, at: [13, 25, 37, 49] },
-    { score: 1000, kind: 'NaveEnimiga2', frames: 80, at: [19, 37, 55, 73] },
-    { score: 0, kind: 'bomb', frames: 610, at: [300, 600] },
-    { score: 0, kind: 'Missilenimigo', frames: 730, at: [360, 720] },
-    { score: 1300, kind: 'missile2', frames: 370, at: [181, 361] },
-  ])('at score $score a $kind comes in frames $at', ({ score, kind, frames, at }) => {
-    const g = story(LEVEL8)
-    g.step()
-    g.setSceneVar('score', score)
-    expect(spawnFrames(g, kind, frames)).toEqual(at)
-  })
-
-  it('the enemies fire one column shot and one gun shot every 0.6 s', () => {
-    const g = story(LEVEL8)
-    g.step()
-    g.spawn('NaveEnimiga', 200, 100)
-    g.spawn('NaveEnimiga2', 500, 100)
-    expect(spawnFrames(g, 'balaenimiga', 80)).toEqual([36, 72])
-    expect(g.instances('balaenimiga2')).toHaveLength(2)
-  })
-
-  it.each([
-    { kind: 'NaveEnimiga', speed: 400 + 200 },
-    { kind: 'NaveEnimiga2', speed: 400 + 150 },
-  ])('a $kind falls at 400 px/s, $speed with its pull toward the ship below', ({ kind, speed }) => {
-    const g = story(LEVEL8)
-    g.step()
-    const e = g.spawn(kind, 352, -200)
-    g.step(31)
-    expect(e.y).toBeCloseTo(-200 + (speed * 30) / 60, 0)
-  })
-
-  it.each(['NaveEnimiga', 'NaveEnimiga2'])(
-    'a shot kill of a %s rolls a coin from 0 to 7 and no gear',
-    (kind) => {
-      const g = story(LEVEL8)
-      g.step()
-      g.spawn(kind, 200, 400)
-      g.spawn('balaNave', 200, 400)
-      expect(rollBounds(g, 0, () => g.step())).toEqual([7])
-      g.step()
-      expect(g.instances('Coin')).toHaveLength(1)
-      expect(g.instances('gears')).toEqual([])
-    },
-  )
-
+describe('level8: its boss', () => {
   it("flies level 4's cycle, but the green attack wins the frame in which both are due", () => {
     const four = bossDiary(atBoss(LEVEL4), 990)
     const eight = bossDiary(atBoss(LEVEL8), 990)
