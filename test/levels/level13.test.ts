@@ -33,6 +33,22 @@ const stance = (from: number, until: number) => {
   return pairs(...at)
 }
 
+describe('level13: its backdrop', () => {
+  it('stands still behind the play: a nebula and two star fields over the whole field', () => {
+    const g = story(LEVEL13)
+    g.step()
+    const placed = () => ['BG', 'BG2', 'star', 'star2'].map((k) => g.instances(k).map((i) => [i.x, i.y]))
+    const first = placed()
+    expect(first).toEqual([[], [[400, 544]], [[400, 544]], [[400, 544]]])
+    for (const k of ['BG2', 'star', 'star2']) {
+      const [tile] = g.instances(k)
+      expect([tile!.width, tile!.height]).toEqual([800, 1920])
+    }
+    fly(g, 300)
+    expect(placed()).toEqual(first)
+  })
+})
+
 describe('level13: its final boss', () => {
   it('flies the final boss through its attack cycle, frame by frame', () => {
     const g = atBoss(LEVEL13)

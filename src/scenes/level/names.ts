@@ -49,6 +49,8 @@ export const EFFECT_KINDS = [
   'Particle',
 ] as const
 export const LAYOUT_KINDS = ['GoLeft', 'GoRight', 'Obstaculo', 'HPbar', 'Pause', 'BG'] as const
+/** The further backdrop pictures a level may place beside `BG`; no framework event moves them. */
+export const BACKDROP_KINDS = ['BG2', 'star', 'star2', 'Bg', 'Bg2'] as const
 export const TEXT_KINDS = ['score', 'HSCORE', 'coin_txt'] as const
 /** The texts a run's score may be shown in: the story levels' `score`, the endless mode's `score3`. */
 export const SCORE_TEXT_KINDS = ['score', 'score3'] as const
@@ -70,6 +72,7 @@ export type LevelKind =
   | (typeof ITEM_KINDS)[number]
   | (typeof EFFECT_KINDS)[number]
   | (typeof LAYOUT_KINDS)[number]
+  | (typeof BACKDROP_KINDS)[number]
   | (typeof TEXT_KINDS)[number]
   | ScoreText
   | (typeof CAPTION_KINDS)[number]

@@ -56,12 +56,18 @@ export type LevelVariant = Omit<LevelVariants, 'weapons'>
 export function buildLevel(
   t: LevelTuning,
   weapons: WeaponKit = WEAPONS,
-  opts: { background?: LayoutEntry<LevelNames>[]; variant?: LevelVariant } = {},
+  opts: {
+    background?: LayoutEntry<LevelNames>[]
+    /** Kinds the level adds for its layout; one named like a framework kind takes its place. */
+    kinds?: readonly KindDef[]
+    variant?: LevelVariant
+  } = {},
 ): SceneDef {
   const score = opts.variant?.score ?? STORY_SCORE
-  // the boss kind as the level's boss module flies it
-  const boss = bossModule(t.boss).kind
-  const own = levelKinds(score.text).map((k) => (k.name === boss.name ? boss : k))
+  // the boss kind as the level's boss module flies it takes the framework's place too
+  const extra = [...(opts.kinds ?? []), bossModule(t.boss).kind]
+  const replaced = new Set(extra.map((k) => k.name))
+  const own = [...levelKinds(score.text).filter((k) => !replaced.has(k.name)), ...extra]
   const names = new Set(own.map((k) => k.name))
   const kinds = [...own, ...weapons.kinds.filter((k) => !names.has(k.name))] as KindDef<LevelNames['kinds']>[]
   const variants: LevelVariants = { ...opts.variant, weapons: weapons.events }

@@ -1,5 +1,5 @@
-import { SHIELD_TARGETS } from '../../game'
-import { buildLevel, LEVEL1, type LevelTuning } from '../level'
+import { PLAY_HEIGHT, PLAY_WIDTH, SHIELD_TARGETS, sprite } from '../../game'
+import { buildLevel, LEVEL1, type LevelTuning, WEAPONS } from '../level'
 
 /**
  * The final boss: the animation-driven boss with a red attack every 6 s and a green one every
@@ -64,4 +64,12 @@ export const LEVEL13: LevelTuning = {
   victoryScene: 'Youwin13',
 }
 
-export const level13 = () => buildLevel(LEVEL13)
+/** The still backdrop behind the last fight: a nebula with two star fields over it, drawn in this order. */
+const BACKDROP = ['BG2', 'star', 'star2'] as const
+
+export const level13 = () =>
+  buildLevel(LEVEL13, WEAPONS, {
+    // each a tall tile, centred on the field so that it covers it
+    kinds: BACKDROP.map((k) => sprite(k, { width: PLAY_WIDTH, height: 1920 })),
+    background: BACKDROP.map((kind) => ({ kind, x: PLAY_WIDTH / 2, y: PLAY_HEIGHT / 2 })),
+  })
