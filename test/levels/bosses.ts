@@ -41,5 +41,5 @@ export function bossDiary(g: Driver, frames: number): string[] {
   return out
 }
 
-/** Each entry of a diary at `at` frames: a gun pair at every one, for writing the expected diary. */
+/** The diary entries of a gun pair made in each of these frames. */
 export const pairs = (...at: number[]): string[] => at.map((n) => `${n} 2 balaboss1`)
