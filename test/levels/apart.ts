@@ -19,8 +19,9 @@ export interface LevelNumbers {
   fall: number
   /** Upper ends of the kill rolls; no gear roll means the level drops no gears at all. */
   rolls: { coin: number; gear?: number }
-  /** The miniboss's numbers; a level that flies the animation-driven boss tests that boss on its own. */
-  boss?: {
+  /** How the start plays the engine: looped as music (the default) or once as a sound. */
+  thruster?: 'music' | 'sound'
+  boss: {
     hp: number
     marker: 'GoLeft' | 'GoRight'
     pull: number
@@ -32,6 +33,8 @@ export interface LevelNumbers {
   }
 }
 type Pair = readonly [number, number]
+/** A level's numbers but its boss's: a level that flies the animation-driven boss tests that boss on its own. */
+export type FrameNumbers = Omit<LevelNumbers, 'boss'> & Partial<Pick<LevelNumbers, 'boss'>>
 
 const frames = (seconds: number): number => Math.round(seconds * 60)
 
@@ -77,10 +80,20 @@ const counts = (at: readonly Birth[]): number[] => at.map(([, born]) => born.len
  * The table of what sets a story level apart from level 1, measured through its real scene:
  * spawn paces by score stage, enemy fire, fall speed, kill rolls and gears, and its boss.
  */
-export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): void {
+export function describeWhatSetsItApart(level: StoryLevel, n: FrameNumbers): void {
   const { row } = level
   const [first, second, third] = n.waves
   const [early, late] = n.missiles
+
+  describe(`${row.scene}: its start`, () => {
+    const thruster = n.thruster ?? 'music'
+    it(`plays the engine ${thruster === 'music' ? 'looped as music' : 'once as a sound'} on channel 10`, () => {
+      const g = story(level)
+      g.step(60)
+      const heard = g.log.filter((e) => 'name' in e && e.name === 'Audio\\thruster.ogg')
+      expect(heard).toMatchObject([{ type: thruster, channel: 10, loop: thruster === 'music' }])
+    })
+  })
 
   describe(`${row.scene}: its waves and its enemies`, () => {
     // `fresh`: the score opens a stage whose spawner first counts in the frame after it is set

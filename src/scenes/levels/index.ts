@@ -8,6 +8,9 @@ import { LEVEL6, level6 } from './level6'
 import { LEVEL7, level7 } from './level7'
 import { LEVEL8, level8 } from './level8'
 import { LEVEL9, level9 } from './level9'
+import { LEVEL10, level10 } from './level10'
+import { LEVEL11, level11 } from './level11'
+import { LEVEL12, level12 } from './level12'
 import { LEVEL13, level13 } from './level13'
 
 /** A story level: its row (what the shared tests and the bench read) and the scene it builds. */
@@ -24,6 +27,9 @@ export const STORY_LEVELS: readonly StoryLevel[] = [
   { row: LEVEL7, build: level7 },
   { row: LEVEL8, build: level8 },
   { row: LEVEL9, build: level9 },
+  { row: LEVEL10, build: level10 },
+  { row: LEVEL11, build: level11 },
+  { row: LEVEL12, build: level12 },
   { row: LEVEL13, build: level13 },
 ]
 
