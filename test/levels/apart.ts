@@ -36,6 +36,8 @@ export interface LevelNumbers {
   }
 }
 type Pair = readonly [number, number]
+/** A level's numbers but its boss's: a level that flies the animation-driven boss tests that boss on its own. */
+export type FrameNumbers = Omit<LevelNumbers, 'boss'> & Partial<Pick<LevelNumbers, 'boss'>>
 
 const frames = (seconds: number): number => Math.round(seconds * 60)
 
@@ -81,7 +83,7 @@ const counts = (at: readonly Birth[]): number[] => at.map(([, born]) => born.len
  * The table of what sets a story level apart from level 1, measured through its real scene:
  * spawn paces by score stage, enemy fire, fall speed, kill rolls and gears, and its boss.
  */
-export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): void {
+export function describeWhatSetsItApart(level: StoryLevel, n: FrameNumbers): void {
   const { row } = level
   const [first, second, third] = n.waves
   const [early, late] = n.missiles
@@ -208,8 +210,9 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
     })
   })
 
+  const b = n.boss
+  if (!b) return
   describe(`${row.scene}: its boss`, () => {
-    const b = n.boss
     it(`enters at (288, -352) with ${b.hp} hit points and flies to ${b.marker} at ${b.pull} px/s`, () => {
       const g = story(level)
       toBoss(g, level)
