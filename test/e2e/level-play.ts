@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { pagePoint, sceneName } from './browser'
+import { openGame, pagePoint, sceneName } from './browser'
 
 export { usePhones } from './browser'
 
@@ -63,19 +63,20 @@ const WATCHED = [
   'Coin',
   'gears',
   'miniboss1',
+  'BOSS',
 ]
 
 /**
  * Flies the level until its boss has come into view, topping the ship's life up between short
  * batches so that the run survives; answers how long it took and what it met on the way.
  */
-export async function flyToBoss(page: Page, life: number, max = 4500): Promise<Flight> {
+export async function flyToBoss(page: Page, life: number, max = 4500, boss = 'miniboss1'): Promise<Flight> {
   return page.evaluate(
-    ({ life, max, watched }) => {
+    ({ life, max, watched, boss }) => {
       const g = window.__game!
       const seen: Record<string, number> = {}
       let frames = 0
-      const bossIn = () => g.instances('miniboss1').some((b) => b.y >= 150)
+      const bossIn = () => g.instances(boss).some((b) => b.y >= 150)
       while (frames < max && !bossIn()) {
         g.setSceneVar('player_life', life)
         g.step(20)
@@ -88,6 +89,40 @@ export async function flyToBoss(page: Page, life: number, max = 4500): Promise<F
       g.setSceneVar('player_life', life)
       return { frames, seen }
     },
-    { life, max, watched: WATCHED },
+    { life, max, watched: WATCHED, boss },
+  )
+}
+
+/** Opens story level `n` from the level menu with `ship` chosen (its lock opened beforehand). */
+export async function openStoryLevel(page: Page, n: number, ship: string): Promise<void> {
+  await openGame(page, `?scene=Levelmenu&ship=${ship}&manual=1`)
+  await step(page, 2)
+  await tapKind(page, `lvl${n}btn`)
+  await stepUntilScene(page, `level${n}`, 20)
+}
+
+/**
+ * Flies `frames` more frames of the boss phase with the ship kept alive, then answers the
+ * scene, how far the miniboss sits from `marker`, the boss shots in the air and its hit points.
+ */
+export function minibossAfter(page: Page, frames: number, marker: 'GoLeft' | 'GoRight') {
+  return page.evaluate(
+    ({ frames, marker }) => {
+      const g = window.__game!
+      for (let i = 0; i < frames; i += 10) {
+        g.setSceneVar('player_life', 400)
+        g.step(10)
+      }
+      const boss = g.instances('miniboss1')[0]!
+      const at = g.instances(marker)[0]!
+      return {
+        scene: g.sceneName,
+        offMarker: Math.hypot(boss.x - at.x, boss.y - at.y),
+        guns: g.instances('balaboss1').length,
+        lasers: g.instances('Laser').length,
+        hp: g.sceneVar('mbosshp1'),
+      }
+    },
+    { frames, marker },
   )
 }
