@@ -6,6 +6,7 @@ import { createGame } from '../index'
 import type { Services } from '../platform/services'
 import { StandInAds } from './ads'
 import { HowlerAudio } from './audio'
+import { watchContext } from './context'
 import { BrowserDevice } from './device'
 import { FixedLoop, pauseWhileHidden } from './loop'
 import { PointerInput } from './pointer'
@@ -116,6 +117,11 @@ async function boot(): Promise<void> {
     onError: showError,
   })
   pauseWhileHidden(document, loop, audio)
+  // the game stands still while nothing can be drawn, and goes on from the same frame
+  watchContext(canvas, (lost) => {
+    renderer.contextLost(lost)
+    loop.hold('context', lost)
+  })
 
   let first = 'splash'
   let markReady = (): void => {}

@@ -233,10 +233,24 @@ export class SceneRenderer {
     this.dirty = true
   }
 
-  /** Brings the view up to date with the game and draws it. */
+  /** Brings the view up to date with the game and draws it; nothing while the GPU context is gone. */
   render(): void {
+    if (this.contextGone) return
     this.sync()
     this.app.render()
+  }
+
+  private contextGone = false
+
+  /** The GPU context went (true) or came back (false): once back, every display object is made afresh. */
+  contextLost(lost: boolean): void {
+    this.contextGone = lost
+    if (lost) return
+    // The renderer forgets what it had bound only on its first 16 texture units; a picture
+    // bound above them (GPUs with 32) would never be uploaded again and draw as a black box.
+    this.app.renderer.resetState()
+    this.dirty = true
+    if (this.game) this.render()
   }
 
   destroy(): void {
