@@ -1,5 +1,9 @@
 // The page's composition root: the only module that does anything when it is imported.
 import '@fontsource/oxanium/600.css'
+import './page.css'
+// The page's policy forbids code made from text: the renderer's shaders are set up without it
+import 'pixi.js/unsafe-eval'
+import { Assets, detectAvif, detectWebp, extensions } from 'pixi.js'
 import { allPictureFiles, allSoundFiles, soundFile } from '../assets'
 import { FIELD_HEIGHT, FIELD_WIDTH, type GameSettings } from '../game'
 import { createGame } from '../index'
@@ -86,6 +90,11 @@ async function boot(): Promise<void> {
     sceneHeight: FIELD_HEIGHT,
   })
   const files = allPictureFiles()
+  // The page's policy allows scripts and pictures from the page's own files only. Pictures are
+  // decoded on the page itself, as a decoding worker would be a script made on the fly; and they
+  // are all PNG, so the renderer need not try AVIF and WebP on pictures written in data: addresses.
+  Assets.setPreferences({ preferWorkers: false })
+  extensions.remove(detectAvif, detectWebp)
   const [failed] = await Promise.all([renderer.loadTextures(files, BASE, showProgress), loadFont()])
   if (failed.length > 0) console.warn(`pictures that did not load: ${failed.join(', ')}`)
 
