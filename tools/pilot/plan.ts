@@ -1,0 +1,250 @@
+// Where to fly next: a few hundred points over the lower field, each tried by flying the ship
+// there for a moment while everything it has noticed moves as it has been seen to move.
+import { PLAY_HEIGHT, PLAY_WIDTH } from '../../src/game'
+import type { Box } from './world'
+
+/** Frames looked ahead, and the frames between two looks. */
+export const HORIZON = 36
+const STEP = 2
+const STEPS = HORIZON / STEP
+/** Where the lower field begins for the pilot, and where it rests when nothing calls. */
+const TOP = 560
+const HOME = { x: PLAY_WIDTH / 2, y: 900 }
+const COLUMNS = 17
+const ROWS = 10
+/** A pass this close costs a share of the hit it nearly was. */
+const MARGIN = 10
+const NEAR = 0.25
+/** Costs of a pixel flown and of a pixel away from the resting point. */
+const MOVE = 0.004
+const AWAY = 0.003
+/** Pulls smaller than this (px per frame) are no pull. */
+const NO_PULL = 0.05
+
+/** Something that moves: where it is and how it moves on, all per frame. */
+export interface Body extends Box {
+  /** The displacement of the coming frame without the pull. */
+  bx: number
+  by: number
+  /** The growth of the displacement every frame. */
+  ax: number
+  ay: number
+  /** The pull toward the ship's position. */
+  h: number
+  /** The offset of the box's centre from the position the pull starts at. */
+  ox: number
+  oy: number
+  /** Damage for a threat, worth for an item or a target. */
+  value: number
+}
+
+export interface PlanInput {
+  ship: Box & { x: number; y: number }
+  /** px per frame. */
+  speed: number
+  threats: readonly Body[]
+  items: readonly Body[]
+  /** What to stand under: the boss, enemies the ship's shots stop. */
+  targets: readonly Body[]
+  /** Frames the shield still holds. */
+  shieldFrames: number
+}
+
+export interface Plan {
+  /** Where the ship's centre should go. */
+  x: number
+  y: number
+  cost: number
+  /** Frames for which standing still meets nothing (the horizon when nothing comes). */
+  stillSafe: number
+}
+
+/** Where a body without a pull is `k` frames on. */
+function ahead(b: Body, k: number): [number, number] {
+  const g = (k * (k + 1)) / 2
+  return [b.cx + k * b.bx + g * b.ax, b.cy + k * b.by + g * b.ay]
+}
+
+/**
+ * Reused buffers: the position of each pull-free body at every look, and for every body the
+ * box it may sweep over the horizon (left, top, right, bottom).
+ */
+class Paths {
+  xs = new Float64Array(0)
+  ys = new Float64Array(0)
+  reach = new Float64Array(0)
+  ensure(bodies: number): void {
+    if (this.reach.length < bodies * 4) {
+      this.xs = new Float64Array(bodies * 2 * (STEPS + 1))
+      this.ys = new Float64Array(bodies * 2 * (STEPS + 1))
+      this.reach = new Float64Array(bodies * 8)
+    }
+  }
+}
+
+export class Planner {
+  private readonly paths = new Paths()
+  private readonly shipX = new Float64Array(STEPS + 1)
+  private readonly shipY = new Float64Array(STEPS + 1)
+
+  /** The candidate points for a ship of this size, standing at `s`. */
+  candidates(s: Box, speed: number): [number, number][] {
+    const x0 = s.hw
+    const x1 = PLAY_WIDTH - s.hw
+    const y0 = Math.max(TOP, s.hh)
+    const y1 = PLAY_HEIGHT - s.hh
+    const out: [number, number][] = [[s.cx, s.cy]]
+    for (let i = 0; i < COLUMNS; i++)
+      for (let j = 0; j < ROWS; j++)
+        out.push([x0 + ((x1 - x0) * i) / (COLUMNS - 1), y0 + ((y1 - y0) * j) / (ROWS - 1)])
+    // short moves for a close call
+    for (const r of [speed * 0.5, speed * 1.5])
+      for (let a = 0; a < 8; a++) {
+        const ang = (a * Math.PI) / 4
+        out.push([s.cx + r * Math.cos(ang), s.cy + r * Math.sin(ang)])
+      }
+    return out.map(([x, y]) => [Math.min(x1, Math.max(x0, x)), Math.min(y1, Math.max(y0, y))])
+  }
+
+  plan(p: PlanInput): Plan {
+    const s = p.ship
+    const all = [...p.threats, ...p.items]
+    // pull-free bodies move the same whatever the ship does: their paths are worked out once
+    this.paths.ensure(all.length)
+    const { xs, ys, reach } = this.paths
+    all.forEach((b, i) => {
+      let x0 = b.cx
+      let x1 = b.cx
+      let y0 = b.cy
+      let y1 = b.cy
+      if (Math.abs(b.h) >= NO_PULL) {
+        // a pulled body goes its own way, give or take the pull, in every frame
+        const h = Math.abs(b.h)
+        const gx = Math.abs(b.ax) * HORIZON ** 2
+        const gy = Math.abs(b.ay) * HORIZON ** 2
+        x0 += Math.min(0, (b.bx - h) * HORIZON) - gx
+        x1 += Math.max(0, (b.bx + h) * HORIZON) + gx
+        y0 += Math.min(0, (b.by - h) * HORIZON) - gy
+        y1 += Math.max(0, (b.by + h) * HORIZON) + gy
+      } else
+        for (let j = 0; j <= STEPS; j++) {
+          const [x, y] = ahead(b, j * STEP)
+          xs[i * (STEPS + 1) + j] = x
+          ys[i * (STEPS + 1) + j] = y
+          x0 = Math.min(x0, x)
+          x1 = Math.max(x1, x)
+          y0 = Math.min(y0, y)
+          y1 = Math.max(y1, y)
+        }
+      const m = b.hw + s.hw + MARGIN
+      const n = b.hh + s.hh + MARGIN
+      reach[i * 4] = x0 - m
+      reach[i * 4 + 1] = y0 - n
+      reach[i * 4 + 2] = x1 + m
+      reach[i * 4 + 3] = y1 + n
+    })
+    let best: Plan = { x: s.cx, y: s.cy, cost: Number.POSITIVE_INFINITY, stillSafe: HORIZON }
+    let stillSafe = HORIZON
+    this.candidates(s, p.speed).forEach(([cx, cy], n) => {
+      // the first candidate is where the ship stands
+      const { cost, firstHit } = this.tryPoint(p, all, n === 0 ? s.cx : cx, n === 0 ? s.cy : cy)
+      if (n === 0) stillSafe = firstHit
+      if (cost < best.cost) best = { x: cx, y: cy, cost, stillSafe }
+    })
+    return { ...best, stillSafe }
+  }
+
+  /** The cost of flying to (tx, ty) and staying there; the first frame a threat would hit. */
+  private tryPoint(p: PlanInput, all: readonly Body[], tx: number, ty: number) {
+    const s = p.ship
+    const dist = Math.hypot(tx - s.cx, ty - s.cy)
+    const ex = dist > 0 ? (tx - s.cx) / dist : 0
+    const ey = dist > 0 ? (ty - s.cy) / dist : 0
+    const px = this.shipX
+    const py = this.shipY
+    for (let j = 0; j <= STEPS; j++) {
+      const r = Math.min(dist, j * STEP * p.speed)
+      px[j] = s.cx + ex * r
+      py[j] = s.cy + ey * r
+    }
+    let cost = MOVE * dist + AWAY * Math.hypot(tx - HOME.x, ty - HOME.y)
+    let firstHit = HORIZON
+    const nThreats = p.threats.length
+    const reach = this.paths.reach
+    const left = Math.min(s.cx, tx)
+    const right = Math.max(s.cx, tx)
+    const top = Math.min(s.cy, ty)
+    const bottom = Math.max(s.cy, ty)
+    for (let i = 0; i < all.length; i++) {
+      if (reach[i * 4]! > right || reach[i * 4 + 2]! < left) continue
+      if (reach[i * 4 + 1]! > bottom || reach[i * 4 + 3]! < top) continue
+      const b = all[i]!
+      const threat = i < nThreats
+      const step = this.meet(b, i, s, threat ? MARGIN : 0)
+      if (step < 0) continue
+      const frames = step * STEP
+      const soon = 1 - (0.5 * step) / STEPS
+      if (!threat) cost -= b.value * soon
+      else if (frames > p.shieldFrames) {
+        cost += this.near ? NEAR * b.value * soon : b.value * (0.5 + soon)
+        if (!this.near) firstHit = Math.min(firstHit, frames)
+      }
+    }
+    // standing under a target: the ship's shots climb its column, and stop at the first they meet
+    const endX = px[STEPS]!
+    const endY = py[STEPS]!
+    let under = 0
+    for (const t of p.targets) {
+      const [x, y] = ahead(t, HORIZON)
+      if (y + t.hh < endY - s.hh && Math.abs(endX - x) < t.hw) under = Math.max(under, t.value)
+    }
+    return { cost: cost - under, firstHit }
+  }
+
+  /** Whether the last meeting found was only a near pass. */
+  private near = false
+
+  /**
+   * The first look at which a body meets the ship on its path (its box swept over the look),
+   * or -1; `near` is set when it only comes within `margin`.
+   */
+  private meet(b: Body, i: number, s: Box, margin: number): number {
+    const px = this.shipX
+    const py = this.shipY
+    const pulled = Math.abs(b.h) >= NO_PULL
+    const base = i * (STEPS + 1)
+    let bx = b.cx
+    let by = b.cy
+    let near = -1
+    for (let j = 1; j <= STEPS; j++) {
+      let nx: number
+      let ny: number
+      if (pulled) {
+        // the pull aims at the ship's position as the last look left it
+        const k = (j - 1) * STEP
+        const qx = px[j - 1]! - (bx - b.ox)
+        const qy = py[j - 1]! - (by - b.oy)
+        const d = Math.hypot(qx, qy)
+        const grow = STEP * k + (STEP * (STEP + 1)) / 2
+        nx = bx + STEP * b.bx + grow * b.ax + (d > 0 ? (STEP * b.h * qx) / d : 0)
+        ny = by + STEP * b.by + grow * b.ay + (d > 0 ? (STEP * b.h * qy) / d : 0)
+      } else {
+        nx = this.paths.xs[base + j]!
+        ny = this.paths.ys[base + j]!
+      }
+      const gapX = Math.abs((nx + bx) / 2 - (px[j]! + px[j - 1]!) / 2)
+      const gapY = Math.abs((ny + by) / 2 - (py[j]! + py[j - 1]!) / 2)
+      const reachX = s.hw + b.hw + (Math.abs(nx - bx) + Math.abs(px[j]! - px[j - 1]!)) / 2
+      const reachY = s.hh + b.hh + (Math.abs(ny - by) + Math.abs(py[j]! - py[j - 1]!)) / 2
+      if (gapX <= reachX && gapY <= reachY) {
+        this.near = false
+        return j
+      }
+      if (near < 0 && gapX <= reachX + margin && gapY <= reachY + margin) near = j
+      bx = nx
+      by = ny
+    }
+    this.near = near >= 0
+    return near
+  }
+}
