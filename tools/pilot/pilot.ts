@@ -16,7 +16,7 @@ const SHIELD_SECONDS = 10
 const TAP_CALM = 12
 /** Worth of standing under the boss, and under an enemy the ship's shots stop. */
 const BOSS_WORTH = 6
-const ENEMY_WORTH = 2
+const ENEMY_WORTH = 3
 /** A kind no table names counts as a threat once it moves this fast toward the ship, px per frame. */
 const COMING = 0.5
 /** Anything larger is scenery (a scrolling backdrop), whatever way it moves. */

@@ -16,8 +16,15 @@ const ROWS = 10
 const MARGIN = 10
 const NEAR = 0.25
 /** Costs of a pixel flown and of a pixel away from the resting point. */
-const MOVE = 0.004
-const AWAY = 0.003
+const MOVE = 0.002
+const AWAY = 0.002
+/** What crowding at the end of the look costs, per damage of the threats within range. */
+const CROWD = 0.1
+const CROWD_RANGE = 250
+/** What standing against a side edge costs, falling off over the range, once a crowd is this near. */
+const EDGE = 3
+const EDGE_RANGE = 120
+const EDGE_CROWD = 20
 /** Pulls smaller than this (px per frame) are no pull. */
 const NO_PULL = 0.05
 
@@ -193,6 +200,17 @@ export class Planner {
     // standing under a target: the ship's shots climb its column, and stop at the first they meet
     const endX = px[STEPS]!
     const endY = py[STEPS]!
+    // beyond the horizon: room to move on, away from the crowd and the side edges
+    let crowd = 0
+    for (const b of p.threats) {
+      const [x, y] = Math.abs(b.h) >= NO_PULL ? [b.cx, b.cy] : ahead(b, HORIZON)
+      const d = Math.hypot(endX - x, endY - y)
+      if (d < CROWD_RANGE) crowd += b.value * (1 - d / CROWD_RANGE)
+    }
+    cost += CROWD * crowd
+    // a side edge is a trap only when a crowd can close in
+    const edge = Math.min(endX - s.hw, PLAY_WIDTH - s.hw - endX)
+    if (edge < EDGE_RANGE) cost += EDGE * (1 - edge / EDGE_RANGE) * Math.min(1, crowd / EDGE_CROWD)
     let under = 0
     for (const t of p.targets) {
       const [x, y] = ahead(t, HORIZON)
