@@ -1,6 +1,6 @@
 import { createGame, type Driver } from '../../src'
-import { SHIP_FORMS, SHIP_HP, SHIP_START, scene, sprite } from '../../src/game'
-import { DAMAGE } from '../../src/scenes/level'
+import { SHIP_START, scene, sprite } from '../../src/game'
+import { DAMAGE, shipKinds } from '../../src/scenes/level'
 import {
   WEAPON_GROUPS,
   WEAPON_KINDS,
@@ -43,7 +43,7 @@ export function arena(a: Arena) {
     {
       name: 'arena',
       kinds: [
-        ...SHIP_FORMS.map((form) => sprite(form, { draggable: true, vars: { hp: SHIP_HP[form] } })),
+        ...shipKinds(),
         ...WEAPON_KINDS,
         sprite('bomb'),
         sprite('Missilenimigo'),
