@@ -73,6 +73,30 @@ function ahead(b: Body, k: number): [number, number] {
 }
 
 /**
+ * Whether a gap (rx, ry) that changes by (vx, vy) over a look comes within (wx, wy) on both
+ * axes at one moment of it.
+ */
+function meets(rx: number, ry: number, vx: number, vy: number, wx: number, wy: number): boolean {
+  let t0 = 0
+  let t1 = 1
+  for (const [r, v, w] of [
+    [rx, vx, wx],
+    [ry, vy, wy],
+  ] as const) {
+    if (v === 0) {
+      if (Math.abs(r) > w) return false
+      continue
+    }
+    const a = (-w - r) / v
+    const b = (w - r) / v
+    t0 = Math.max(t0, Math.min(a, b))
+    t1 = Math.min(t1, Math.max(a, b))
+    if (t0 > t1) return false
+  }
+  return true
+}
+
+/**
  * Reused buffers: the position of each pull-free body at every look, and for every body the
  * box it may sweep over the horizon (left, top, right, bottom).
  */
@@ -174,6 +198,7 @@ export class Planner {
       px[j] = s.cx + ex * r
       py[j] = s.cy + ey * r
     }
+    this.arrive = p.speed > 0 ? dist / p.speed : 0
     let cost = MOVE * dist + AWAY * Math.hypot(tx - HOME.x, ty - HOME.y)
     let firstHit = HORIZON
     const nThreats = p.threats.length
@@ -187,14 +212,16 @@ export class Planner {
       if (reach[i * 4 + 1]! > bottom || reach[i * 4 + 3]! < top) continue
       const b = all[i]!
       const threat = i < nThreats
-      const step = this.meet(b, i, s, threat ? MARGIN : 0)
+      // under the shield nothing hurts, but what still touches the ship as it ends does
+      const step = threat
+        ? this.meet(b, i, s, MARGIN, Math.floor(p.shieldFrames / STEP) + 1)
+        : this.meet(b, i, s, 0, 1)
       if (step < 0) continue
-      const frames = step * STEP
       const soon = 1 - (0.5 * step) / STEPS
       if (!threat) cost -= b.value * soon
-      else if (frames > p.shieldFrames) {
+      else {
         cost += this.near ? NEAR * b.value * soon : b.value * (0.5 + soon)
-        if (!this.near) firstHit = Math.min(firstHit, frames)
+        if (!this.near) firstHit = Math.min(firstHit, step * STEP)
       }
     }
     // standing under a target: the ship's shots climb its column, and stop at the first they meet
@@ -219,14 +246,48 @@ export class Planner {
     return { cost: cost - under, firstHit }
   }
 
+  /**
+   * Whether a body going from (bx, by) to (nx, ny) over look `j` comes within (wx, wy) of the
+   * ship. Both move straight, the ship until it arrives: a look in which it arrives is taken in
+   * two parts, as it stands still for the rest of it.
+   */
+  private crosses(
+    j: number,
+    bx: number,
+    by: number,
+    nx: number,
+    ny: number,
+    wx: number,
+    wy: number,
+  ): boolean {
+    const px = this.shipX
+    const py = this.shipY
+    const sx0 = px[j - 1]!
+    const sy0 = py[j - 1]!
+    const sx1 = px[j]!
+    const sy1 = py[j]!
+    const u = (this.arrive - (j - 1) * STEP) / STEP
+    if (!(u > 0 && u < 1))
+      return meets(bx - sx0, by - sy0, nx - bx - (sx1 - sx0), ny - by - (sy1 - sy0), wx, wy)
+    const mx = bx + u * (nx - bx)
+    const my = by + u * (ny - by)
+    return (
+      meets(bx - sx0, by - sy0, mx - bx - (sx1 - sx0), my - by - (sy1 - sy0), wx, wy) ||
+      meets(mx - sx1, my - sy1, nx - mx, ny - my, wx, wy)
+    )
+  }
+
+  /** Frames until the ship arrives at the point being tried. */
+  private arrive = 0
+
   /** Whether the last meeting found was only a near pass. */
   private near = false
 
   /**
-   * The first look at which a body meets the ship on its path (its box swept over the look),
-   * or -1; `near` is set when it only comes within `margin`.
+   * The first look from look `from` on at which a body meets the ship on its path, or -1;
+   * `near` is set when it only comes within `margin`.
    */
-  private meet(b: Body, i: number, s: Box, margin: number): number {
+  private meet(b: Body, i: number, s: Box, margin: number, from: number): number {
     const px = this.shipX
     const py = this.shipY
     const pulled = Math.abs(b.h) >= NO_PULL
@@ -250,15 +311,15 @@ export class Planner {
         nx = this.paths.xs[base + j]!
         ny = this.paths.ys[base + j]!
       }
-      const gapX = Math.abs((nx + bx) / 2 - (px[j]! + px[j - 1]!) / 2)
-      const gapY = Math.abs((ny + by) / 2 - (py[j]! + py[j - 1]!) / 2)
-      const reachX = s.hw + b.hw + (Math.abs(nx - bx) + Math.abs(px[j]! - px[j - 1]!)) / 2
-      const reachY = s.hh + b.hh + (Math.abs(ny - by) + Math.abs(py[j]! - py[j - 1]!)) / 2
-      if (gapX <= reachX && gapY <= reachY) {
-        this.near = false
-        return j
+      const wx = s.hw + b.hw
+      const wy = s.hh + b.hh
+      if (j >= from) {
+        if (this.crosses(j, bx, by, nx, ny, wx, wy)) {
+          this.near = false
+          return j
+        }
+        if (near < 0 && this.crosses(j, bx, by, nx, ny, wx + margin, wy + margin)) near = j
       }
-      if (near < 0 && gapX <= reachX + margin && gapY <= reachY + margin) near = j
       bx = nx
       by = ny
     }
