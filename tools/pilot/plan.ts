@@ -139,8 +139,27 @@ export class Planner {
 
   plan(p: PlanInput): Plan {
     const s = p.ship
+    const all = this.prepare(p)
+    let best: Plan = { x: s.cx, y: s.cy, cost: Number.POSITIVE_INFINITY, stillSafe: HORIZON }
+    let stillSafe = HORIZON
+    this.candidates(s, p.speed).forEach(([cx, cy], n) => {
+      // the first candidate is where the ship stands
+      const { cost, firstHit } = this.tryPoint(p, all, n === 0 ? s.cx : cx, n === 0 ? s.cy : cy)
+      if (n === 0) stillSafe = firstHit
+      if (cost < best.cost) best = { x: cx, y: cy, cost, stillSafe }
+    })
+    return { ...best, stillSafe }
+  }
+
+  /** What flying to (x, y) would cost, and the first frame a threat would hit the ship on the way. */
+  assess(p: PlanInput, x: number, y: number): { cost: number; firstHit: number } {
+    return this.tryPoint(p, this.prepare(p), x, y)
+  }
+
+  /** Every body, threats first; the paths of those without a pull are worked out once. */
+  private prepare(p: PlanInput): Body[] {
+    const s = p.ship
     const all = [...p.threats, ...p.items]
-    // pull-free bodies move the same whatever the ship does: their paths are worked out once
     this.paths.ensure(all.length)
     const { xs, ys, reach } = this.paths
     all.forEach((b, i) => {
@@ -174,15 +193,7 @@ export class Planner {
       reach[i * 4 + 2] = x1 + m
       reach[i * 4 + 3] = y1 + n
     })
-    let best: Plan = { x: s.cx, y: s.cy, cost: Number.POSITIVE_INFINITY, stillSafe: HORIZON }
-    let stillSafe = HORIZON
-    this.candidates(s, p.speed).forEach(([cx, cy], n) => {
-      // the first candidate is where the ship stands
-      const { cost, firstHit } = this.tryPoint(p, all, n === 0 ? s.cx : cx, n === 0 ? s.cy : cy)
-      if (n === 0) stillSafe = firstHit
-      if (cost < best.cost) best = { x: cx, y: cy, cost, stillSafe }
-    })
-    return { ...best, stillSafe }
+    return all
   }
 
   /** The cost of flying to (tx, ty) and staying there; the first frame a threat would hit. */
