@@ -79,21 +79,21 @@ function ahead(b: Body, k: number): [number, number] {
 function meets(rx: number, ry: number, vx: number, vy: number, wx: number, wy: number): boolean {
   let t0 = 0
   let t1 = 1
-  for (const [r, v, w] of [
-    [rx, vx, wx],
-    [ry, vy, wy],
-  ] as const) {
-    if (v === 0) {
-      if (Math.abs(r) > w) return false
-      continue
-    }
-    const a = (-w - r) / v
-    const b = (w - r) / v
-    t0 = Math.max(t0, Math.min(a, b))
-    t1 = Math.min(t1, Math.max(a, b))
+  if (vx === 0) {
+    if (Math.abs(rx) > wx) return false
+  } else {
+    const a = (-wx - rx) / vx
+    const b = (wx - rx) / vx
+    t0 = Math.min(a, b)
+    t1 = Math.max(a, b)
+    if (t0 < 0) t0 = 0
+    if (t1 > 1) t1 = 1
     if (t0 > t1) return false
   }
-  return true
+  if (vy === 0) return Math.abs(ry) <= wy
+  const a = (-wy - ry) / vy
+  const b = (wy - ry) / vy
+  return Math.max(t0, Math.min(a, b)) <= Math.min(t1, Math.max(a, b))
 }
 
 /**
@@ -104,12 +104,17 @@ class Paths {
   xs = new Float64Array(0)
   ys = new Float64Array(0)
   reach = new Float64Array(0)
-  ensure(bodies: number): void {
+  /** Where each body and each target stands at the end of the look (x, y). */
+  ends = new Float64Array(0)
+  targets = new Float64Array(0)
+  ensure(bodies: number, targets: number): void {
     if (this.reach.length < bodies * 4) {
       this.xs = new Float64Array(bodies * 2 * (STEPS + 1))
       this.ys = new Float64Array(bodies * 2 * (STEPS + 1))
       this.reach = new Float64Array(bodies * 8)
+      this.ends = new Float64Array(bodies * 4)
     }
+    if (this.targets.length < targets * 2) this.targets = new Float64Array(targets * 4)
   }
 }
 
@@ -160,8 +165,13 @@ export class Planner {
   private prepare(p: PlanInput): Body[] {
     const s = p.ship
     const all = [...p.threats, ...p.items]
-    this.paths.ensure(all.length)
-    const { xs, ys, reach } = this.paths
+    this.paths.ensure(all.length, p.targets.length)
+    const { xs, ys, reach, ends, targets } = this.paths
+    p.targets.forEach((t, i) => {
+      const [x, y] = ahead(t, HORIZON)
+      targets[i * 2] = x
+      targets[i * 2 + 1] = y
+    })
     all.forEach((b, i) => {
       let x0 = b.cx
       let x1 = b.cx
@@ -186,6 +196,9 @@ export class Planner {
           y0 = Math.min(y0, y)
           y1 = Math.max(y1, y)
         }
+      // a pulled body's end depends on the ship: where it stands stands in for it
+      ends[i * 2] = Math.abs(b.h) >= NO_PULL ? b.cx : xs[i * (STEPS + 1) + STEPS]!
+      ends[i * 2 + 1] = Math.abs(b.h) >= NO_PULL ? b.cy : ys[i * (STEPS + 1) + STEPS]!
       const m = b.hw + s.hw + MARGIN
       const n = b.hh + s.hh + MARGIN
       reach[i * 4] = x0 - m
@@ -235,23 +248,25 @@ export class Planner {
         if (!this.near) firstHit = Math.min(firstHit, step * STEP)
       }
     }
-    // standing under a target: the ship's shots climb its column, and stop at the first they meet
     const endX = px[STEPS]!
     const endY = py[STEPS]!
+    const { ends, targets } = this.paths
     // beyond the horizon: room to move on, away from the crowd and the side edges
     let crowd = 0
-    for (const b of p.threats) {
-      const [x, y] = Math.abs(b.h) >= NO_PULL ? [b.cx, b.cy] : ahead(b, HORIZON)
-      const d = Math.hypot(endX - x, endY - y)
-      if (d < CROWD_RANGE) crowd += b.value * (1 - d / CROWD_RANGE)
+    for (let i = 0; i < nThreats; i++) {
+      const d = Math.hypot(endX - ends[i * 2]!, endY - ends[i * 2 + 1]!)
+      if (d < CROWD_RANGE) crowd += all[i]!.value * (1 - d / CROWD_RANGE)
     }
     cost += CROWD * crowd
     // a side edge is a trap only when a crowd can close in
     const edge = Math.min(endX - s.hw, PLAY_WIDTH - s.hw - endX)
     if (edge < EDGE_RANGE) cost += EDGE * (1 - edge / EDGE_RANGE) * Math.min(1, crowd / EDGE_CROWD)
+    // standing under a target: the ship's shots climb its column, and stop at the first they meet
     let under = 0
-    for (const t of p.targets) {
-      const [x, y] = ahead(t, HORIZON)
+    for (let i = 0; i < p.targets.length; i++) {
+      const t = p.targets[i]!
+      const x = targets[i * 2]!
+      const y = targets[i * 2 + 1]!
       if (y + t.hh < endY - s.hh && Math.abs(endX - x) < t.hw) under = Math.max(under, t.value)
     }
     return { cost: cost - under, firstHit }
