@@ -59,6 +59,28 @@ export function describeStoryLevel(level: StoryLevel): void {
       expect(g.saved(`Level${row.level}`, 'starprogress')).toBe(3)
     })
 
+    it('keeps the dragged ship on the field: slid past the right edge it stops at x 800', () => {
+      const g = story(level, { ship: 'Nave1' })
+      g.step()
+      g.pointerDown(302, 832).step()
+      g.pointerMove(795, 832).step(3)
+      g.pointerUp(795, 832).step()
+      expect(g.instances('Nave1')).toMatchObject([{ x: 800, y: 832 }])
+    })
+
+    it("the pause screen's restart flies the same ship again; the paused run counts toward the best", () => {
+      const g = story(level, { ship: 'Nave5', saved: { highscore: { story: 100 } } })
+      g.step(30)
+      g.setSceneVar('score', 640)
+      g.tap('Pause')
+      g.tap('restart')
+      expect(g.stack).toEqual([row.scene])
+      g.step()
+      expect(g.sceneVar('score')).toBe(0)
+      expect(g.instances('Nave5')).toMatchObject([{ x: 352, y: 832 }])
+      expect(g.saved('highscore', 'story')).toBe(640)
+    })
+
     it('flies ten minutes with the fire on: no error, nothing NaN, instances bounded', () => {
       const g = story(level, { ship: 'Nave3_2', fire: true, seed: 5 })
       g.setGameVar('ShipUpgrades.Ship3', 1)
