@@ -23,8 +23,10 @@ async function main(): Promise<number> {
   }
   const { specs, jobs, tables } = opts
   const started = performance.now()
+  const tenth = Math.max(1, Math.round(specs.length / 10))
   const results = await flyAll(specs, jobs, (_r, done) => {
     if (process.stderr.isTTY) process.stderr.write(`\r${done}/${specs.length} runs`)
+    else if (done % tenth === 0) process.stderr.write(`${done}/${specs.length} runs\n`)
   })
   if (process.stderr.isTTY) process.stderr.write('\n')
   const rows = summarise(results)

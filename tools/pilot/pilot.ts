@@ -58,6 +58,7 @@ export class Pilot {
   frame(): void {
     const w = this.world
     w.update()
+    for (const t of w.vanished) this.noticed.delete(t.uid)
     this.countLosses()
     const ship = w.ship
     this.lastShip = ship

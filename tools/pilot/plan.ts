@@ -1,4 +1,4 @@
-// Where to fly next: a few hundred points over the lower field, each tried by flying the ship
+// Where to fly next: some 190 points over the lower field, each tried by flying the ship
 // there for a moment while everything it has noticed moves as it has been seen to move.
 import { PLAY_HEIGHT, PLAY_WIDTH } from '../../src/game'
 import type { Box } from './world'
