@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { noBrowser, openGame, sceneName, screenshot } from './browser'
-import { count, flyToBoss, step, stepUntilScene, tapKind, usePhones } from './level-play'
+import { noBrowser, sceneName, screenshot } from './browser'
+import { count, flyToBoss, minibossAfter, openStoryLevel, step, usePhones } from './level-play'
 
 const newPhone = usePhones()
 
@@ -16,10 +16,7 @@ describe('story levels 6, 7 and 9 in the browser', () => {
     'level $n opens from the level menu, plays, and brings its miniboss to the right marker',
     async ({ n, ship, hp }) => {
       const { page } = await newPhone({ [`save:Level${n - 1}`]: JSON.stringify({ starprogress: 1 }) })
-      await openGame(page, `?scene=Levelmenu&ship=${ship}&manual=1`)
-      await step(page, 2)
-      await tapKind(page, `lvl${n}btn`)
-      await stepUntilScene(page, `level${n}`, 20)
+      await openStoryLevel(page, n, ship)
       await step(page, 2)
       expect(await count(page, ship)).toBe(1)
       expect(await page.evaluate(() => window.__game!.sceneVar('player_life'))).toBe(hp)
@@ -34,26 +31,9 @@ describe('story levels 6, 7 and 9 in the browser', () => {
       const flight = await flyToBoss(page, 400)
       expect(flight.seen.miniboss1).toBe(1)
       // settled on the right marker, where it fires its gun pairs and its single laser
-      await page.evaluate(() => {
-        const g = window.__game!
-        for (let i = 0; i < 12; i++) {
-          g.setSceneVar('player_life', 400)
-          g.step(10)
-        }
-      })
-      const state = await page.evaluate(() => {
-        const g = window.__game!
-        return {
-          scene: g.sceneName,
-          boss: g.instances('miniboss1')[0]!,
-          marker: g.instances('GoRight')[0]!,
-          guns: g.instances('balaboss1').length,
-          lasers: g.instances('Laser').length,
-          hp: g.sceneVar('mbosshp1'),
-        }
-      })
+      const state = await minibossAfter(page, 120, 'GoRight')
       expect(state.scene).toBe(`level${n}`)
-      expect(Math.hypot(state.boss.x - state.marker.x, state.boss.y - state.marker.y)).toBeLessThan(5)
+      expect(state.offMarker).toBeLessThan(5)
       expect(state.guns).toBeGreaterThan(0)
       expect(state.lasers).toBeGreaterThan(0)
       expect(state.hp).toBeGreaterThan(0)

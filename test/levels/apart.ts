@@ -19,6 +19,8 @@ export interface LevelNumbers {
   fall: number
   /** Upper ends of the kill rolls; no gear roll means the level drops no gears at all. */
   rolls: { coin: number; gear?: number }
+  /** How the start plays the engine: looped as music (the default) or once as a sound. */
+  thruster?: 'music' | 'sound'
   boss: {
     hp: number
     marker: 'GoLeft' | 'GoRight'
@@ -80,6 +82,16 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
   const { row } = level
   const [first, second, third] = n.waves
   const [early, late] = n.missiles
+
+  describe(`${row.scene}: its start`, () => {
+    const thruster = n.thruster ?? 'music'
+    it(`plays the engine ${thruster === 'music' ? 'looped as music' : 'once as a sound'} on channel 10`, () => {
+      const g = story(level)
+      g.step(60)
+      const heard = g.log.filter((e) => 'name' in e && e.name === 'Audio\\thruster.ogg')
+      expect(heard).toMatchObject([{ type: thruster, channel: 10, loop: thruster === 'music' }])
+    })
+  })
 
   describe(`${row.scene}: its waves and its enemies`, () => {
     // `fresh`: the score opens a stage whose spawner first counts in the frame after it is set
