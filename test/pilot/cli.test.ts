@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parse } from '../../tools/pilot/cli'
-import type { RunResult, RunSpec } from '../../tools/pilot/fly'
+import type { RunResult, RunSetup } from '../../tools/pilot/fly'
 import { median, summarise, table } from '../../tools/pilot/report'
 
 const SCENES = ['level1', 'endlessmode', 'bonuslevel', 'bonuslevel2', 'bonuslevel3', 'Menu']
@@ -9,11 +9,11 @@ describe('the command line', () => {
   it('flies every skill over 40 seeds of Nave6 at upgrade 0 unless told', () => {
     const o = parse(['level1'], SCENES, 7)!
     expect(o.jobs).toBe(7)
-    expect(o.specs).toHaveLength(120)
-    expect(new Set(o.specs.map((s) => `${s.form} ${s.upgrade} ${s.skill} ${s.minutes}`))).toEqual(
+    expect(o.setups).toHaveLength(120)
+    expect(new Set(o.setups.map((s) => `${s.form} ${s.upgrade} ${s.skill} ${s.minutes}`))).toEqual(
       new Set(['Nave6 0 perfect 5', 'Nave6 0 competent 5', 'Nave6 0 casual 5']),
     )
-    expect(o.specs.map((s) => s.seed).slice(0, 40)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1))
+    expect(o.setups.map((s) => s.seed).slice(0, 40)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1))
   })
 
   it.each([
@@ -42,8 +42,8 @@ describe('the command line', () => {
     { args: ['--summary', '--seeds', '1'], runs: 30, forms: ['Nave6 0', 'Nave3_2 1'] },
   ])('$args', ({ args, runs, forms }) => {
     const o = parse(args, SCENES, 4)!
-    expect(o.specs).toHaveLength(runs)
-    expect([...new Set(o.specs.map((s) => `${s.form} ${s.upgrade}`))]).toEqual(forms)
+    expect(o.setups).toHaveLength(runs)
+    expect([...new Set(o.setups.map((s) => `${s.form} ${s.upgrade}`))]).toEqual(forms)
   })
 
   it.each([
@@ -67,9 +67,16 @@ describe('the command line', () => {
   })
 })
 
-const spec: RunSpec = { scene: 'level1', form: 'Nave6', upgrade: 0, skill: 'competent', seed: 1, minutes: 5 }
+const setup: RunSetup = {
+  scene: 'level1',
+  form: 'Nave6',
+  upgrade: 0,
+  skill: 'competent',
+  seed: 1,
+  minutes: 5,
+}
 const run = (o: Partial<RunResult>): RunResult => ({
-  spec,
+  setup,
   outcome: 'lost',
   seconds: 10,
   boss: false,
@@ -126,9 +133,9 @@ describe('the report', () => {
   it('keeps each scene, ship and skill apart', () => {
     const rows = summarise([
       run({}),
-      run({ spec: { ...spec, skill: 'casual' } }),
-      run({ spec: { ...spec, upgrade: 1 } }),
-      run({ spec: { ...spec, seed: 2 } }),
+      run({ setup: { ...setup, skill: 'casual' } }),
+      run({ setup: { ...setup, upgrade: 1 } }),
+      run({ setup: { ...setup, seed: 2 } }),
     ])
     expect(rows.map((r) => [r.ship, r.skill, r.runs])).toEqual([
       ['Nave6 u0', 'competent', 2],

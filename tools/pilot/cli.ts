@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util'
 import { isShipForm } from '../../src/game'
-import type { RunSpec } from './fly'
+import type { RunSetup } from './fly'
 import type { Column } from './report'
 import { isSkillName, SKILL_NAMES, type SkillName } from './skills'
 
@@ -26,7 +26,7 @@ export interface Table {
 }
 
 export interface Options {
-  specs: RunSpec[]
+  setups: RunSetup[]
   jobs: number
   /** Tables to print; none prints one table of every column. */
   tables: Table[]
@@ -108,13 +108,13 @@ export function parse(argv: readonly string[], scenes: readonly string[], jobs: 
     throw new Error(`--minutes wants a time above 0, not "${v.minutes}"`)
   const seeds = whole('seeds', v.seeds, 40, 1)
   const forms = ships(v.ship ?? (v.summary ? SUMMARY.ships.join(',') : 'Nave6'), upgrade)
-  const specs: RunSpec[] = []
+  const setups: RunSetup[] = []
   for (const scene of new Set(chosen))
     for (const f of forms)
       for (const skill of skills(v.skill ?? 'all'))
-        for (let seed = 1; seed <= seeds; seed++) specs.push({ scene, ...f, skill, seed, minutes })
+        for (let seed = 1; seed <= seeds; seed++) setups.push({ scene, ...f, skill, seed, minutes })
   return {
-    specs,
+    setups,
     jobs: whole('jobs', v.jobs, jobs, 1),
     tables: v.summary ? SUMMARY.tables : [],
   }

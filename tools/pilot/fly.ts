@@ -7,7 +7,7 @@ import { ENDLESS_SCORE, STORY_SCORE } from '../../src/scenes/level'
 import { Pilot } from './pilot'
 import { SKILLS, type SkillName } from './skills'
 
-export interface RunSpec {
+export interface RunSetup {
   scene: string
   form: string
   upgrade: number
@@ -28,7 +28,7 @@ export type Outcome =
   | 'stopped'
 
 export interface RunResult {
-  spec: RunSpec
+  setup: RunSetup
   outcome: Outcome
   /** Seconds until the ship was lost, or the whole run. */
   seconds: number
@@ -48,15 +48,15 @@ export interface RunResult {
 /** The variables a run's score may be kept in. */
 const SCORE_VARS = [STORY_SCORE.run, ENDLESS_SCORE.run]
 
-export function fly(spec: RunSpec, opts: { scenes?: readonly SceneDef[] } = {}): RunResult {
-  if (!isShipForm(spec.form)) throw new Error(`not a ship form: "${spec.form}"`)
-  const g = createGame({ seed: spec.seed, ...(opts.scenes ? { scenes: opts.scenes } : {}) })
-  g.setGameVar('selectedCharacter', spec.form)
-  g.setGameVar(`ShipUpgrades.Ship${shipNumber(spec.form)}`, spec.upgrade)
+export function fly(setup: RunSetup, opts: { scenes?: readonly SceneDef[] } = {}): RunResult {
+  if (!isShipForm(setup.form)) throw new Error(`not a ship form: "${setup.form}"`)
+  const g = createGame({ seed: setup.seed, ...(opts.scenes ? { scenes: opts.scenes } : {}) })
+  g.setGameVar('selectedCharacter', setup.form)
+  g.setGameVar(`ShipUpgrades.Ship${shipNumber(setup.form)}`, setup.upgrade)
   const coins = Number(g.gameVar('CoinBalance'))
-  g.start(spec.scene)
-  const pilot = new Pilot(g, SKILLS[spec.skill], spec.seed)
-  const last = Math.round(spec.minutes * 60 * FPS)
+  g.start(setup.scene)
+  const pilot = new Pilot(g, SKILLS[setup.skill], setup.seed)
+  const last = Math.round(setup.minutes * 60 * FPS)
   let frames = 0
   let lostAt = -1
   let life = 0
@@ -66,9 +66,9 @@ export function fly(spec: RunSpec, opts: { scenes?: readonly SceneDef[] } = {}):
   for (;;) {
     g.step()
     frames++
-    if (g.sceneName !== spec.scene) {
+    if (g.sceneName !== setup.scene) {
       if (lostAt >= 0) outcome = 'lost'
-      else if (g.stack.includes(spec.scene)) outcome = 'stopped'
+      else if (g.stack.includes(setup.scene)) outcome = 'stopped'
       else outcome = life > 0 ? 'won' : 'lost'
       break
     }
@@ -87,7 +87,7 @@ export function fly(spec: RunSpec, opts: { scenes?: readonly SceneDef[] } = {}):
     }
   }
   return {
-    spec,
+    setup,
     outcome,
     seconds: (lostAt >= 0 ? lostAt : frames) / FPS,
     boss,

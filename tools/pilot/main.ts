@@ -21,12 +21,12 @@ async function main(): Promise<number> {
     console.log(USAGE)
     return 0
   }
-  const { specs, jobs, tables } = opts
+  const { setups, jobs, tables } = opts
   const started = performance.now()
-  const tenth = Math.max(1, Math.round(specs.length / 10))
-  const results = await flyAll(specs, jobs, (_r, done) => {
-    if (process.stderr.isTTY) process.stderr.write(`\r${done}/${specs.length} runs`)
-    else if (done % tenth === 0) process.stderr.write(`${done}/${specs.length} runs\n`)
+  const tenth = Math.max(1, Math.round(setups.length / 10))
+  const results = await flyAll(setups, jobs, (_r, done) => {
+    if (process.stderr.isTTY) process.stderr.write(`\r${done}/${setups.length} runs`)
+    else if (done % tenth === 0) process.stderr.write(`${done}/${setups.length} runs\n`)
   })
   if (process.stderr.isTTY) process.stderr.write('\n')
   const rows = summarise(results)
@@ -40,7 +40,7 @@ async function main(): Promise<number> {
   if (rest.length) console.log(`\n${table(rest)}`)
   const seconds = (performance.now() - started) / 1000
   console.log(
-    `\n${specs.length} runs of at most ${specs[0]!.minutes} min in ${seconds.toFixed(1)} s on ${Math.min(jobs, specs.length)} worker thread(s)`,
+    `\n${setups.length} runs of at most ${setups[0]!.minutes} min in ${seconds.toFixed(1)} s on ${Math.min(jobs, setups.length)} worker thread(s)`,
   )
   return 0
 }

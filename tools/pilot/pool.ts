@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os'
 import { tsWorker } from '../workers'
-import { fly, type RunResult, type RunSpec } from './fly'
+import { fly, type RunResult, type RunSetup } from './fly'
 
 /** The machine is shared: half its cores unless told. */
 export function defaultJobs(): number {
@@ -12,19 +12,19 @@ export function defaultJobs(): number {
  * results in the order of the runs; `landed` hears of each as it lands.
  */
 export async function flyAll(
-  specs: readonly RunSpec[],
+  setups: readonly RunSetup[],
   jobs: number,
   landed: (r: RunResult, done: number) => void = () => {},
 ): Promise<RunResult[]> {
-  const out: RunResult[] = new Array(specs.length)
+  const out: RunResult[] = new Array(setups.length)
   let done = 0
   const keep = (i: number, r: RunResult) => {
     out[i] = r
     landed(r, ++done)
   }
-  const threads = Math.min(jobs, specs.length)
+  const threads = Math.min(jobs, setups.length)
   if (threads <= 1) {
-    specs.forEach((s, i) => {
+    setups.forEach((s, i) => {
       keep(i, fly(s))
     })
     return out
@@ -36,7 +36,7 @@ export async function flyAll(
       { length: threads },
       () =>
         new Promise<void>((resolve, reject) => {
-          const w = tsWorker(entry, { specs, counter })
+          const w = tsWorker(entry, { setups, counter })
           w.on('message', (m: { i: number; result: RunResult }) => keep(m.i, m.result))
           w.once('error', reject)
           w.once('exit', (code) =>

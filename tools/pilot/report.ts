@@ -42,14 +42,14 @@ function perRun(maps: readonly Record<string, number>[]): [string, number][] {
 export function summarise(results: readonly RunResult[]): Row[] {
   const groups = new Map<string, RunResult[]>()
   for (const r of results) {
-    const s = r.spec
+    const s = r.setup
     const key = `${s.scene}\u0000${s.form}\u0000${s.upgrade}\u0000${s.skill}`
     const g = groups.get(key)
     if (g) g.push(r)
     else groups.set(key, [r])
   }
   return [...groups.values()].map((rs) => {
-    const s = rs[0]!.spec
+    const s = rs[0]!.setup
     const share = (f: (r: RunResult) => boolean) => rs.filter(f).length / rs.length
     const wins = rs.filter((r) => r.outcome === 'won')
     const counts: [number, number, number] = [3, 2, 1].map(
