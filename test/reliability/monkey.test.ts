@@ -90,6 +90,8 @@ describe('the monkey finds each kind of fault', () => {
     { rule: 'out of range', fault: (b) => onLift(b, b.setGame('GearBalance', -10)) },
     { rule: 'lost at a restart', fault: (b) => onLift(b, b.addGame('High_Score', 10)) },
     { rule: 'live instances', fault: (b) => [b.always().act(b.create('Fault', 0, 0))] },
+    // a screen that opens itself over itself on every tap
+    { rule: 'live instances', fault: (b) => onLift(b, b.pauseAndStart('splash')) },
   ])('$rule', ({ rule, fault }) => {
     const r = runMonkey({ seed: 4, events: 300, scenes: [faultyStart(fault)], weights: FOCUSED })
     expect(r.violations.map((v) => v.rule)).toContain(rule)

@@ -1,12 +1,10 @@
-import { parentPort, Worker, workerData } from 'node:worker_threads'
+import { parentPort, workerData } from 'node:worker_threads'
+import { tsWorker } from '../workers'
 import { type MonkeyOptions, type MonkeyReport, runMonkey } from './monkey'
 
 /** Runs one share of the events in a worker thread of its own. */
 export function runInWorker(opts: MonkeyOptions): Promise<MonkeyReport> {
-  // a worker does not inherit the TypeScript loader: it registers it before importing this module
-  const entry = new URL(import.meta.url).href
-  const boot = `import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(entry)}) })`
-  const w = new Worker(boot, { eval: true, workerData: { monkey: opts } })
+  const w = tsWorker(new URL(import.meta.url), { monkey: opts })
   return new Promise((resolve, reject) => {
     w.once('message', (r: MonkeyReport) => resolve(r))
     w.once('error', reject)

@@ -22,6 +22,8 @@ export const PICKUP = { coins: 10, gears: 10 } as const
 
 /** More live instances than this in one scene is a leak, not a busy wave. */
 export const LIVE_LIMIT = 1500
+/** Scenes paused under others: a level under the pause screen is the deepest the game goes. */
+export const STACK_LIMIT = 3
 
 export interface Violation {
   rule: string
@@ -192,6 +194,9 @@ export class Watch {
   }
 
   private checkScenes(g: Driver): void {
+    const stack = g.stack
+    if (stack.length > STACK_LIMIT)
+      this.report('live instances', `${stack.length} scenes on the stack: ${stack.join(', ')}`)
     const unknown = g.game.unknownScenes
     while (this.unknownSeen < unknown.length) {
       this.report('unknown scene', `asked for "${unknown[this.unknownSeen]}"`)
