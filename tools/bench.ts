@@ -171,3 +171,8 @@ const lv = levelBench(1200)
 console.log(
   `level 1, boss phase, evolved ship 3 with the power-up: median ${lv.median.toFixed(3)} ms, p99 ${lv.p99.toFixed(3)} ms per frame (${lv.live} live instances)`,
 )
+
+// ---- the browser: what the renderer costs per frame ----------------------------------------
+import { browserBench } from './bench-browser'
+
+await browserBench()
