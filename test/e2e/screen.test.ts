@@ -125,6 +125,34 @@ describe('the game fills the screen', () => {
     },
   )
 
+  it.skipIf(noBrowser).each([
+    // a menu's margin shows its backdrop alone; a play field's shows what flies out there too
+    { scene: 'Menu', kind: 'Start', seen: false },
+    { scene: 'infinitymenu', kind: 'back', seen: false },
+    { scene: 'level1', kind: 'Pause', seen: true },
+  ])('shows $kind moved beyond the edge of $scene: $seen', async ({ scene, kind, seen }) => {
+    const { page } = await newPage({}, { width: 915, height: 412 })
+    await openGame(page, `?scene=${scene}&ship=Nave1&manual=1&seed=3`)
+    await page.evaluate(() => window.__game!.step(5))
+    // beside the scene, half way down: the middle of the margin on a phone held on its side
+    const at = await pagePoint(page, -200, 544)
+    expect(at.x).toBeGreaterThan(40)
+    const clip = { x: at.x - 30, y: at.y - 30, width: 60, height: 60 }
+    const before = await page.screenshot({ clip })
+    await page.evaluate((k) => {
+      const g = window.__game!
+      for (const list of g.game.active!.live)
+        for (const inst of list)
+          if (inst.kind.name === k) {
+            inst.x = -200
+            inst.y = 544
+          }
+      g.render()
+    }, kind)
+    const after = await page.screenshot({ clip })
+    expect(!after.equals(before)).toBe(seen)
+  })
+
   it.skipIf(noBrowser)('keeps a tap in the margin outside the scene: it presses nothing', async () => {
     const { page } = await newPage({}, { width: 412, height: 915 })
     await openGame(page, '?scene=Menu&manual=1')
