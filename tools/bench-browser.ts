@@ -4,29 +4,30 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
-import { chromium } from 'playwright-core'
+import { join } from 'node:path'
+import { type Browser, chromium } from 'playwright-core'
 
-interface Case {
+export interface Case {
   scene: string
   /** Frames run before measuring, so a level is busy. */
   warm: number
 }
 
-const SIZES = [
+export const SIZES = [
   { name: 'phone 412x915', width: 412, height: 915 },
   { name: 'tablet 768x1024', width: 768, height: 1024 },
   { name: 'landscape 915x412', width: 915, height: 412 },
 ] as const
 
-const CASES: Case[] = [
+export const CASES: Case[] = [
   { scene: 'Menu', warm: 30 },
   { scene: 'Levelmenu', warm: 30 },
   { scene: 'level1', warm: 900 },
 ]
 
-const FRAMES = 240
+export const FRAMES = 240
 
-function findChromium(): string {
+export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH
   if (fromEnv && existsSync(fromEnv)) return fromEnv
   for (const name of ['chromium', 'chromium-browser']) {
@@ -41,8 +42,8 @@ function findChromium(): string {
 }
 
 /** Median and 95th percentile of the draw times of `FRAMES` frames, in ms. */
-async function measure(
-  browser: import('playwright-core').Browser,
+export async function measure(
+  browser: Browser,
   url: string,
   size: (typeof SIZES)[number],
   c: Case,
@@ -94,23 +95,29 @@ async function measure(
   }
 }
 
-export async function browserBench(): Promise<void> {
-  const path = findChromium()
-  if (!path) {
-    console.log('browser frames: skipped (no Chromium: install it or set CHROMIUM_PATH)')
-    return
-  }
-  execFileSync('npm', ['run', 'assets', '--silent'], { stdio: 'inherit' })
+/** Builds the test build of the project at `root` and serves it on localhost. */
+export async function serveTestBuild(root: string): Promise<{ url: string; close(): Promise<void> }> {
+  execFileSync('npm', ['run', 'assets', '--silent'], { stdio: 'inherit', cwd: root })
   const { build, preview } = await import('vite')
   const outDir = `dist-test/bench-${process.pid}`
-  await build({ mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   const server = await preview({
+    root,
     mode: 'test',
     build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
   })
-  const url = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`
-  const browser = await chromium.launch({
+  return {
+    url: `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`,
+    async close() {
+      await server.close()
+      rmSync(join(root, outDir), { recursive: true, force: true })
+    },
+  }
+}
+
+export function launchBrowser(path: string): Promise<Browser> {
+  return chromium.launch({
     executablePath: path,
     args: [
       '--disable-gpu',
@@ -119,21 +126,30 @@ export async function browserBench(): Promise<void> {
       '--no-first-run',
     ],
   })
+}
+
+export async function browserBench(): Promise<void> {
+  const path = findChromium()
+  if (!path) {
+    console.log('browser frames: skipped (no Chromium: install it or set CHROMIUM_PATH)')
+    return
+  }
+  const site = await serveTestBuild(process.cwd())
+  const browser = await launchBrowser(path)
   try {
     console.log(`browser frames: draw and read back one frame, ms (median / p95 of ${FRAMES}), DPR 2`)
     console.log(`${''.padEnd(20)}${CASES.map((c) => c.scene.padStart(18)).join('')}`)
     for (const size of SIZES) {
       const cells: string[] = []
       for (const c of CASES) {
-        const m = await measure(browser, url, size, c)
+        const m = await measure(browser, site.url, size, c)
         cells.push(`${m.median.toFixed(2)} / ${m.p95.toFixed(2)}`.padStart(18))
       }
       console.log(`${size.name.padEnd(20)}${cells.join('')}`)
     }
   } finally {
     await browser.close()
-    await server.close()
-    rmSync(outDir, { recursive: true, force: true })
+    await site.close()
   }
 }
 

@@ -1069,6 +1069,15 @@ export function isBackdrop(kind: string): boolean {
   return pictureByKey.get(kind)?.look.type === 'backdrop'
 }
 
+/** The backdrop styles that paint every pixel of their picture and bleed (no see-through part). */
+const SOLID_STYLES: ReadonlySet<string> = new Set(['nebula', 'menu', 'hangar'])
+
+/** Whether a kind's picture is a backdrop that hides everything beneath it. */
+export function isSolidBackdrop(kind: string): boolean {
+  const look = pictureByKey.get(kind)?.look
+  return look?.type === 'backdrop' && SOLID_STYLES.has(look.style)
+}
+
 /**
  * The other half of a scrolling pair (`BG` for `BG2` and back): the picture that continues
  * this one above and below it.

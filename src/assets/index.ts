@@ -5,6 +5,7 @@ export {
   animationDefs,
   backdropPartner,
   isBackdrop,
+  isSolidBackdrop,
   nominalSize,
   PICTURES,
   picture,

@@ -1,10 +1,11 @@
-import { backdropPartner, isBackdrop, picture, pictureLayout } from '../assets'
+import { backdropPartner, isBackdrop, isSolidBackdrop, picture, pictureLayout } from '../assets'
 import { type BackdropShape, box } from './margin'
 
 /**
  * How a kind's picture continues into the margin, or undefined when it is not a backdrop:
  * where its own picture lies in its texture, the family its tiles share, and whether it has
- * a partner picture above and below.
+ * a partner picture above and below. `solid` starts as whether the picture hides what lies
+ * under it; the renderer clears it for a frame in which the instance is see-through.
  */
 export function backdropShape(kind: string): BackdropShape | undefined {
   const pic = isBackdrop(kind) ? picture(kind) : undefined
@@ -23,5 +24,6 @@ export function backdropShape(kind: string): BackdropShape | undefined {
     pair: partner !== undefined,
     flipX: false,
     flipY: false,
+    solid: isSolidBackdrop(kind),
   }
 }

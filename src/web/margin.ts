@@ -135,6 +135,8 @@ export interface Piece {
   /** Which cell: 0, 0 is the texture itself; others are its mirrored or partner copies. */
   i: number
   j: number
+  /** Which strip of margin it lies in (set by `MarginCutter`; -1 inside the scene). */
+  strip: number
 }
 
 /** More cells than this across or down means a texture shrunk to nothing: drawn no further. */
@@ -184,6 +186,7 @@ export function cut(t: Tiling, region: Box, out: Piece[], at: number): number {
           partner: false,
           i: 0,
           j: 0,
+          strip: -1,
         }
         out[n] = p
       }
@@ -200,6 +203,7 @@ export function cut(t: Tiling, region: Box, out: Piece[], at: number): number {
       p.partner = t.pair && odd
       p.i = i
       p.j = j
+      p.strip = -1
       n++
     }
   }
@@ -243,22 +247,55 @@ export interface BackdropShape {
   pair: boolean
   flipX: boolean
   flipY: boolean
+  /** Hides what lies beneath it this frame: a solid picture, fully opaque, on a shown layer. */
+  solid: boolean
 }
 
 /**
  * Cuts each backdrop of a frame into what is drawn of it: its own box inside the scene, and
  * its continuation in the margin as far as it reaches. Holds its working space, so a frame
  * allocates nothing once the pieces have been made.
+ *
+ * It also keeps count, over a frame, of what the solid backdrops hide: the scene's background
+ * colour and a strip's need drawing only where no solid backdrop covers them (on a phone's
+ * software renderer every layer drawn over the whole screen costs as much as the rest).
  */
 export class MarginCutter {
   readonly pieces: Piece[] = []
   /** After `cutOne`: pieces[0, inside) lie inside the scene, pieces[inside, total) in the margin. */
   inside = 0
   total = 0
+  /** This frame so far: a solid backdrop covers the whole scene. */
+  sceneHidden = false
   private readonly neighbours: Box[] = []
   private readonly region: Box = box(0, 0, 0, 0)
   private readonly reachBox: Box = box(0, 0, 0, 0)
   private readonly tiling: Tiling = { tex: box(0, 0, 0, 0), pair: false, flipX: false, flipY: false }
+  /** Solid area per family and strip this frame: families[f], area[f * 4 + strip]. */
+  private readonly families: string[] = []
+  private readonly area: number[] = []
+  private readonly stripArea = [0, 0, 0, 0]
+
+  /** Starts a frame's count of what is hidden. */
+  beginFrame(strips: readonly Box[], stripCount: number): void {
+    this.families.length = 0
+    this.area.length = 0
+    this.sceneHidden = false
+    for (let s = 0; s < 4; s++) {
+      const b = strips[s]
+      this.stripArea[s] = s < stripCount && b ? (b.x1 - b.x0) * (b.y1 - b.y0) : 0
+    }
+  }
+
+  /**
+   * Whether strip `s` is covered whole by solid backdrops of one family (whose pieces never
+   * overlap, so their areas add up to the strip's only when nothing is left bare).
+   */
+  stripHidden(s: number): boolean {
+    const need = this.stripArea[s]! * (1 - 1e-9)
+    for (let f = 0; f < this.families.length; f++) if ((this.area[f * 4 + s] ?? 0) >= need) return true
+    return false
+  }
 
   cutOne(
     list: readonly BackdropShape[],
@@ -293,8 +330,28 @@ export class MarginCutter {
     this.inside = cut(t, intersect(at, scene, this.region), this.pieces, 0)
     let total = this.inside
     for (let s = 0; s < stripCount; s++) {
+      const from = total
       total = cut(t, intersect(strips[s]!, this.reachBox, this.region), this.pieces, total)
+      for (let p = from; p < total; p++) this.pieces[p]!.strip = s
     }
     this.total = total
+    if (b.solid) this.countHidden(b, scene)
+  }
+
+  private countHidden(b: BackdropShape, scene: Box): void {
+    if (b.at.x0 <= scene.x0 && b.at.y0 <= scene.y0 && b.at.x1 >= scene.x1 && b.at.y1 >= scene.y1)
+      this.sceneHidden = true
+    let f = this.families.indexOf(b.family)
+    if (f < 0) {
+      f = this.families.length
+      this.families.push(b.family)
+      for (let s = 0; s < 4; s++) this.area.push(0)
+    }
+    for (let p = this.inside; p < this.total; p++) {
+      const piece = this.pieces[p]!
+      this.area[f * 4 + piece.strip] = this.area[f * 4 + piece.strip]! + area(piece.rect)
+    }
   }
 }
+
+const area = (b: Box) => (b.x1 - b.x0) * (b.y1 - b.y0)

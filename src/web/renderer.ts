@@ -1,5 +1,5 @@
 import { Application, Assets, Container, Rectangle, Sprite, Text, Texture } from 'pixi.js'
-import { backdropPartner, type PictureSpec, picture, pictureFile } from '../assets'
+import { backdropPartner, pictureFile } from '../assets'
 import type { Game, Instance, Runtime } from '../platform/engine'
 import { backdropShape } from './backdrops'
 import {
@@ -173,7 +173,8 @@ interface PieceSprite {
  * scrolling pair, the partner picture above and below).
  */
 interface Backdrop {
-  pic: PictureSpec
+  /** The picture hides what lies beneath it (when the instance is fully opaque). */
+  solid: boolean
   own: Texture
   partner: Texture | undefined
   /** Where it lies on screen this frame, and how its texture continues. */
@@ -213,7 +214,8 @@ export class SceneRenderer {
   /** Scene coordinates to canvas pixels. */
   private readonly root = new Container()
   private readonly sceneBox = new Container()
-  private readonly backdrop = new Sprite(Texture.WHITE)
+  /** The scene's background colour, under its layers. */
+  private readonly fill = new Sprite(Texture.WHITE)
   private layerBox = new Container()
   private readonly layers = new Map<string, Container>()
   /** The margin: the background colour in strips, then each layer's backdrop pieces. */
@@ -252,10 +254,10 @@ export class SceneRenderer {
     this.sceneHeight = opts.sceneHeight
     this.resolution = opts.resolution ?? (() => Math.min(3, globalThis.devicePixelRatio || 1))
     this.insets = opts.insets ?? (() => NO_INSETS)
-    this.backdrop.width = this.sceneWidth
-    this.backdrop.height = this.sceneHeight
-    this.backdrop.tint = 0x000000
-    this.sceneBox.addChild(this.backdrop, this.layerBox)
+    this.fill.width = this.sceneWidth
+    this.fill.height = this.sceneHeight
+    this.fill.tint = 0x000000
+    this.sceneBox.addChild(this.fill, this.layerBox)
     for (let i = 0; i < STRIPS; i++) {
       const strip = new Sprite(Texture.WHITE)
       strip.tint = 0x000000
@@ -439,8 +441,8 @@ export class SceneRenderer {
       // the levels' play field is wider than the menus' screen: fit the view to this one
       this.sceneWidth = rt.def.width
       this.sceneHeight = rt.def.height
-      this.backdrop.width = this.sceneWidth
-      this.backdrop.height = this.sceneHeight
+      this.fill.width = this.sceneWidth
+      this.fill.height = this.sceneHeight
       this.layout()
     }
   }
@@ -496,7 +498,7 @@ export class SceneRenderer {
   }
 
   private setBackground(colour: number): void {
-    this.backdrop.tint = colour
+    this.fill.tint = colour
     for (const s of this.strips) s.tint = colour
   }
 
@@ -573,17 +575,16 @@ export class SceneRenderer {
   private backdropOf(inst: Instance): Backdrop | null {
     const name = inst.kind.name
     const shape = backdropShape(name)
-    const pic = picture(name)
     const file = pictureFile(name)
     const own = file === undefined ? undefined : this.textures.get(file)
-    if (!shape || !pic || !own) return null
+    if (!shape || !own) return null
     const partnerName = backdropPartner(name)
     const partnerFile = partnerName === undefined ? undefined : pictureFile(partnerName)
     const partner = partnerFile === undefined ? undefined : this.textures.get(partnerFile)
     // without the partner's picture the tile goes on mirrored, as a single picture does
     shape.pair = partner !== undefined
     return {
-      pic,
+      solid: shape.solid,
       own,
       partner,
       shape,
@@ -729,6 +730,7 @@ export class SceneRenderer {
     sh.layer = inst.layer
     sh.flipX = w < 0
     sh.flipY = h < 0
+    sh.solid = bd.solid && a >= 1 && (layer?.visible ?? true)
     this.shownBackdrops.push(e)
     this.shownShapes.push(sh)
   }
@@ -741,6 +743,7 @@ export class SceneRenderer {
     const list = this.shownBackdrops
     const cutter = this.cutter
     const pieces = cutter.pieces
+    cutter.beginFrame(this.stripBoxes, this.stripCount)
     for (let i = 0; i < list.length; i++) {
       const e = list[i]!
       const bd = e.bd!
@@ -764,6 +767,9 @@ export class SceneRenderer {
       for (let p = count; p < bd.used; p++) bd.pieces[p]!.sprite.visible = false
       bd.used = count
     }
+    // the background colour only where no solid backdrop hides it
+    this.fill.visible = !cutter.sceneHidden
+    for (let s = 0; s < STRIPS; s++) this.strips[s]!.visible = s < this.stripCount && !cutter.stripHidden(s)
   }
 
   private placeField(e: Entry, inst: Instance): void {

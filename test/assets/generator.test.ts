@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PICTURES, picture, pictureLayout, SOUNDS, sound } from '../../src/assets/catalogue'
+import { isSolidBackdrop, PICTURES, picture, pictureLayout, SOUNDS, sound } from '../../src/assets/catalogue'
 import { pictureBytes, soundBytes } from '../../tools/assets/build'
 import { renderPicture } from '../../tools/assets/pictures'
 import { synthesise } from '../../tools/assets/synth'
@@ -164,12 +164,15 @@ describe('the generator', () => {
       },
     )
 
-    it.each(['BG', 'BG2', 'bgprincipal', 'hangar'])('leaves no hole in the bleed of %s', (key) => {
-      const c = drawn.get(key)!
-      let clear = 0
-      for (let i = 3; i < c.data.length; i += 4) if (c.data[i]! < 0.999) clear++
-      expect(clear).toBe(0)
-    })
+    it.each(backdrops.filter((p) => isSolidBackdrop(p.key)).map((p) => p.key))(
+      'leaves no hole in %s or its bleed: the renderer draws nothing under it',
+      (key) => {
+        const c = drawn.get(key)!
+        let clear = 0
+        for (let i = 3; i < c.data.length; i += 4) if (c.data[i]! < 0.999) clear++
+        expect(clear).toBe(0)
+      },
+    )
   })
 
   it.each(SOUNDS.filter((s) => s.loop).map((s) => s.name))('loops %s without a click', (name) => {

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { picture } from '../../src/assets'
 import { DEFAULT_SETTINGS } from '../../src/game'
 import { createGame } from '../../src/index'
 import { createScenes } from '../../src/scenes'
@@ -214,6 +213,50 @@ describe('cutting a backdrop into cells', () => {
   })
 })
 
+describe('what the solid backdrops hide, so the background colour need not be drawn there', () => {
+  // a 9:21 phone's view of the menus: strips above and below the scene
+  const view = box(0, -300, W, H + 300)
+  const shape = (kind: string, at: Box, opaque = true): BackdropShape => {
+    const s = backdropShape(kind)!
+    return { ...s, at, layer: 'Layer 0', solid: s.solid && opaque }
+  }
+  it.each([
+    {
+      name: 'a solid picture over the scene: all of it',
+      shapes: [shape('BG', box(0, -416, W, 1504))],
+      hidden: [true, true, true],
+    },
+    {
+      name: 'see-through dust alone: none of it',
+      shapes: [shape('Bg', box(0, -416, W, 1504))],
+      hidden: [false, false, false],
+    },
+    {
+      name: 'a solid picture made see-through this frame: none of it',
+      shapes: [shape('BG', box(0, -416, W, 1504), false)],
+      hidden: [false, false, false],
+    },
+    {
+      name: 'the two tiles of a pair between them: the strip they share',
+      shapes: [shape('BG', box(0, -100, W, 1820)), shape('BG2', box(0, -2020, W, -100))],
+      hidden: [true, true, true],
+    },
+    {
+      name: 'a picture short of the scene’s sides: nothing',
+      shapes: [shape('bgprincipal', box(100, -10, W - 100, H + 10))],
+      hidden: [false, false, false],
+    },
+  ])('$name', ({ shapes, hidden }) => {
+    const strips: Box[] = []
+    const n = marginStrips(view, W, H, strips)
+    const cutter = new MarginCutter()
+    cutter.beginFrame(strips, n)
+    for (let i = 0; i < shapes.length; i++)
+      cutter.cutOne(shapes, shapes.length, i, box(0, 0, W, H), strips, n)
+    expect([cutter.sceneHidden, cutter.stripHidden(0), cutter.stripHidden(1)]).toEqual(hidden)
+  })
+})
+
 describe('what a scene lets be seen in the margin', () => {
   const defs = new Map(createScenes(DEFAULT_SETTINGS).map((d) => [d.name, d]))
 
@@ -267,13 +310,6 @@ const SCREENS: Screen[] = [
   { name: 'phone on its side', w: 915, h: 412, art: false },
 ]
 
-/**
- * Pictures that hide what lies beneath them. Where a scene has one, it must be under every
- * point of the margin; a scene with only see-through ones (the credits' dust over black)
- * must have those under every point.
- */
-const OPAQUE_STYLES = new Set(['nebula', 'menu', 'hangar'])
-
 /** The active scene's shown backdrops, as the renderer sees them this frame. */
 function shapesOf(driver: ReturnType<typeof createGame>): { shape: BackdropShape; opaque: boolean }[] {
   const rt = driver.game.active!
@@ -295,8 +331,7 @@ function shapesOf(driver: ReturnType<typeof createGame>): { shape: BackdropShape
       shape.layer = inst.layer
       shape.flipX = inst.scaleX < 0
       shape.flipY = inst.scaleY < 0
-      const look = picture(inst.kind.name)!.look
-      out.push({ shape, opaque: look.type === 'backdrop' && OPAQUE_STYLES.has(look.style) })
+      out.push({ shape, opaque: shape.solid })
     }
   }
   return out
@@ -318,6 +353,8 @@ function gaps(
   const n = marginStrips(view, def.width, def.height, strips)
   const found = shapesOf(driver)
   const shapes = found.map((f) => f.shape)
+  // where a scene has a solid backdrop, one must lie under every point of the margin; a scene
+  // with only see-through ones (the credits' dust over black) must have those there
   const base = found.some((f) => f.opaque)
   const cutter = new MarginCutter()
   const drawn: { rect: Box; art: boolean }[] = []
