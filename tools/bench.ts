@@ -130,18 +130,23 @@ console.log(
   `heap growth over 10,000 frames at N = 1000: ${heapGrowth(1000, 10_000).toFixed(0)} KiB${gcOn ? '' : ' (run with --expose-gc for a clean figure)'}`,
 )
 
-// ---- level 1: a busy boss phase with the power-up on -------------------------------------
+// ---- story levels: each one's busy boss phase with the power-up on ----------------------
 import { createGame } from '../src'
+import { STORY_LEVELS } from '../src/scenes'
 
-function levelBench(frames: number): { median: number; p99: number; live: number } {
+function levelBench(
+  scene: string,
+  bossHp: number,
+  frames: number,
+): { median: number; p99: number; live: number } {
   const g = createGame({ seed: 9 })
   g.setGameVar('selectedCharacter', 'Nave3_2')
   g.setGameVar('ShipUpgrades.Ship3', 1)
-  g.start('level1')
+  g.start(scene)
   const keep = () => {
     g.setSceneVar('player_life', 450)
     g.setSceneVar('PowerUpActive', 1)
-    g.setSceneVar('mbosshp1', 120)
+    g.setSceneVar('mbosshp1', bossHp)
     // a high score keeps every wave and missile stage in force
     g.setSceneVar('score', Math.max(1300, Number(g.sceneVar('score'))))
   }
@@ -167,10 +172,13 @@ function levelBench(frames: number): { median: number; p99: number; live: number
   }
 }
 
-const lv = levelBench(1200)
-console.log(
-  `level 1, boss phase, evolved ship 3 with the power-up: median ${lv.median.toFixed(3)} ms, p99 ${lv.p99.toFixed(3)} ms per frame (${lv.live} live instances)`,
-)
+console.log('story levels, boss phase, evolved ship 3 at upgrade 1 with the power-up (ms per frame):')
+for (const { row } of STORY_LEVELS) {
+  const lv = levelBench(row.scene, row.boss.hp, 1200)
+  console.log(
+    `  ${row.scene.padEnd(8)} median ${lv.median.toFixed(3)}, p99 ${lv.p99.toFixed(3)} (${lv.live} live instances)`,
+  )
+}
 
 // ---- the browser: what the renderer costs per frame ----------------------------------------
 import { browserBench } from './bench-browser'

@@ -19,6 +19,7 @@ export type LogEntry =
   | { type: 'page'; url: string }
   | { type: 'fullscreen-off' }
   | { type: 'store-write'; file: string; element: string; value: number }
+  | { type: 'store-erase'; file: string; element: string }
 
 export class MemoryLog {
   readonly entries: LogEntry[] = []
@@ -69,6 +70,8 @@ export class MemoryStore implements SaveStore {
   readonly files = new Map<string, Map<string, number>>()
   /** Set to make every write fail, as a full or blocked storage would. */
   failWrites = false
+  /** Slots ("file/element") whose every change fails while the others work, as a storage fault can. */
+  readonly refused = new Set<string>()
   constructor(
     private readonly log?: MemoryLog,
     initial?: Record<string, Record<string, number>>,
@@ -76,6 +79,14 @@ export class MemoryStore implements SaveStore {
     for (const [file, els] of Object.entries(initial ?? {})) {
       for (const [el, v] of Object.entries(els)) this.put(file, el, v)
     }
+  }
+  /** Makes every later change of one slot fail. */
+  refuse(file: string, element: string): this {
+    this.refused.add(`${file}/${element}`)
+    return this
+  }
+  private fails(file: string, element: string): boolean {
+    return this.failWrites || this.refused.has(`${file}/${element}`)
   }
   private put(file: string, element: string, value: number): void {
     let f = this.files.get(file)
@@ -91,8 +102,16 @@ export class MemoryStore implements SaveStore {
   }
   write(file: string, element: string, value: number): boolean {
     this.log?.entries.push({ type: 'store-write', file, element, value })
-    if (this.failWrites || !Number.isFinite(value)) return false
+    if (this.fails(file, element) || !Number.isFinite(value)) return false
     this.put(file, element, value)
+    return true
+  }
+  erase(file: string, element: string): boolean {
+    this.log?.entries.push({ type: 'store-erase', file, element })
+    if (this.fails(file, element)) return false
+    const f = this.files.get(file)
+    f?.delete(element)
+    if (f?.size === 0) this.files.delete(file)
     return true
   }
   /** Everything saved, as plain data: a new game can be built from it. */

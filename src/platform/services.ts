@@ -32,6 +32,12 @@ export interface SaveStore {
   read(file: string, element: string): number | undefined
   /** Answers false when the write failed; the game goes on either way. */
   write(file: string, element: string, value: number): boolean
+  /**
+   * Takes an element out of its file, so that it reads as never written again: how a
+   * purchase whose later write failed gives a slot it wrote its earlier state back.
+   * Answers false when the change failed; an element that is not there is already erased.
+   */
+  erase(file: string, element: string): boolean
 }
 
 export interface DeviceService {

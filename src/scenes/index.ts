@@ -4,6 +4,10 @@ import { bonusScenes } from './bonus'
 import { endlessScenes } from './endless'
 import { levelMenuScenes } from './levelmenu'
 import { levelScenes } from './levels'
+
+export type { StoryLevel } from './levels'
+export { STORY_LEVELS } from './levels'
+
 import { menuScenes } from './menus'
 import { resultScenes } from './results'
 import { shipScenes } from './ships'

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { pagePoint, sceneName } from './browser'
+import { openGame, pagePoint, sceneName } from './browser'
 
 export { usePhones } from './browser'
 
@@ -89,5 +89,39 @@ export async function flyToBoss(page: Page, life: number, max = 4500): Promise<F
       return { frames, seen }
     },
     { life, max, watched: WATCHED },
+  )
+}
+
+/** Opens story level `n` from the level menu with `ship` chosen (its lock opened beforehand). */
+export async function openStoryLevel(page: Page, n: number, ship: string): Promise<void> {
+  await openGame(page, `?scene=Levelmenu&ship=${ship}&manual=1`)
+  await step(page, 2)
+  await tapKind(page, `lvl${n}btn`)
+  await stepUntilScene(page, `level${n}`, 20)
+}
+
+/**
+ * Flies `frames` more frames of the boss phase with the ship kept alive, then answers the
+ * scene, how far the miniboss sits from `marker`, the boss shots in the air and its hit points.
+ */
+export function minibossAfter(page: Page, frames: number, marker: 'GoLeft' | 'GoRight') {
+  return page.evaluate(
+    ({ frames, marker }) => {
+      const g = window.__game!
+      for (let i = 0; i < frames; i += 10) {
+        g.setSceneVar('player_life', 400)
+        g.step(10)
+      }
+      const boss = g.instances('miniboss1')[0]!
+      const at = g.instances(marker)[0]!
+      return {
+        scene: g.sceneName,
+        offMarker: Math.hypot(boss.x - at.x, boss.y - at.y),
+        guns: g.instances('balaboss1').length,
+        lasers: g.instances('Laser').length,
+        hp: g.sceneVar('mbosshp1'),
+      }
+    },
+    { frames, marker },
   )
 }

@@ -158,27 +158,27 @@ describe('the ship carousel in the browser', () => {
       expect((await first(page, 'Nave5')).animation).toBe('Default')
       expect((await first(page, 'Upgrade')).visible).toBe(true)
 
-      // ship 5's upgrade acts while the finger is held on it
+      // ship 5's upgrade, like every ship's, waits for the finger to lift over it
       await press(page, 'Upgrade')
-      await step(page, 2)
+      await step(page, 10)
+      expect(await gameVar(page, 'ShipUpgrades.Ship5')).toBe(0)
+      expect(await gameVar(page, 'CoinBalance')).toBe(2000)
+      await lift(page)
       expect(await gameVar(page, 'ShipUpgrades.Ship5')).toBe(1)
       expect(await gameVar(page, 'CoinBalance')).toBe(1500)
       expect(await stored(page, 'ship5upgrade', 'upgrades')).toBe(1)
       expect(await stored(page, 'coinsave', 'coingroup')).toBe(1500)
-      await lift(page)
-      // held again on the bought upgrade: nothing more is charged
-      await press(page, 'Upgrade')
+      // tapped again on the bought upgrade: nothing more is charged
+      await tap(page, 'Upgrade')
       await step(page, 2)
-      await lift(page)
       expect(await gameVar(page, 'CoinBalance')).toBe(1500)
       expect(await panel(page)).toMatchObject({ upgrade: 'Upgraded!', fire: '9', coins: '1500' })
       await step(page, FADE_IN_FRAMES)
       expect((await screenshot(page, 'carousel-ship5-upgraded')).colours).toBeGreaterThan(8)
 
-      // PLAY of ship 5 also acts while held, once its timer has run half a second since the purchase
-      await press(page, 'buton')
-      await stepUntilScene(page, 'Levelmenu', 60)
-      await lift(page)
+      // well over half a second since the purchase: one tap on PLAY flies the ship
+      await tap(page, 'buton')
+      await stepUntilScene(page, 'Levelmenu', 3)
       await step(page, 5)
       expect(await sceneName(page)).toBe('Levelmenu')
       expect(await gameVar(page, 'selectedCharacter')).toBe('Nave5')
@@ -208,6 +208,16 @@ describe('the ship carousel in the browser', () => {
       expect((await first(page, 'Nave5')).animation).toBe('Default')
     },
   )
+
+  it.skipIf(noBrowser)('a new player flies the starter ship with one tap on PLAY', async () => {
+    const { page } = await newPhone()
+    await openGame(page, '?scene=infinitymenu&manual=1')
+    // a little over half a second after the screen opened, as a player looks and taps
+    await step(page, 36)
+    await tap(page, 'buton')
+    await stepUntilScene(page, 'Levelmenu', 3)
+    expect(await gameVar(page, 'selectedCharacter')).toBe('Nave6')
+  })
 
   it.skipIf(noBrowser)('pays exactly 20 coins, once, for a watched video', async () => {
     const { page } = await newPhone({ coinsave: { coingroup: 100 } })

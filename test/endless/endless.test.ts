@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createGame } from '../../src'
-import { fly, numbersAreFinite } from '../level/harness'
+import { flown, fly, numbersAreFinite } from '../level/harness'
 import { endless } from './harness'
 
 const music = (g: ReturnType<typeof endless>) => g.log.filter((e) => e.type === 'music')
@@ -264,5 +264,36 @@ describe('a long flight', () => {
     expect(g.instances('miniboss1')).toEqual([])
     expect(Number(g.sceneVar('score3'))).toBeGreaterThan(1300)
     expect(peak).toBeLessThan(400)
+  })
+})
+
+describe('the power-up item after a pickup', () => {
+  // the endless mode pauses the item timer at the pickup; the story levels set it back. The item falls 10 s after its timer starts; taken 2 s after it fell, its power lasts 5 s
+  it.each([
+    { scene: 'level1', after: 10 },
+    { scene: 'endlessmode', after: 8 },
+  ])('in $scene the next one falls $after s after the power-up ends', ({ scene, after }) => {
+    const g = flown(scene, { ship: 'Nave1' })
+    g.stepUntil(() => {
+      g.setSceneVar('player_life', 300)
+      return g.instances('power_up').length > 0
+    }, 700)
+    const first = g.raw('power_up')[0]!
+    // taken in the 120th frame after the one it fell in
+    fly(g, 119)
+    first.x = g.raw('Nave1')[0]!.x
+    first.y = g.raw('Nave1')[0]!.y
+    fly(g, 1)
+    expect(g.sceneVar('PowerUpActive')).toBe(1)
+    const ended = g.stepUntil(() => {
+      g.setSceneVar('player_life', 300)
+      return g.sceneVar('PowerUpActive') === 0
+    }, 400)
+    expect(ended).toBe(300)
+    const next = g.stepUntil(() => {
+      g.setSceneVar('player_life', 300)
+      return g.raw('power_up').some((p) => p !== first)
+    }, 1000)
+    expect(next).toBe(after * 60)
   })
 })

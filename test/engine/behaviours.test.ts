@@ -74,6 +74,133 @@ describe('drag', () => {
   })
 })
 
+describe('drag within bounds', () => {
+  const FIELD = [0, 0, 800, 1088] as const
+  const centred = kind('Ship', { width: 100, height: 100, draggable: true, dragBounds: FIELD })
+  const cornered = kind('Ship', {
+    width: 100,
+    height: 100,
+    originX: 0,
+    originY: 0,
+    draggable: true,
+    dragBounds: FIELD,
+  })
+  // the ship's centre starts at (352, 832); the finger comes down `grab` from it and slides to `to`
+  it.each([
+    { name: 'past the right edge', ship: centred, grab: [-50, 0], to: [795, 832], centre: [800, 832] },
+    { name: 'past the left edge', ship: centred, grab: [50, 0], to: [5, 832], centre: [0, 832] },
+    { name: 'past the bottom', ship: centred, grab: [0, -40], to: [352, 1100], centre: [352, 1088] },
+    { name: 'past the top', ship: centred, grab: [0, 40], to: [352, -200], centre: [352, 0] },
+    { name: 'into a corner', ship: centred, grab: [-50, -40], to: [900, 1300], centre: [800, 1088] },
+    { name: 'inside the field', ship: centred, grab: [-50, 0], to: [500, 600], centre: [550, 600] },
+    { name: 'an origin at the corner', ship: cornered, grab: [-50, 0], to: [795, 832], centre: [800, 832] },
+  ])('keeps the centre on the field: $name', ({ ship, grab, to, centre }) => {
+    const start = { x: 352 - (0.5 - ship.originX) * 100, y: 832 - (0.5 - ship.originY) * 100 }
+    const s = defineScene({ name: 't', kinds: [ship], layout: [{ kind: 'Ship', ...start }] }, () => [])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    const inst = game.active!.live[0]![0]!
+    const at = () => [inst.x + (0.5 - ship.originX) * 100, inst.y + (0.5 - ship.originY) * 100]
+    game.pointer({ type: 'down', x: 352 + grab[0]!, y: 832 + grab[1]! })
+    game.step()
+    game.pointer({ type: 'move', x: to[0]!, y: to[1]! })
+    game.step()
+    expect(at()).toEqual(centre)
+    // the grab offset holds: a finger coming back 100 px takes the ship back with it
+    game.pointer({ type: 'move', x: 352 + grab[0]! - 100, y: 832 + grab[1]! })
+    game.step()
+    expect(at()).toEqual([252, 832])
+  })
+
+  it('a ship left at the edge can be grabbed again there', () => {
+    const s = defineScene(
+      { name: 't', kinds: [centred], layout: [{ kind: 'Ship', x: 352, y: 832 }] },
+      () => [],
+    )
+    const { game } = fixtureGame([s])
+    game.start('t')
+    const inst = game.active!.live[0]![0]!
+    game.pointer({ type: 'down', x: 302, y: 832 })
+    game.step()
+    game.pointer({ type: 'move', x: 2000, y: 832 })
+    game.step()
+    game.pointer({ type: 'up', x: 2000, y: 832 })
+    game.step()
+    expect(inst.x).toBe(800)
+    game.pointer({ type: 'down', x: 790, y: 832 })
+    game.step()
+    game.pointer({ type: 'move', x: 600, y: 832 })
+    game.step()
+    expect(inst.x).toBe(610)
+  })
+})
+
+describe('a press belongs to the scene it began in', () => {
+  const Ship = kind('Ship', { width: 100, height: 100, draggable: true })
+  /** A scene that writes down what it sees of the pointer, frame by frame. */
+  const watcher = (name: string, seen: string[], then?: 'replace' | 'pause' | 'return') =>
+    defineScene({ name, kinds: [Ship], layout: [{ kind: 'Ship', x: 100, y: 100 }] }, (b) => [
+      b.on(b.pressed()).act(b.act('p', () => seen.push(`${name} pressed`))),
+      b.on(b.down()).act(b.act('d', () => seen.push(`${name} down`))),
+      b.on(b.released()).act(b.act('r', () => seen.push(`${name} released`))),
+      b.on(b.dragging('Ship')).act(b.act('g', () => seen.push(`${name} drags`))),
+      ...(then === 'replace' ? [b.on(b.pressed()).act(b.replaceScene('b'))] : []),
+      // only the first press pauses, so the later ones can be seen where they land
+      ...(then === 'pause'
+        ? [
+            b
+              .on(
+                b.pressed(),
+                b.test('1st', (f) => f.frameNo === 1),
+              )
+              .act(b.pauseAndStart('b')),
+          ]
+        : []),
+      ...(then === 'return' ? [b.on(b.test('2nd', (f) => f.frameNo === 2)).act(b.returnToPaused())] : []),
+    ])
+  it.each([
+    {
+      name: 'a finger held into a new scene is neither a press, a hold, a drag nor a lift there',
+      first: 'replace' as const,
+      second: undefined,
+      seen: ['a pressed', 'a down', 'a drags', 'b pressed', 'b down', 'b released'],
+    },
+    {
+      name: 'a scene returned to while the finger is down sees its own press again',
+      first: 'pause' as const,
+      second: 'return' as const,
+      seen: [
+        'a pressed',
+        'a down',
+        'a drags',
+        'a down',
+        'a drags',
+        'a released',
+        'a pressed',
+        'a down',
+        'a drags',
+        'a released',
+      ],
+    },
+  ])('$name', ({ first, second, seen }) => {
+    const log: string[] = []
+    const { game } = fixtureGame([watcher('a', log, first), watcher('b', log, second)])
+    game.start('a')
+    game.pointer({ type: 'down', x: 100, y: 100 })
+    steps(game, 3)
+    game.pointer({ type: 'move', x: 300, y: 300 })
+    game.step()
+    game.pointer({ type: 'up', x: 300, y: 300 })
+    game.step()
+    // the next press is the new scene's own
+    game.pointer({ type: 'down', x: 300, y: 300 })
+    game.step()
+    game.pointer({ type: 'up', x: 300, y: 300 })
+    game.step()
+    expect(log).toEqual(seen)
+  })
+})
+
 describe('pointer input', () => {
   const Btn = kind('Btn', { width: 200, height: 20 })
   it.each([

@@ -125,6 +125,28 @@ describe('the scene stack', () => {
     expect(game.stackNames).toEqual(['c'])
   })
 
+  it('a restart of the paused scene ends both and starts that scene afresh; with nothing paused it does nothing', () => {
+    const starts: number[] = []
+    const level = made('level', (b) => [
+      b.on(b.sceneStart()).act(b.act('start', (f) => starts.push(f.num('n')))),
+      b.always().act(b.addVar('n', 1)),
+      b.on(b.test('f', (f) => f.frameNo === 3)).act(b.pauseAndStart('pause')),
+    ])
+    const pause = made('pause', (b) => [b.on(b.test('f', (f) => f.frameNo === 2)).act(b.restartPaused())])
+    const { game } = fixtureGame([level, pause])
+    game.start('level')
+    const first = game.active!
+    steps(game, 5)
+    expect(game.stackNames).toEqual(['level'])
+    expect(game.active).not.toBe(first)
+    game.step()
+    expect(game.active!.num('n')).toBe(1)
+    expect(starts).toEqual([0, 0])
+    game.start('pause')
+    steps(game, 3)
+    expect(game.stackNames).toEqual(['pause'])
+  })
+
   it('a scene that is not built does nothing when asked for', () => {
     const a = made('a', (b) => [b.on(b.sceneStart()).act(b.replaceScene('nowhere'))])
     const { game } = fixtureGame([a])
@@ -176,6 +198,58 @@ describe('forces and placement', () => {
     steps(game, 3)
     const m = game.active!.live[0]![0]!
     expect([m.x, m.y, m.pfx, m.pfy]).toEqual([5, 5, 0, 0])
+  })
+
+  // a pull of `speed` renewed every frame toward a point `from` away, at frames of `dt`
+  it.each([
+    { name: 'arrives and rests there', from: [-180, -250], speed: 100, dt: 1 / 60 },
+    { name: 'a point closer than one frame of the pull', from: [1, 0.5], speed: 100, dt: 1 / 60 },
+    { name: 'long frames', from: [310, 0], speed: 100, dt: 0.5 },
+  ])('an instant force toward a point moves at most onto it: $name', ({ from, speed, dt }) => {
+    const s = defineScene(
+      {
+        name: 't',
+        kinds: [M, T],
+        layout: [
+          { kind: 'M', x: 288 + from[0]!, y: 230 + from[1]! },
+          { kind: 'T', x: 288, y: 230 },
+        ],
+      },
+      (b) => [b.always().act(b.forceToward('M', 'T', speed, false))],
+    )
+    const { game } = fixtureGame([s])
+    game.start('t')
+    const m = game.active!.live[0]![0]!
+    const distance = () => Math.hypot(m.x - 288, m.y - 230)
+    let last = distance()
+    const frames = Math.ceil(last / speed / dt) + 30
+    for (let i = 0; i < frames; i++) {
+      game.step(dt)
+      const d = distance()
+      // it never passes the point, nor moves faster than the pull
+      expect(d).toBeLessThanOrEqual(last + 1e-9)
+      expect(last - d).toBeLessThanOrEqual(speed * dt + 1e-9)
+      last = d
+    }
+    expect(distance()).toBeLessThan(1e-9)
+  })
+
+  it('a permanent force toward a point keeps its size and flies on past it', () => {
+    const s = defineScene(
+      {
+        name: 't',
+        kinds: [M, T],
+        layout: [
+          { kind: 'M', x: 0, y: 0 },
+          { kind: 'T', x: 1, y: 0 },
+        ],
+      },
+      (b) => [b.on(b.sceneStart()).act(b.forceToward('M', 'T', 120, true))],
+    )
+    const { game } = fixtureGame([s])
+    game.start('t')
+    steps(game, 3)
+    expect(game.active!.live[0]![0]!.x).toBeCloseTo(4)
   })
 
   it.each([

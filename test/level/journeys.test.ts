@@ -60,3 +60,31 @@ describe('level 1 into its result screens', () => {
     expect(createGame({ saved: g.savedAll() }).gameVar('LevelStars1')).toBe(3)
   })
 })
+
+describe('a finger carried from one screen into the next', () => {
+  // the starter ship's PLAY acts while the finger is down; in the level menu the finger lies
+  // over the second bonus level, open once level 6 has a star
+  it.each([
+    { name: 'lifted where it is', moveTo: undefined },
+    { name: 'slid and lifted over the bonus button', moveTo: 'blackhole2' },
+  ])('the carousel PLAY held into the level menu starts nothing there: $name', ({ moveTo }) => {
+    const g = createGame({ saved: { Level6: { starprogress: 1 } } }).start('infinitymenu')
+    g.step(40)
+    const play = g.raw('buton')[0]!
+    g.pointerDown(play.x, play.y)
+    // PLAY acts while the finger is down; the finger stays down into the level menu
+    g.stepUntil(() => g.sceneName === 'Levelmenu', 60)
+    expect(g.sceneName).toBe('Levelmenu')
+    expect(g.gameVar('selectedCharacter')).toBe('Nave6')
+    g.step(2)
+    const bonus = g.raw('blackhole2')[0]!
+    expect(bonus.visible).toBe(true)
+    const at = moveTo ? { x: bonus.x, y: bonus.y } : { x: play.x, y: play.y }
+    g.pointerMove(at.x, at.y).step()
+    g.pointerUp(at.x, at.y).step(3)
+    expect(g.stack).toEqual(['Levelmenu'])
+    // a press that begins in the level menu is its own
+    g.tap('blackhole2')
+    expect(g.sceneName).toBe('bonuslevel2')
+  })
+})

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { starsFor } from '../../src/scenes/level'
-import { fly, level1, numbersAreFinite, rigRolls } from './harness'
+import { buildLevel, LEVEL1, type LevelTuning, starsFor } from '../../src/scenes/level'
+import { flown, fly, level1, numbersAreFinite, rigRolls } from './harness'
 
 describe('the first frame', () => {
   it('creates the flown ship, fills the texts and hides the markers', () => {
@@ -230,6 +230,26 @@ describe('the boss', () => {
     expect(g.sceneName).toBe('Youwin')
   })
 
+  it('settles on its marker and stays there, still to the pixel', () => {
+    const g = level1()
+    fly(g, 3601)
+    const boss = g.raw('miniboss1')[0]!
+    const marker = g.raw('GoLeft')[0]!
+    // 582 px at 100 px/s, then a while at rest
+    const seen: number[][] = []
+    for (let i = 0; i < 420; i++) {
+      fly(g, 1)
+      seen.push([boss.x, boss.y])
+    }
+    expect(boss.x).toBeCloseTo(marker.x, 9)
+    expect(boss.y).toBeCloseTo(marker.y, 9)
+    const rest = seen.slice(-60)
+    for (const [x, y] of rest) {
+      expect(x).toBeCloseTo(marker.x, 9)
+      expect(y).toBeCloseTo(marker.y, 9)
+    }
+  })
+
   it.each([
     [300, 300, 3],
     [200, 300, 3],
@@ -353,5 +373,29 @@ describe('a long flight', () => {
     }
     expect(g.sceneName).toBe('level1')
     expect(peak).toBeLessThan(400)
+  })
+})
+
+describe('the enemies home on the ship at the speeds of the row', () => {
+  // an enemy put at (100, 400): how far it slides toward the ship (352, 832) in one frame
+  it.each([
+    { name: "level 1's", homing: LEVEL1.homing },
+    { name: 'slower', homing: { enemy: 60, enemy2: 30 } },
+    { name: 'none', homing: { enemy: 0, enemy2: 0 } },
+  ])('$name', ({ homing }) => {
+    const row: LevelTuning = { ...LEVEL1, scene: 'homingrow', homing }
+    const g = flown('homingrow', { scenes: [buildLevel(row)] })
+    g.step()
+    const toward = (352 - 100) / Math.hypot(352 - 100, 832 - 400)
+    for (const [kind, speed] of [
+      ['NaveEnimiga', homing.enemy],
+      ['NaveEnimiga2', homing.enemy2],
+    ] as const) {
+      const e = g.spawn(kind, 100, 400)
+      g.step(2)
+      // the pull found in one frame moves it in the next
+      expect(e.x - 100, kind).toBeCloseTo((speed * toward) / 60, 9)
+      e.x = -1000
+    }
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Driver } from '../../src'
 import { DEFAULT_SETTINGS } from '../../src/game'
 import { Game, type Runtime } from '../../src/platform/engine'
 import { memoryServices } from '../../src/platform/memory'
@@ -119,13 +120,43 @@ describe('pause screen', () => {
     expect(g.stack).toEqual(['Credits'])
   })
 
-  it.each(['restart', 'pausetxt', 'pausemenu'])('a tap on %s does nothing', (kind) => {
+  // the panel's centre lies under restart: a tap on the panel is made beside the buttons
+  it.each([
+    { name: 'pausetxt', at: (g: Driver) => centre(g, 'pausetxt') },
+    {
+      name: 'pausemenu',
+      at: (g: Driver) => ({ x: centre(g, 'pausemenu').x - 230, y: centre(g, 'pausemenu').y }),
+    },
+    { name: 'BG', at: () => ({ x: 20, y: 1060 }) },
+  ])('a tap on $name does nothing', ({ at }) => {
     const g = menuGame().start('fixtureLevel')
     g.step()
     g.tap('Pause')
-    g.tap(kind)
+    const p = at(g)
+    tapAt(g, p.x, p.y)
     const resume = centre(g, 'resume')
     g.pointerDown(resume.x, resume.y).step(10)
     expect(g.stack).toEqual(['fixtureLevel', 'Pausemenu'])
+  })
+
+  it('restart ends the paused level and starts it again from its start, the only scene left', () => {
+    const g = menuGame().start('fixtureLevel')
+    g.step(30)
+    const level = g.game.active!
+    g.tap('Pause')
+    g.tap('restart')
+    expect(g.stack).toEqual(['fixtureLevel'])
+    expect(g.game.active).not.toBe(level)
+    g.step()
+    expect(g.sceneVar('starts')).toBe(1)
+    expect(g.sceneVar('ticks')).toBe(1)
+    expect(g.instances('gears')).toMatchObject([{ x: 100, y: 501 }])
+  })
+
+  it('restart with nothing paused beneath does nothing', () => {
+    const g = menuGame().start('Pausemenu')
+    g.step()
+    g.tap('restart')
+    expect(g.stack).toEqual(['Pausemenu'])
   })
 })

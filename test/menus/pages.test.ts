@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
-import { WRAP_LINE } from '../../src/scenes/menus/credits'
 import { centre, menuGame, tapAt } from './helpers'
 
 const open = (name: string) => menuGame().start(name).step()
@@ -45,12 +44,12 @@ describe('shop pages', () => {
   })
 })
 
-/** Whether spans of y, laid end to end, cover the screen down to the tiles' wrap line. */
-function coversScreen(spans: (readonly [number, number])[]): boolean {
+/** Whether spans of y, laid end to end, cover the screen from its top to its bottom edge. */
+function coversScreen(spans: (readonly [number, number])[], bottom: number): boolean {
   let reach = 0
-  for (const [top, bottom] of [...spans].sort((a, b) => a[0] - b[0]))
-    if (top <= reach) reach = Math.max(reach, bottom)
-  return reach >= WRAP_LINE
+  for (const [top, end] of [...spans].sort((a, b) => a[0] - b[0]))
+    if (top <= reach) reach = Math.max(reach, end)
+  return reach >= bottom
 }
 
 describe('credits', () => {
@@ -85,7 +84,7 @@ describe('credits', () => {
     expect(tiles(g).bg).toBeCloseTo(1202.5 - 3840)
   })
 
-  it('runs as an endless band: the tiles stay 1920 px apart and cover the screen down to the wrap line', () => {
+  it('runs as an endless band: the tiles stay 1920 px apart and cover the whole screen in every frame', () => {
     const g = open('Credits')
     let wraps = 0
     let last = tiles(g)
@@ -100,6 +99,7 @@ describe('credits', () => {
           .raw('Bg')
           .concat(g.raw('Bg2'))
           .map((t) => [t.y - t.kind.originY * t.height, t.y + (1 - t.kind.originY) * t.height] as const),
+        g.game.active!.def.height,
       )
       expect(covered, `frame ${frame}`).toBe(true)
     }

@@ -76,14 +76,23 @@ describe('touch to start', () => {
     expect(g.stack).toEqual(['Menu'])
   })
 
-  it('a lift in the very first frame still runs the whole start', () => {
+  it('a tap in the very first frame still runs the whole start', () => {
     const g = menuGame().start('premenu')
-    g.pointerDown(352, 544).step()
-    expect(g.sceneName).toBe('premenu')
-    g.start('premenu')
     g.log.length = 0
-    g.pointerUp(352, 544).step()
+    g.pointerDown(352, 544).pointerUp(352, 544).step()
     expect(g.log).toContainEqual({ type: 'fullscreen-off' })
+    expect(g.sceneName).toBe('premenu')
+    g.step()
+    expect(g.stack).toEqual(['Menu'])
+  })
+
+  it('a finger put down before the screen opened lifts there without leaving it', () => {
+    const g = menuGame().start('splash')
+    g.pointerDown(352, 544).step()
+    g.stepUntil(() => g.sceneName === 'premenu', 1000)
+    g.pointerUp(352, 544).step(2)
+    expect(g.stack).toEqual(['premenu'])
+    tapAt(g, 352, 544)
     expect(g.stack).toEqual(['Menu'])
   })
 

@@ -68,14 +68,7 @@ export function showShip(g: Driver, ship: number): Driver {
   return g
 }
 
-/**
- * A player's way to fly a ship from the carousel: hold PLAY a moment and lift, and once more
- * a moment later if the first press was too soon after the screen opened.
- */
+/** A player's way to fly a ship from the carousel: a moment after the screen opened or a purchase, one tap on PLAY. */
 export function pressPlay(g: Driver): Driver {
-  const p = screenPoint(g, 'buton')
-  g.step(40)
-  g.pointerDown(p.x, p.y).step(40).pointerUp(p.x, p.y).step()
-  if (g.sceneName === 'infinitymenu') g.step(40).tap('buton')
-  return g
+  return g.step(40).tap('buton')
 }

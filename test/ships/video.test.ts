@@ -42,6 +42,31 @@ describe.each(SCENES)('rewarded video in $scene', ({ scene, claim }) => {
     expect(g.saved('coinsave', 'coingroup')).toBe(120)
   })
 
+  it('no second video starts while a watched one waits to be claimed, so every video is paid', () => {
+    const g = game(coins(100)).start(scene).step()
+    const ads = g.services.ads
+    startVideo(g)
+    ads.finishWatching()
+    // another video is ready, but the first one's reward is not claimed yet
+    g.step()
+    ads.finishLoading()
+    g.step().tap('reward_btn')
+    expect(ads.isShowing()).toBe(false)
+    expect(ads.isReady()).toBe(true)
+    expect(claimShown(g, claim)).toBe(true)
+
+    g.tap(claim)
+    expect(g.gameVar('CoinBalance')).toBe(120)
+    // claimed: the video button works again, and the next video pays as well
+    g.step().tap('reward_btn')
+    expect(ads.isShowing()).toBe(true)
+    expect(claimShown(g, claim)).toBe(true)
+    ads.finishWatching()
+    g.tap(claim)
+    expect(g.gameVar('CoinBalance')).toBe(140)
+    expect(g.saved('coinsave', 'coingroup')).toBe(140)
+  })
+
   it('a tap on the video button with no video ready shows nothing', () => {
     const g = game().start(scene).step()
     g.tap('reward_btn')

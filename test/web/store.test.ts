@@ -5,6 +5,7 @@ class FakeStorage implements KeyValueStorage {
   readonly items = new Map<string, string>()
   failSet = false
   failGet = false
+  failRemove = false
   getItem(key: string): string | null {
     if (this.failGet) throw new DOMException('blocked', 'SecurityError')
     return this.items.get(key) ?? null
@@ -12,6 +13,10 @@ class FakeStorage implements KeyValueStorage {
   setItem(key: string, value: string): void {
     if (this.failSet) throw new DOMException('full', 'QuotaExceededError')
     this.items.set(key, value)
+  }
+  removeItem(key: string): void {
+    if (this.failRemove) throw new DOMException('blocked', 'SecurityError')
+    this.items.delete(key)
   }
 }
 
@@ -120,3 +125,63 @@ describe('writing saved numbers', () => {
     expect(store.read('f', 'e')).toBe(1)
   })
 })
+
+describe('erasing a saved number', () => {
+  it.each<{ name: string; before: string | null; after: string | null }>([
+    { name: 'the only element of its file', before: '{"e":1}', after: null },
+    { name: 'one element beside others', before: '{"e":5,"k":9}', after: '{"k":9}' },
+    { name: 'one element beside junk', before: '{"e":5,"x":"junk"}', after: '{"x":"junk"}' },
+    { name: 'an element that is not there', before: '{"k":9}', after: '{"k":9}' },
+    { name: 'a file never written', before: null, after: null },
+    { name: 'an unreadable file', before: '{"e":', after: '{"e":' },
+  ])('$name: it reads as never written and nothing else changes', ({ before, after }) => {
+    const storage = new FakeStorage()
+    if (before !== null) storage.items.set('save:f', before)
+    const store = new LocalStore(storage)
+    expect(store.erase('f', 'e')).toBe(true)
+    expect(store.read('f', 'e')).toBeUndefined()
+    expect(parsed(storage.items.get('save:f') ?? null)).toEqual(parsed(after))
+  })
+
+  it('gives a slot its state before a write back: a new slot is gone, an old one keeps its neighbours', () => {
+    const storage = new FakeStorage()
+    const store = new LocalStore(storage)
+    store.write('highscore', 'story', 40)
+    store.write('ship5', 'shipcollection', 1)
+    store.write('highscore', 'endless', 7)
+    expect(store.erase('ship5', 'shipcollection')).toBe(true)
+    expect(store.erase('highscore', 'endless')).toBe(true)
+    expect([...storage.items.keys()]).toEqual(['save:highscore'])
+    expect(new LocalStore(storage).read('highscore', 'story')).toBe(40)
+  })
+
+  it.each<{ name: string; fault: Partial<FakeStorage>; before: string }>([
+    { name: 'storage that refuses to be read', fault: { failGet: true }, before: '{"e":1,"k":2}' },
+    { name: 'storage that refuses a change', fault: { failSet: true }, before: '{"e":1,"k":2}' },
+    { name: 'storage that refuses a removal', fault: { failRemove: true }, before: '{"e":1}' },
+  ])('$name: the erase answers false and the file stays', ({ fault, before }) => {
+    const storage = Object.assign(new FakeStorage(), fault)
+    storage.items.set('save:f', before)
+    expect(new LocalStore(storage).erase('f', 'e')).toBe(false)
+    expect(storage.items.get('save:f')).toBe(before)
+    expect(new LocalStore(null).erase('f', 'e')).toBe(false)
+  })
+
+  it('a write to storage that will not hand the file back fails rather than drop its other elements', () => {
+    const storage = new FakeStorage()
+    storage.items.set('save:highscore', '{"story":40}')
+    storage.failGet = true
+    expect(new LocalStore(storage).write('highscore', 'endless', 9)).toBe(false)
+    expect(storage.items.get('save:highscore')).toBe('{"story":40}')
+  })
+})
+
+/** A stored file as data, so key order does not matter; text that is not JSON as it stands. */
+function parsed(text: string | null): unknown {
+  if (text === null) return null
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}

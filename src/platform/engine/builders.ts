@@ -298,6 +298,9 @@ export function makeBuilders<N extends Names>() {
     pauseAndStart: (scene: string): Action =>
       action(`pause for ${scene}`, [], (rt) => rt.host.request({ type: 'pause-and-start', scene })),
     returnToPaused: (): Action => action('return', [], (rt) => rt.host.request({ type: 'return' })),
+    /** Ends this scene and the one paused beneath it, and starts that one again from its start. */
+    restartPaused: (): Action =>
+      action('restart paused', [], (rt) => rt.host.request({ type: 'restart-paused' })),
     setLayerVisible: (layer: N['layers'], on: boolean): Action =>
       action(`layer ${layer}`, [['layer', layer]], (rt) => {
         const l = rt.layer(layer)

@@ -22,15 +22,12 @@ export class Game implements Host {
   readonly services: Services
   readonly gameVars: VarStore
   readonly random: Random
-  readonly input: InputState = {
-    x: 0,
-    y: 0,
-    down: false,
-    pressed: false,
-    released: false,
-    pressX: 0,
-    pressY: 0,
-  }
+  /** The pointer as the active scene sees it: a press begun in another scene is not its own. */
+  readonly input: InputState = blankInput()
+  /** The pointer as the fingers left it. */
+  private readonly raw: InputState = blankInput()
+  /** The scene in which the finger now down came down; a press belongs to it alone. */
+  private pressOwner: Runtime | null = null
   readonly fps: number
   private readonly registry = new Map<string, SceneDef>()
   private readonly stack: Runtime[] = []
@@ -103,7 +100,7 @@ export class Game implements Host {
   }
 
   private latchInput(): void {
-    const inp = this.input
+    const inp = this.raw
     inp.pressed = false
     inp.released = false
     let used = 0
@@ -127,6 +124,19 @@ export class Game implements Host {
       }
     }
     this.samples.splice(0, used)
+    if (inp.pressed) this.pressOwner = this.active ?? null
+    const own = this.pressOwner !== null && this.pressOwner === this.active
+    // a finger still down from an earlier scene is neither a press, a hold nor a lift here; the
+    // scene sees the pointer again from the next press
+    const out = this.input
+    out.x = inp.x
+    out.y = inp.y
+    out.pressX = inp.pressX
+    out.pressY = inp.pressY
+    out.pressed = own && inp.pressed
+    out.down = own && inp.down
+    out.released = own && inp.released
+    if (!inp.down) this.pressOwner = null
   }
 
   private end(rt: Runtime): void {
@@ -134,10 +144,15 @@ export class Game implements Host {
   }
 
   private apply(req: SceneRequest): void {
-    if (req.type === 'return') {
+    if (req.type === 'return' || req.type === 'restart-paused') {
       // nothing paused beneath: nothing to return to
       if (this.stack.length < 2) return
       this.end(this.stack.pop()!)
+      if (req.type === 'restart-paused') {
+        const paused = this.stack.pop()!
+        this.end(paused)
+        this.stack.push(new Runtime(paused.def, this))
+      }
       this.onSceneChange?.()
       return
     }
@@ -153,4 +168,8 @@ export class Game implements Host {
     this.stack.push(new Runtime(def, this))
     this.onSceneChange?.()
   }
+}
+
+function blankInput(): InputState {
+  return { x: 0, y: 0, down: false, pressed: false, released: false, pressX: 0, pressY: 0 }
 }

@@ -27,6 +27,11 @@ export interface KindDef<Name extends string = string> {
   defaultAnimation: string
   vars: Readonly<Record<string, Value>>
   draggable: boolean
+  /**
+   * Where a drag may take the instance's centre: left, top, right, bottom, in the
+   * coordinates of the instance's layer. Without it a drag follows the finger anywhere.
+   */
+  dragBounds?: readonly [number, number, number, number]
   /** Text objects: what a new instance shows until an event writes it. */
   text: string
   /** Text objects: the style the renderer draws them with. */
@@ -50,6 +55,7 @@ export function kind<const Name extends string>(name: Name, def: KindInput = {})
     defaultAnimation: def.defaultAnimation ?? Object.keys(animations)[0] ?? 'Default',
     vars: def.vars ?? {},
     draggable: def.draggable ?? false,
+    ...(def.dragBounds ? { dragBounds: def.dragBounds } : {}),
     text: def.text ?? '',
     ...(def.font ? { font: def.font } : {}),
   }

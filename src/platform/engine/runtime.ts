@@ -2,6 +2,7 @@ import type { Services } from '../services'
 import type { EventNode, Frame, LayerDef, Names } from './events'
 import { cornersBounds, hitCorners, namedPoint, quadContains, quadOverlap, unrotatedBounds } from './geometry'
 import { Instance, type KindDef } from './kinds'
+import { dragTo } from './motion'
 import type { Random } from './random'
 import type { SceneDef } from './scene'
 import type { Value, VarStore } from './vars'
@@ -21,6 +22,8 @@ export type SceneRequest =
   | { type: 'replace'; scene: string; stopOthers: boolean }
   | { type: 'pause-and-start'; scene: string }
   | { type: 'return' }
+  /** Ends the scene on top and the scene paused beneath it, and starts that one afresh. */
+  | { type: 'restart-paused' }
 
 export interface InputState {
   x: number
@@ -188,10 +191,13 @@ export class Runtime implements Frame<Names> {
             }
           }
           if (inst.dragging) {
-            if (input.down) {
-              inst.x = this.layerX(inst.layer, input.x) + inst.dragOffX
-              inst.y = this.layerY(inst.layer, input.y) + inst.dragOffY
-            } else inst.dragging = false
+            if (input.down)
+              dragTo(
+                inst,
+                this.layerX(inst.layer, input.x) + inst.dragOffX,
+                this.layerY(inst.layer, input.y) + inst.dragOffY,
+              )
+            else inst.dragging = false
           }
         } else inst.dragging = false
       }
@@ -200,8 +206,11 @@ export class Runtime implements Frame<Names> {
       grab.dragging = true
       grab.dragOffX = grab.x - this.layerX(grab.layer, input.pressX)
       grab.dragOffY = grab.y - this.layerY(grab.layer, input.pressY)
-      grab.x = this.layerX(grab.layer, input.x) + grab.dragOffX
-      grab.y = this.layerY(grab.layer, input.y) + grab.dragOffY
+      dragTo(
+        grab,
+        this.layerX(grab.layer, input.x) + grab.dragOffX,
+        this.layerY(grab.layer, input.y) + grab.dragOffY,
+      )
     }
   }
 
@@ -693,7 +702,10 @@ export class Runtime implements Frame<Names> {
     return hits
   }
 
-  /** Gives every picked instance of `obj` a force of `magnitude` toward (tx, ty); none at zero distance. */
+  /**
+   * Gives every picked instance of `obj` a force of `magnitude` toward (tx, ty); none at zero
+   * distance. An instant one moves the instance at most onto the point.
+   */
   pullToward(obj: string, tx: number, ty: number, magnitude: number, permanent: boolean): void {
     const ks = this.members(obj)
     for (let j = 0; j < ks.length; j++) {
@@ -710,8 +722,11 @@ export class Runtime implements Frame<Names> {
           inst.pfx += (dx / d) * magnitude
           inst.pfy += (dy / d) * magnitude
         } else {
-          inst.ifx += (dx / d) * magnitude
-          inst.ify += (dy / d) * magnitude
+          // an instant pull lasts one frame of this frame's length: it carries the instance at
+          // most onto the point, never past it, so a pull renewed every frame comes to rest there
+          const m = magnitude > 0 && this.dt > 0 ? Math.min(magnitude, d / this.dt) : magnitude
+          inst.ifx += (dx / d) * m
+          inst.ify += (dy / d) * m
         }
       }
     }

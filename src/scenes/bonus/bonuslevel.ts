@@ -6,7 +6,7 @@ import {
   type LayoutEntry,
   type SceneDef,
 } from '../../platform/engine'
-import { fieldWalls, housekeepingList, type LB, LEVEL1, startList } from '../level'
+import { housekeepingList, type LB, LEVEL1, pauseEvent, startList } from '../level'
 import { powerUpExpiry, type WB } from '../level/weapons'
 import { type BB, BONUS_GROUPS, BONUS_TIMERS, BONUS_VARS, type BonusNames, bonusKinds } from './names'
 import { shipShells } from './shells'
@@ -35,7 +35,7 @@ const RAIN_Y = 128
 const COIN_FALL = LEVEL1.fall.coin
 const POWER_UP_CYCLE = 10
 const END_WAIT = 1
-/** The run's start list is the level's, with the thruster heard once instead of looped. */
+/** The level's row as the run's start and housekeeping lists read it, the thruster heard once instead of looped. */
 const START = { ...LEVEL1, scene: 'bonus', level: 0, thruster: 'sound' as const }
 
 /** Whole minutes of this run; scene time only grows, so it never falls back. */
@@ -125,7 +125,6 @@ function layout(): LayoutEntry<BonusNames>[] {
   return [
     { kind: 'BG', x: PLAY_WIDTH / 2, y: PLAY_HEIGHT / 2 },
     { kind: 'star', x: PLAY_WIDTH / 2, y: PLAY_HEIGHT / 2 },
-    ...(fieldWalls() as LayoutEntry<BonusNames>[]),
     { kind: 'UI', x: PLAY_WIDTH / 2, y: 48, set: { scaleX: PLAY_WIDTH / 704 } },
     { kind: 'Hp_On_Screen', x: 44, y: 28 },
     { kind: 'HPbar', x: 80, y: 28 },
@@ -177,10 +176,10 @@ export function bonusLevel(t: BonusLevel): SceneDef {
           .sub(b.on(b.once()).act(b.setText('M', (f) => f.num('Minuto')))),
         b.always().sub(mainPlayList(b, t)),
         b.always().act(b.polarForce('Coin', 90, COIN_FALL, false)),
-        b.always().sub(housekeepingList(lb)),
+        b.always().sub(housekeepingList(lb, START)),
         // a coin below the field is out of the ship's reach
         b.on(b.pick('Coin', (c) => c.y - c.height / 2 > PLAY_HEIGHT)).act(b.destroy('Coin')),
-        b.on(b.released(), b.pointerOver('Pause')).sub(b.always().act(b.pauseAndStart('Pausemenu'))),
+        pauseEvent(lb),
         ...ends(b, t),
       ]
     },

@@ -25,11 +25,15 @@ export const ENDLESS: LevelTuning = {
   victoryScene: '',
 }
 
-/** What the endless mode changes in the level's events: its own score, no boss, no drops. */
+/**
+ * What the endless mode changes in the level's events: its own score, no boss, no drops, and
+ * a power-up that pauses the item timer without setting it back.
+ */
 export const ENDLESS_VARIANT: LevelVariant = {
   score: ENDLESS_SCORE,
   bossPhase: false,
   drops: false,
+  powerUpPickup: 'pause',
 }
 
 export const endlessMode = () => buildLevel(ENDLESS, WEAPONS, { variant: ENDLESS_VARIANT })

@@ -32,6 +32,12 @@ export interface LevelVariants {
   bossPhase?: boolean
   /** Whether kills roll for coins (and gears, where the row has them) and drop them (default). */
   drops?: boolean
+  /**
+   * What taking a power-up does to the item spawner's timer `power_up`: 'reset' sets it back to
+   * 0 and pauses it, so the next item falls a whole interval after the power-up ends (default);
+   * 'pause' only pauses it, so the time counted before the pickup still counts.
+   */
+  powerUpPickup?: 'reset' | 'pause'
 }
 
 /** The variants with every default filled in. */
@@ -43,6 +49,7 @@ function resolve(v: LevelVariants): Variant {
     score: v.score ?? STORY_SCORE,
     bossPhase: v.bossPhase ?? true,
     drops: v.drops ?? true,
+    powerUpPickup: v.powerUpPickup ?? 'reset',
   }
 }
 
@@ -69,17 +76,41 @@ const rotate = (b: LB, kind: LevelKind, degPerSecond: number) =>
     i.angle += degPerSecond * f.dt
   })
 
+/** The run's score counts toward the best score, saved at once; a failed write leaves the run going. */
+function countTowardBest(f: F, names: ScoreNames): void {
+  const score = f.num(names.run)
+  if (score > f.gnum(names.best)) {
+    f.gset(names.best, score)
+    const s = slotOf(names.best)
+    f.services.store.write(s.file, s.element, score)
+  }
+}
+
 /** The best score and the run's result, kept for the result screens at a death or a victory. */
 const recordRun = (b: LB, names: ScoreNames) =>
   b.act('record run', (f) => {
-    const score = f.num(names.run)
-    f.gset('LastScore', score)
-    if (score > f.gnum(names.best)) {
-      f.gset(names.best, score)
-      const s = slotOf(names.best)
-      f.services.store.write(s.file, s.element, score)
-    }
+    f.gset('LastScore', f.num(names.run))
+    countTowardBest(f, names)
   })
+
+/**
+ * The pause button opens the pause screen over the run, which waits paused beneath it. The
+ * run's score counts toward the best as the run pauses, since a paused run may end there
+ * (quit, restart, or the game closed) and its score only grows if it goes on. A run without a
+ * best score (the bonus levels) counts nothing.
+ */
+export function pauseEvent(b: LB, score?: ScoreNames): EventNode {
+  return b
+    .on(b.released(), b.pointerOver('Pause'))
+    .sub(
+      b
+        .always()
+        .act(
+          ...(score ? [b.act('count toward the best', (f) => countTowardBest(f, score))] : []),
+          b.pauseAndStart('Pausemenu'),
+        ),
+    )
+}
 
 // ---- top list ------------------------------------------------------------------------------
 
@@ -108,8 +139,8 @@ export function topList(b: LB, t: LevelTuning, variants: LevelVariants): EventNo
     ...(v.bossPhase
       ? [b.on(b.collides(t.boss.kind, 'GoLeft')), b.on(b.collides(t.boss.kind, 'GoRight'))]
       : []),
-    b.always().sub(housekeepingList(b)),
-    b.on(b.released(), b.pointerOver('Pause')).sub(b.always().act(b.pauseAndStart('Pausemenu'))),
+    b.always().sub(housekeepingList(b, t)),
+    pauseEvent(b, s),
     deathTest(b, t, s),
   ]
 }
@@ -200,7 +231,7 @@ export function mainPlayList(b: LB, t: LevelTuning, variants: LevelVariants): Ev
         b.setVar('PowerUpActive', 1),
         b.resumeTimer('power_up_activated'),
         b.resetTimer('power_up_activated'),
-        b.resetTimer('power_up'),
+        ...(v.powerUpPickup === 'reset' ? [b.resetTimer('power_up')] : []),
         b.pauseTimer('power_up'),
       ),
     // one more every 60 s of play; scene time only grows, so it never falls back. Only a boss
@@ -591,15 +622,15 @@ const CULLED: readonly LevelKind[] = [
 ]
 const outside = (i: Instance): boolean => i.x < -300 || i.x > 1100 || i.y < -700 || i.y > 1500
 
-export function housekeepingList(b: LB): EventNode[] {
+export function housekeepingList(b: LB, t: LevelTuning): EventNode[] {
   return [
     b.on(b.animFinished('explosao2')).act(b.destroy('explosao2')),
     b.on(b.animFinished('bossexplosion')).act(b.destroy('bossexplosion')),
     b.always().act(rotate(b, 'Liveup', 50)),
     b.always().act(rotate(b, 'blastitem', 50)),
     b.always().act(b.separate('PlayerShips', 'Obstaculo')),
-    b.always().act(b.forceToward('NaveEnimiga', 'PlayerShips', 200, false)),
-    b.always().act(b.forceToward('NaveEnimiga2', 'PlayerShips', 150, false)),
+    b.always().act(b.forceToward('NaveEnimiga', 'PlayerShips', t.homing.enemy, false)),
+    b.always().act(b.forceToward('NaveEnimiga2', 'PlayerShips', t.homing.enemy2, false)),
     b.always().act(b.addVar('angle', (f) => 50 * f.dt)),
     b.always().act(
       b.each('blacksmoke', (i) => {

@@ -1,5 +1,5 @@
 export type { LevelVariants } from './framework'
-export { housekeepingList, mainPlayList, starsFor, startList, topList } from './framework'
+export { housekeepingList, mainPlayList, pauseEvent, starsFor, startList, topList } from './framework'
 export type {
   LB,
   LevelKind,
@@ -22,6 +22,6 @@ export {
   shipKinds,
 } from './names'
 export type { LevelVariant, WeaponKit } from './scene'
-export { buildLevel, fieldWalls, hudLayout, WEAPONS } from './scene'
+export { buildLevel, hudLayout, WEAPONS } from './scene'
 export type { LevelTuning } from './tuning'
 export { LEVEL1 } from './tuning'

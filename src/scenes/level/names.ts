@@ -1,6 +1,8 @@
 import {
   type GameVarName,
   label,
+  PLAY_HEIGHT,
+  PLAY_WIDTH,
   PLAYER_SHIPS,
   PLAYER_SHOTS,
   SHIELD_TARGETS,
@@ -162,9 +164,17 @@ export type LevelNames = {
 }
 export type LB = Builders<LevelNames>
 
-/** Ship forms: their start life, dragged by the finger from their creation. */
+/** Where the drag may take a ship's centre: the whole play field, and no further. */
+const FIELD: readonly [number, number, number, number] = [0, 0, PLAY_WIDTH, PLAY_HEIGHT]
+
+/**
+ * Ship forms: their start life, dragged by the finger from their creation. However far the
+ * finger runs, the ship's centre stays on the field, where a finger can always take it again.
+ */
 export function shipKinds(): KindDef<ShipKind>[] {
-  return SHIP_FORMS.map((form) => sprite(form, { draggable: true, vars: { hp: SHIP_HP[form] } }))
+  return SHIP_FORMS.map((form) =>
+    sprite(form, { draggable: true, dragBounds: FIELD, vars: { hp: SHIP_HP[form] } }),
+  )
 }
 
 /**

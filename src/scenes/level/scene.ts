@@ -30,21 +30,6 @@ export const WEAPONS: WeaponKit = {
   events: (b) => weaponEvents(b),
 }
 
-/** Invisible walls just outside the field keep the dragged ship on screen. */
-export function fieldWalls(): LayoutEntry<LevelNames>[] {
-  const wall = (x: number, y: number, sx: number, sy: number): LayoutEntry<LevelNames> => ({
-    kind: 'Obstaculo',
-    x,
-    y,
-    set: { scaleX: sx, scaleY: sy, visible: false },
-  })
-  return [
-    wall(-40, PLAY_HEIGHT / 2, 1, PLAY_HEIGHT / 80 + 4),
-    wall(PLAY_WIDTH + 40, PLAY_HEIGHT / 2, 1, PLAY_HEIGHT / 80 + 4),
-    wall(PLAY_WIDTH / 2, PLAY_HEIGHT + 40, PLAY_WIDTH / 80 + 4, 1),
-  ]
-}
-
 /** The head-up display and markers every level places, the run's score in `scoreText`. */
 export function hudLayout(scoreText: ScoreText = 'score'): LayoutEntry<LevelNames>[] {
   return [
@@ -83,7 +68,6 @@ export function buildLevel(
       timers: [...LEVEL_TIMERS, ...weapons.timers] as LevelNames['timers'][],
       layout: [
         ...(opts.background ?? [{ kind: 'BG', x: PLAY_WIDTH / 2, y: PLAY_HEIGHT / 2 }]),
-        ...fieldWalls(),
         ...hudLayout(score.text),
       ],
       background: '0;0;0',

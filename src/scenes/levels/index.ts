@@ -1,7 +1,32 @@
 import type { GameSettings } from '../../game'
 import type { SceneDef } from '../../platform/engine'
+import type { LevelTuning } from '../level'
+import { LEVEL1 } from '../level'
 import { level1 } from './level1'
+import { LEVEL6, level6 } from './level6'
+import { LEVEL7, level7 } from './level7'
+import { LEVEL9, level9 } from './level9'
+import { LEVEL10, level10 } from './level10'
+import { LEVEL11, level11 } from './level11'
+import { LEVEL12, level12 } from './level12'
+
+/** A story level: its row (what the shared tests and the bench read) and the scene it builds. */
+export interface StoryLevel {
+  row: LevelTuning
+  build: () => SceneDef
+}
+
+/** Every built story level, in order; a new level adds its entry here. */
+export const STORY_LEVELS: readonly StoryLevel[] = [
+  { row: LEVEL1, build: level1 },
+  { row: LEVEL6, build: level6 },
+  { row: LEVEL7, build: level7 },
+  { row: LEVEL9, build: level9 },
+  { row: LEVEL10, build: level10 },
+  { row: LEVEL11, build: level11 },
+  { row: LEVEL12, build: level12 },
+]
 
 export function levelScenes(_settings: GameSettings): SceneDef[] {
-  return [level1()]
+  return STORY_LEVELS.map((l) => l.build())
 }

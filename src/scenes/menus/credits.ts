@@ -8,11 +8,19 @@ export const TILE_SPACING = 1920
 export const WRAP_LINE = 1080
 
 /**
- * The tiles hang from their top edge and are exactly their spacing tall, so the two halves of
- * the picture meet without a seam. Until a tile passes the wrap line its partner reaches at
- * least that far down; the last few pixels of the screen may show the background for a frame.
+ * How far below its position each tile's picture hangs: further than the screen reaches below
+ * the wrap line. When a tile wraps, its partner stands just below 1080 - spacing, so its
+ * picture still reaches past the bottom edge instead of leaving a strip of the screen bare.
  */
-const tile = (name: 'Bg' | 'Bg2') => sprite(name, { originY: 0, height: TILE_SPACING })
+export const TILE_DROP = 16
+
+/**
+ * The tiles are exactly their spacing tall, so the two halves of the picture meet without a
+ * seam; a tile's position (its point "Origin", which the wraps read) lies `TILE_DROP` above
+ * the picture's top edge.
+ */
+const tile = (name: 'Bg' | 'Bg2') =>
+  sprite(name, { originY: -TILE_DROP / TILE_SPACING, height: TILE_SPACING })
 
 /** The credits, in front of a backdrop that scrolls down without end. */
 export function creditsScene(): SceneDef {

@@ -76,7 +76,10 @@ export function menuScene(): SceneDef {
   )
 }
 
-/** Opened over a running level, which waits paused beneath it. */
+/**
+ * Opened over a running level, which waits paused beneath it. The level has already counted
+ * its score toward the best as it paused, so a quit or a restart loses nothing.
+ */
 export function pauseScene(): SceneDef {
   return scene(
     {
@@ -100,6 +103,8 @@ export function pauseScene(): SceneDef {
     },
     (b) => [
       b.on(b.released(), b.pointerOver('resume')).act(b.returnToPaused()),
+      // the paused run ends and the same scene starts afresh; it reads the ship flown itself
+      b.on(b.released(), b.pointerOver('restart')).act(b.restartPaused()),
       // the level stays paused beneath the menu until a scene change that stops every other scene
       b.on(b.released(), b.pointerOver('quit')).act(b.replaceScene('Menu')),
     ],

@@ -16,7 +16,20 @@ import {
   UPGRADE_PRICE,
 } from '../../game/shipCatalogue'
 import type { SceneDef } from '../../platform/engine'
-import { adsOf, FADE_MS, HOVER_GREEN, SHIP_MUSIC, savedAmount, savedFlag, videoEvents, WHITE } from './common'
+import {
+  adsOf,
+  buyShip,
+  FADE_MS,
+  gain,
+  HOVER_GREEN,
+  payCoins,
+  purchase,
+  SHIP_MUSIC,
+  savedAmount,
+  savedFlag,
+  videoEvents,
+  WHITE,
+} from './common'
 
 type CarouselShip = 'Nave1' | 'Nave2' | 'Nave3' | 'Nave4' | 'Nave5' | 'Nave6'
 type OwnedVar = 'Ship1Unlock' | 'Ship2Unlock' | 'Ship3Unlock' | 'Ship4Unlock' | 'Ship5Unlock'
@@ -162,7 +175,6 @@ export function carousel(settings: GameSettings): SceneDef {
         const flag = owned(s)
         const ship = form(s)
         const upgrade = s.upgradeVar
-        const heldPlay = s.ship === 5
         const timerFirst = s.ship === 4 || s.ship === 1
         const notOwnedView = [
           b
@@ -178,13 +190,8 @@ export function carousel(settings: GameSettings): SceneDef {
               ...showUpgrade(false),
             ),
           b.on(b.test('enough coins for the ship', (f) => f.gnum('CoinBalance') >= price(s)(f))).sub(
-            b.on(b.released(), b.pointerOver('buton'), b.once()).act(
-              b.addGame('CoinBalance', (f) => -price(s)(f)),
-              b.setVar(flag, 1),
-              b.save(s.ownedFile!, 'shipcollection', (f) => f.num(flag)),
-              b.save(COINS.file, COINS.element, (f) => f.gnum('CoinBalance')),
-              b.resetTimer('Mouse_Click'),
-            ),
+            // the purchase resets PLAY's clock, so its own tap never launches a level
+            buyShip(b, s, { button: 'buton', flag, clock: 'Mouse_Click' }, price(s)),
           ),
         ]
         const ownedView = [
@@ -194,23 +201,27 @@ export function carousel(settings: GameSettings): SceneDef {
           b
             .on(b.once())
             .act(b.setText('PLAY_txt', 'PLAY'), b.setText('ship_price', 'Purchased'), ...showUpgrade(true)),
-          b.on(heldPlay ? b.down() : b.released()).sub(
-            play(s, timerFirst),
-            b
-              .on(
-                b.pointerOver('Upgrade'),
-                b.gcmp(upgrade, '=', 0),
-                b.once(),
-                b.gcmp('CoinBalance', '>=', UPGRADE_PRICE),
-              )
-              .act(
-                b.addGame('CoinBalance', -UPGRADE_PRICE),
-                b.setGame(upgrade, 1),
-                b.addGame(`${upgrade}.fire` as GameVarName, 1),
-                b.save(`ship${s.ship}upgrade`, 'upgrades', (f) => f.gnum(upgrade)),
-                b.save(COINS.file, COINS.element, (f) => f.gnum('CoinBalance')),
-              ),
-          ),
+          // on the lift, for every ship that can be bought: a finger that slides onto
+          // Upgrade on its way elsewhere must not spend coins
+          b
+            .on(b.released())
+            .sub(
+              play(s, timerFirst),
+              b
+                .on(
+                  b.pointerOver('Upgrade'),
+                  b.gcmp(upgrade, '=', 0),
+                  b.once(),
+                  b.gcmp('CoinBalance', '>=', UPGRADE_PRICE),
+                )
+                .act(
+                  purchase(b, `upgrade ship ${s.ship}`, [
+                    gain({ game: upgrade }, `ship${s.ship}upgrade`, 'upgrades'),
+                    payCoins(UPGRADE_PRICE),
+                    { of: { game: `${upgrade}.fire` as GameVarName }, to: (n) => n + 1 },
+                  ]),
+                ),
+            ),
         ]
         return [
           b
@@ -289,6 +300,9 @@ export function carousel(settings: GameSettings): SceneDef {
             b.setOpacity('ship_name', 0),
             b.tween('ship_name', 'Effect', 'opacity', 0, 'linear', FADE_MS),
             b.setVisible('Claimreward', false),
+            // PLAY's clock runs from the opening, so the player's first tap counts; a
+            // purchase sets it back, so the purchase's own tap still launches nothing
+            b.resetTimer('Mouse_Click'),
           )
           .sub(
             b

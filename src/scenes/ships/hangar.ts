@@ -8,7 +8,19 @@ import {
   UPGRADE_PRICE,
 } from '../../game/shipCatalogue'
 import type { SceneDef } from '../../platform/engine'
-import { adsOf, FADE_MS, GREY, SHIP_MUSIC, savedAmount, savedFlag, videoEvents, WHITE } from './common'
+import {
+  adsOf,
+  FADE_MS,
+  GREY,
+  gain,
+  payCoins,
+  purchase,
+  SHIP_MUSIC,
+  savedAmount,
+  savedFlag,
+  videoEvents,
+  WHITE,
+} from './common'
 
 type OwnedVar = 'Ship1Unlock' | 'Ship2Unlock' | 'Ship3Unlock' | 'Ship4Unlock' | 'Ship5Unlock'
 
@@ -270,10 +282,10 @@ export function hangar(settings: GameSettings): SceneDef {
             b.gcmp('CoinBalance', '>=', UPGRADE_PRICE),
           )
           .act(
-            b.addGame('CoinBalance', -UPGRADE_PRICE),
-            b.setGame(s.upgradeVar, 1),
-            b.save(`ship${s.ship}upgrade`, 'upgrades', (f) => f.gnum(s.upgradeVar)),
-            b.save(COINS.file, COINS.element, (f) => f.gnum('CoinBalance')),
+            purchase(b, `upgrade ship ${s.ship}`, [
+              gain({ game: s.upgradeVar }, `ship${s.ship}upgrade`, 'upgrades'),
+              payCoins(UPGRADE_PRICE),
+            ]),
           ),
         b
           .on(
@@ -284,12 +296,11 @@ export function hangar(settings: GameSettings): SceneDef {
             b.gcmp('GearBalance', '>=', EVOLUTION_PRICE.gears),
           )
           .act(
-            b.addGame('CoinBalance', -EVOLUTION_PRICE.coins),
-            b.addGame('GearBalance', -EVOLUTION_PRICE.gears),
-            b.setGame(s.evolutionVar, 1),
-            b.save(`ship${s.ship}evolution`, 'evolutions', (f) => f.gnum(s.evolutionVar)),
-            b.save(COINS.file, COINS.element, (f) => f.gnum('CoinBalance')),
-            b.save(GEARS.file, GEARS.element, (f) => f.gnum('GearBalance')),
+            purchase(b, `evolve ship ${s.ship}`, [
+              gain({ game: s.evolutionVar }, `ship${s.ship}evolution`, 'evolutions'),
+              payCoins(EVOLUTION_PRICE.coins),
+              { of: { game: 'GearBalance' }, to: (n) => n - EVOLUTION_PRICE.gears, slot: GEARS },
+            ]),
           ),
       ]
 

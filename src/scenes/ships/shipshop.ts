@@ -1,7 +1,7 @@
 import { type GameSettings, label, OWNED_SLOTS, scene, slotOf, sprite } from '../../game'
 import { neighbourShip, SHIPS_FOR_SALE, type ShipEntry } from '../../game/shipCatalogue'
 import type { SceneDef } from '../../platform/engine'
-import { savedAmount, savedFlag } from './common'
+import { buyShip, savedAmount, savedFlag } from './common'
 
 type OwnedVar = 'Ship1Unlock' | 'Ship2Unlock' | 'Ship3Unlock' | 'Ship4Unlock' | 'Ship5Unlock'
 
@@ -88,43 +88,39 @@ export function shipShop(_settings: GameSettings): SceneDef {
       const offer = (s: ShipEntry) => {
         const flag = owned(s)
         return [
-          b.on(b.cmp(flag, '=', 0)).sub(
-            fadeIn(),
-            b
-              .on(b.once())
-              .act(
-                b.setText('firespeedtxt', '??'),
-                b.setText('HPtxt', '??'),
-                b.setText('shipprice', s.priceText),
-              ),
-            b
-              .on(b.gcmp('CoinBalance', '<', price(s)))
-              .sub(
-                b
-                  .on(b.released(), b.pointerOver('buy'), b.once())
-                  .act(
-                    b.setLayerVisible('info', true),
-                    b.resumeTimer('timetoclose'),
-                    b.resetTimer('timetoclose'),
-                  ),
-              ),
-            b.on(b.gcmp('CoinBalance', '>=', price(s))).sub(
-              b.on(b.released(), b.pointerOver('buy'), b.once()).act(
-                b.addGame('CoinBalance', -price(s)),
-                b.setVar(flag, 1),
-                b.save(s.ownedFile!, 'shipcollection', (f) => f.num(flag)),
-                b.save(COINS.file, COINS.element, (f) => f.gnum('CoinBalance')),
-                b.resetTimer('Mouse_Click'),
-              ),
+          b
+            .on(b.cmp(flag, '=', 0))
+            .sub(
+              fadeIn(),
+              b
+                .on(b.once())
+                .act(
+                  b.setText('firespeedtxt', '??'),
+                  b.setText('HPtxt', '??'),
+                  b.setText('shipprice', s.priceText),
+                ),
+              b
+                .on(b.gcmp('CoinBalance', '<', price(s)))
+                .sub(
+                  b
+                    .on(b.released(), b.pointerOver('buy'), b.once())
+                    .act(
+                      b.setLayerVisible('info', true),
+                      b.resumeTimer('timetoclose'),
+                      b.resetTimer('timetoclose'),
+                    ),
+                ),
+              b
+                .on(b.gcmp('CoinBalance', '>=', price(s)))
+                .sub(buyShip(b, s, { button: 'buy', flag, clock: 'Mouse_Click' }, price(s))),
+              b
+                .on(b.timer('timetoclose', POPUP_SECONDS), b.once())
+                .act(
+                  b.setLayerVisible('info', false),
+                  b.resetTimer('timetoclose'),
+                  b.pauseTimer('timetoclose'),
+                ),
             ),
-            b
-              .on(b.timer('timetoclose', POPUP_SECONDS), b.once())
-              .act(
-                b.setLayerVisible('info', false),
-                b.resetTimer('timetoclose'),
-                b.pauseTimer('timetoclose'),
-              ),
-          ),
           b
             .on(b.cmp(flag, '=', 1))
             .act(

@@ -1,0 +1,20 @@
+import { buildLevel, type LevelTuning } from '../level'
+import { LEVEL9 } from './level9'
+
+/**
+ * Story level 10 flies level 9's waves, enemy fire and miniboss guns without gears, against a
+ * tougher miniboss. The engine is heard once, as a sound on the shot channel, so the first
+ * shot cuts it short.
+ */
+export const LEVEL10: LevelTuning = {
+  ...LEVEL9,
+  scene: 'level10',
+  level: 10,
+  gears: false,
+  boss: { ...LEVEL9.boss, hp: 350 },
+  thruster: 'sound',
+  defeatScene: 'GameOver10',
+  victoryScene: 'Youwin10',
+}
+
+export const level10 = () => buildLevel(LEVEL10)

@@ -1,0 +1,21 @@
+import { buildLevel, type LevelTuning } from '../level'
+import { LEVEL10 } from './level10'
+
+/**
+ * Story level 11 flies level 10's waves, fire and miniboss, with gears back, a coin at one
+ * kill in eight, a tougher miniboss and the engine looped as music again.
+ */
+export const LEVEL11: LevelTuning = {
+  ...LEVEL10,
+  scene: 'level11',
+  level: 11,
+  gears: true,
+  coinRoll: 7,
+  gearRoll: 10,
+  boss: { ...LEVEL10.boss, hp: 370 },
+  thruster: 'music',
+  defeatScene: 'GameOver11',
+  victoryScene: 'Youwin11',
+}
+
+export const level11 = () => buildLevel(LEVEL11)

@@ -1,0 +1,18 @@
+import { buildLevel, type LevelTuning } from '../level'
+import { LEVEL11 } from './level11'
+
+/**
+ * Story level 12: level 11's pace without gears, and a still tougher miniboss that settles on
+ * `GoLeft` instead.
+ */
+export const LEVEL12: LevelTuning = {
+  ...LEVEL11,
+  scene: 'level12',
+  level: 12,
+  gears: false,
+  boss: { ...LEVEL11.boss, hp: 400, marker: 'GoLeft' },
+  defeatScene: 'GameOver12',
+  victoryScene: 'Youwin12',
+}
+
+export const level12 = () => buildLevel(LEVEL12)

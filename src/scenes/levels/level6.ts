@@ -1,0 +1,37 @@
+import { buildLevel, LEVEL1, type LevelTuning } from '../level'
+
+/**
+ * Story level 6: quicker waves and enemy fire, faster enemies, coins at one roll in eleven and
+ * never a gear; the miniboss settles on the right marker and fires quicker, one laser at a time.
+ */
+export const LEVEL6: LevelTuning = {
+  ...LEVEL1,
+  scene: 'level6',
+  level: 6,
+  enemyCreation: 0.3,
+  enemyCreation2: 0.4,
+  enemyx2: 0.3,
+  enemyx2_2: 0.3,
+  enemyx3: 0.2,
+  enemyx3_2: 0.3,
+  bombInterval: 5,
+  enemyFireInterval: 0.4,
+  enemyFallSpeed: 400,
+  gears: false,
+  coinRoll: 10,
+  boss: {
+    ...LEVEL1.boss,
+    hp: 275,
+    marker: 'GoRight',
+    pull: 200,
+    gunInterval: 0.6,
+    laserInterval: 0.75,
+    laserPoints: ['laser1'],
+    gunPush: [0, 50],
+    laserPush: [0, 40],
+  },
+  defeatScene: 'GameOver6',
+  victoryScene: 'Youwin6',
+}
+
+export const level6 = () => buildLevel(LEVEL6)

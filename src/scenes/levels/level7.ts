@@ -1,0 +1,37 @@
+import { buildLevel, LEVEL1, type LevelTuning } from '../level'
+
+/**
+ * Story level 7: level 6's pace with pairs of enemies in both later stages, coins at one roll
+ * in eleven and gears as in level 1; a tougher miniboss that fires quicker still.
+ */
+export const LEVEL7: LevelTuning = {
+  ...LEVEL1,
+  scene: 'level7',
+  level: 7,
+  enemyCreation: 0.3,
+  enemyCreation2: 0.4,
+  enemyx2: 0.3,
+  enemyx2_2: 0.3,
+  enemyx3: 0.2,
+  enemyx3_2: 0.2,
+  bombInterval: 5,
+  enemyFireInterval: 0.4,
+  enemyFallSpeed: 400,
+  coinRoll: 10,
+  gearRoll: 10,
+  boss: {
+    ...LEVEL1.boss,
+    hp: 300,
+    marker: 'GoRight',
+    pull: 200,
+    gunInterval: 0.55,
+    laserInterval: 0.65,
+    laserPoints: ['laser1'],
+    gunPush: [0, 50],
+    laserPush: [0, 40],
+  },
+  defeatScene: 'GameOver7',
+  victoryScene: 'Youwin7',
+}
+
+export const level7 = () => buildLevel(LEVEL7)

@@ -1,0 +1,37 @@
+import { buildLevel, LEVEL1, type LevelTuning } from '../level'
+
+/**
+ * Story level 9: level 7's waves and miniboss fire with level 1's drops (coins one roll in
+ * nine, gears one in eleven) and the toughest miniboss yet.
+ */
+export const LEVEL9: LevelTuning = {
+  ...LEVEL1,
+  scene: 'level9',
+  level: 9,
+  enemyCreation: 0.3,
+  enemyCreation2: 0.4,
+  enemyx2: 0.3,
+  enemyx2_2: 0.3,
+  enemyx3: 0.2,
+  enemyx3_2: 0.2,
+  bombInterval: 5,
+  enemyFireInterval: 0.4,
+  enemyFallSpeed: 400,
+  coinRoll: 8,
+  gearRoll: 10,
+  boss: {
+    ...LEVEL1.boss,
+    hp: 320,
+    marker: 'GoRight',
+    pull: 200,
+    gunInterval: 0.55,
+    laserInterval: 0.65,
+    laserPoints: ['laser1'],
+    gunPush: [0, 50],
+    laserPush: [0, 40],
+  },
+  defeatScene: 'GameOver9',
+  victoryScene: 'Youwin9',
+}
+
+export const level9 = () => buildLevel(LEVEL9)

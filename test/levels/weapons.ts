@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest'
+import type { Driver } from '../../src'
+import { PLAYER_SHOTS } from '../../src/game'
+import type { StoryLevel } from '../../src/scenes'
+import { fly } from '../level/harness'
+import { story } from './story'
+
+interface FireRow {
+  form: string
+  upgrade: 0 | 1
+  /** Frames between volleys at 60 frames a second. */
+  every: number
+  /** The plain volley, where the ship's design gives it (ships 4 to 6 leave it to us). */
+  volley?: readonly string[]
+  drones: 0 | 1 | 2
+  tomawak: boolean
+}
+
+const YELLOW = ['yellowbullet', 'yellowbullet']
+const row = (
+  form: string,
+  upgrade: 0 | 1,
+  every: number,
+  drones: 0 | 1 | 2,
+  tomawak: boolean,
+  volley?: readonly string[],
+): FireRow => ({ form, upgrade, every, drones, tomawak, ...(volley ? { volley } : {}) })
+
+/**
+ * The fire of the twelve forms at both upgrades, as the story levels' weapon lists give it:
+ * the levels that spell their lists out give these same intervals, missiles and drones.
+ */
+export const FIRE_TABLE: readonly FireRow[] = [
+  row('Nave1', 0, 12, 0, false, ['novabullet', 'novabullet']),
+  row('Nave1', 1, 9, 0, false, ['novabullet', 'novabullet']),
+  row('Nave1_2', 0, 12, 0, false, ['novabullet', 'novabullet']),
+  row('Nave1_2', 1, 9, 1, false, ['novabullet', 'novabullet']),
+  row('Nave2', 0, 12, 0, true, ['balaNave', 'balaNave']),
+  row('Nave2', 1, 6, 1, true, ['balaNave', 'balaNave']),
+  row('Nave2_2', 0, 12, 0, true, ['balaNave', 'balaNave']),
+  row('Nave2_2', 1, 6, 1, true, ['balaNave', 'balaNave']),
+  row('Nave3', 0, 12, 0, true, YELLOW),
+  row('Nave3', 1, 6, 2, true, YELLOW),
+  row('Nave3_2', 0, 12, 0, true, YELLOW),
+  row('Nave3_2', 1, 6, 2, true, [...YELLOW, 'lazerbullet']),
+  row('Nave4', 0, 18, 0, false),
+  row('Nave4', 1, 12, 1, false),
+  row('Nave5', 0, 18, 0, false),
+  row('Nave5', 1, 12, 1, false),
+  row('Nave6', 0, 18, 0, false),
+  row('Nave6', 1, 18, 1, false),
+  row('Nave4_2', 0, 12, 0, false),
+  row('Nave4_2', 1, 12, 1, false),
+  row('Nave5_2', 0, 12, 0, false),
+  row('Nave5_2', 1, 12, 1, false),
+  row('Nave6_2', 0, 12, 0, false),
+  row('Nave6_2', 1, 12, 1, false),
+]
+
+const NOT_THE_SHIP = new Set(['subbullet', 'subbullet2', 'tomawak'])
+
+interface Volley {
+  frame: number
+  /** The ship's own shots (not its drones' nor its missiles), in creation order. */
+  shots: string[]
+  /** Shot sounds asked for in that frame. */
+  sounds: number
+}
+
+/**
+ * Flies up to `max` frames until `count` volleys have left; answers them, and how many
+ * `tomawak` were launched meanwhile.
+ */
+function volleys(g: Driver, count: number, max: number): { volleys: Volley[]; missiles: number } {
+  const seen = new Set(PLAYER_SHOTS.flatMap((k) => g.raw(k)).map((i) => i.uid))
+  const out: Volley[] = []
+  let missiles = 0
+  for (let frame = 1; frame <= max && out.length < count; frame++) {
+    const heard = g.log.length
+    fly(g, 1)
+    const born = PLAYER_SHOTS.flatMap((k) => g.raw(k))
+      .filter((i) => !seen.has(i.uid))
+      .sort((a, b) => a.uid - b.uid)
+    for (const i of born) seen.add(i.uid)
+    missiles += born.filter((i) => i.kind.name === 'tomawak').length
+    const shots = born.filter((i) => !NOT_THE_SHIP.has(i.kind.name)).map((i) => i.kind.name)
+    const sounds = g.log.slice(heard).filter((e) => e.type === 'sound' && /^ship\d\.wav$/.test(e.name)).length
+    if (shots.length > 0) out.push({ frame, shots, sounds })
+  }
+  return { volleys: out, missiles }
+}
+
+/** Each form fires in the level as the weapon lists give it, through the level's own scene. */
+export function describeWeaponTable(level: StoryLevel): void {
+  describe(`${level.row.scene}: the twelve forms fire as their weapon lists give them`, () => {
+    for (const { form, upgrade, every, volley, drones, tomawak } of FIRE_TABLE)
+      it(`${form} at upgrade ${upgrade}: a volley every ${every} frames, ${drones} drones${tomawak ? ', tomawak' : ''}`, () => {
+        const g = story(level, { ship: form, fire: true })
+        g.setGameVar(`ShipUpgrades.Ship${form[4]}`, upgrade)
+        g.step()
+        expect([g.instances('subnave').length, g.instances('subnave2').length]).toEqual([
+          drones >= 1 ? 1 : 0,
+          drones === 2 ? 1 : 0,
+        ])
+        const plain = volleys(g, 3, 100).volleys
+        expect(plain.map((v) => v.frame)).toEqual([every, 2 * every, 3 * every])
+        if (volley) for (const v of plain) expect(v.shots).toEqual(volley)
+        for (const v of plain) expect(v.sounds).toBe(1)
+        // under a power-up every volley is bigger and still sounds once; ships 2 and 3 add a
+        // tomawak a second
+        g.setSceneVar('PowerUpActive', 1)
+        const powered = volleys(g, 99, 70)
+        expect(powered.volleys.length).toBeGreaterThanOrEqual(3)
+        for (const v of powered.volleys) {
+          expect(v.shots.length).toBeGreaterThan(plain[0]!.shots.length)
+          expect(v.sounds).toBe(1)
+        }
+        expect(powered.missiles).toBe(tomawak ? 1 : 0)
+      })
+  })
+}
