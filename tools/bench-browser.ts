@@ -2,10 +2,13 @@
 // back to the CPU so the GPU's work is counted too, on phone, tablet and landscape pages.
 // Part of `npm run bench`; without a Chromium it says so and skips.
 import { execFileSync } from 'node:child_process'
-import { existsSync, rmSync } from 'node:fs'
+import { rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { type Browser, chromium } from 'playwright-core'
+import { findChromium } from './chromium'
+
+export { findChromium }
 
 export interface Case {
   scene: string
@@ -26,20 +29,6 @@ export const CASES: Case[] = [
 ]
 
 export const FRAMES = 240
-
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  return ''
-}
 
 /** Median and 95th percentile of the draw times of `FRAMES` frames, in ms. */
 export async function measure(

@@ -595,30 +595,14 @@ export class SceneRenderer {
     }
   }
 
+  /** A layer's container; a layer the scene does not declare is drawn on top rather than lost. */
   private layerOf(name: string): Container {
-    let c = this.layers.get(name)
-    if (!c) {
-      // a layer the scene does not declare: drawn on top rather than lost
-      c = new Container()
-      c.sortableChildren = true
-      c.label = name
-      this.layers.set(name, c)
-      this.layerBox.addChild(c)
-    }
-    return c
+    return namedLayer(this.layers, this.layerBox, name)
   }
 
   /** The margin's copy of a layer: its backdrops' pieces, in the layer's order. */
   private marginLayerOf(name: string): Container {
-    let c = this.marginLayers.get(name)
-    if (!c) {
-      c = new Container()
-      c.sortableChildren = true
-      c.label = name
-      this.marginLayers.set(name, c)
-      this.marginBox.addChild(c)
-    }
-    return c
+    return namedLayer(this.marginLayers, this.marginBox, name)
   }
 
   private update(e: Entry, inst: Instance): void {
@@ -796,6 +780,19 @@ export class SceneRenderer {
       height: (h * v.height) / this.sceneHeight,
     })
   }
+}
+
+/** The container of layer `name` under `parent`, made (sorted by z) the first time it is asked for. */
+function namedLayer(layers: Map<string, Container>, parent: Container, name: string): Container {
+  let c = layers.get(name)
+  if (!c) {
+    c = new Container()
+    c.sortableChildren = true
+    c.label = name
+    layers.set(name, c)
+    parent.addChild(c)
+  }
+  return c
 }
 
 function pieceSprite(own: Texture): PieceSprite {

@@ -46,18 +46,21 @@ describe('the generator', () => {
     }
   })
 
-  /** Mean difference between two pixel rows, 0..1. */
-  function rowGap(
-    a: ReturnType<typeof renderPicture>,
-    ay: number,
-    b: ReturnType<typeof renderPicture>,
-    by: number,
-  ): number {
+  type Picture = ReturnType<typeof renderPicture>
+
+  /** Mean difference between line `ai` of `a` and line `bi` of `b`, 0..1: rows, or columns `across`. */
+  function lineGap(a: Picture, ai: number, b: Picture, bi: number, across = false): number {
+    const n = across ? a.height : a.width
+    const at = (c: Picture, line: number, k: number) => (across ? k * c.width + line : line * c.width + k)
     let sum = 0
-    for (let x = 0; x < a.width * 4; x++)
-      sum += Math.abs(a.data[ay * a.width * 4 + x]! - b.data[by * b.width * 4 + x]!)
-    return sum / (a.width * 4)
+    for (let k = 0; k < n; k++)
+      for (let ch = 0; ch < 4; ch++)
+        sum += Math.abs(a.data[at(a, ai, k) * 4 + ch]! - b.data[at(b, bi, k) * 4 + ch]!)
+    return sum / (n * 4)
   }
+
+  const rowGap = (a: Picture, ay: number, b: Picture, by: number) => lineGap(a, ay, b, by)
+  const columnGap = (a: Picture, ax: number, b: Picture, bx: number) => lineGap(a, ax, b, bx, true)
 
   it.each([
     ['BG', 'BG2'],
@@ -73,20 +76,6 @@ describe('the generator', () => {
     expect(rowGap(b, last, a, 0)).toBeLessThan(Math.max(inside * 3, 0.01))
     expect(apart).toBeGreaterThan(rowGap(a, last, b, 0))
   })
-
-  /** Mean difference between two pixel columns, 0..1. */
-  function columnGap(
-    a: ReturnType<typeof renderPicture>,
-    ax: number,
-    b: ReturnType<typeof renderPicture>,
-    bx: number,
-  ): number {
-    let sum = 0
-    for (let y = 0; y < a.height; y++)
-      for (let k = 0; k < 4; k++)
-        sum += Math.abs(a.data[(y * a.width + ax) * 4 + k]! - b.data[(y * b.width + bx) * 4 + k]!)
-    return sum / (a.height * 4)
-  }
 
   describe('backdrops drawn beyond their edges', () => {
     const backdrops = PICTURES.filter((p) => p.look.type === 'backdrop' && p.bleed !== undefined)
