@@ -185,6 +185,8 @@ interface Backdrop {
   box: Container
   pieces: PieceSprite[]
   used: number
+  /** How its pieces are drawn now: a solid one replaces what lies under it, unblended. */
+  blend: 'normal' | 'none'
 }
 
 /** A scene box's four strips of margin at most: above, below, left, right. */
@@ -592,6 +594,7 @@ export class SceneRenderer {
       box: new Container(),
       pieces: [],
       used: 0,
+      blend: 'normal',
     }
   }
 
@@ -691,6 +694,7 @@ export class SceneRenderer {
     if (((inst.angle % 360) + 360) % 360 !== 0) {
       // a turned backdrop is drawn whole, as any sprite, and not continued
       bd.box.visible = false
+      setBlend(bd, 'normal')
       const ps = bd.inside
       const tw = bd.own.source.width
       const th = bd.own.source.height
@@ -715,6 +719,8 @@ export class SceneRenderer {
     sh.flipX = w < 0
     sh.flipY = h < 0
     sh.solid = bd.solid && a >= 1 && (layer?.visible ?? true)
+    // nothing shows through a solid picture, so it need not be blended with what it covers
+    setBlend(bd, sh.solid ? 'none' : 'normal')
     this.shownBackdrops.push(e)
     this.shownShapes.push(sh)
   }
@@ -793,6 +799,13 @@ function namedLayer(layers: Map<string, Container>, parent: Container, name: str
     parent.addChild(c)
   }
   return c
+}
+
+function setBlend(bd: Backdrop, blend: Backdrop['blend']): void {
+  if (bd.blend === blend) return
+  bd.blend = blend
+  bd.inside.sprite.blendMode = blend
+  bd.box.blendMode = blend
 }
 
 function pieceSprite(own: Texture): PieceSprite {

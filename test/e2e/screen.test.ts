@@ -1,7 +1,7 @@
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { noBrowser, openGame, pagePoint, RESULTS, type ScreenSize, sceneName, usePhones } from './browser'
 
 const newPage = usePhones()
@@ -91,6 +91,17 @@ async function tapAndFollow(page: Page, kind: string, from: string): Promise<str
   return sceneName(page)
 }
 
+/** What each page showed, kept beside the screenshots: black lines at its edges, where the scene lay. */
+const figures: Record<
+  string,
+  Bands & { scene: { left: number; top: number; width: number; height: number } }
+> = {}
+afterAll(() => {
+  if (Object.keys(figures).length === 0) return
+  mkdirSync(join(RESULTS, 'screen'), { recursive: true })
+  writeFileSync(join(RESULTS, 'screen', 'bands.json'), `${JSON.stringify(figures, null, 2)}\n`)
+})
+
 /** At most 1 % of the page's rows (columns) may be plain black bands at its edges. */
 function expectNoBands(b: Bands, where: string): void {
   expect(b.top + b.bottom, `${where}: black rows at the top and bottom`).toBeLessThanOrEqual(b.rows * 0.01)
@@ -112,9 +123,11 @@ describe('the game fills the screen', () => {
           { scene: s.scene, frames: s.frames },
         )
         const where = `${size.name} ${s.scene}`
-        expectNoBands(await shootPage(page, `${size.name}-${s.scene}`), where)
+        const bands = await shootPage(page, `${size.name}-${s.scene}`)
         // the scene lies whole on the page, as large as fits
         const rect = await page.evaluate(() => window.__game!.sceneRect)
+        figures[`${size.name}-${s.scene}`] = { ...bands, scene: rect }
+        expectNoBands(bands, where)
         expect(rect.left, where).toBeGreaterThanOrEqual(0)
         expect(rect.top, where).toBeGreaterThanOrEqual(0)
         expect(rect.left + rect.width, where).toBeLessThanOrEqual(size.width)
