@@ -1,6 +1,15 @@
 import type { Builders } from './builders'
 import { builders } from './builders'
-import type { Condition, EventNode, LayerDef, LayoutEntry, MarginShows, Names, Ref, SceneSpec } from './events'
+import type {
+  Condition,
+  EventNode,
+  LayerDef,
+  LayoutEntry,
+  MarginShows,
+  Names,
+  Ref,
+  SceneSpec,
+} from './events'
 import type { KindDef } from './kinds'
 import type { Value } from './vars'
 
