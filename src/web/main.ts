@@ -10,6 +10,7 @@ import { BrowserDevice } from './device'
 import { FixedLoop, pauseWhileHidden } from './loop'
 import { PointerInput } from './pointer'
 import { GAME_FONT, GAME_FONT_WEIGHT, SceneRenderer } from './renderer'
+import { safeAreaReader } from './safearea'
 import { BUILD_SETTINGS } from './settings'
 import { LocalStore } from './store'
 import { HtmlTextEntry } from './textentry'
@@ -83,6 +84,7 @@ async function boot(): Promise<void> {
     canvas,
     sceneWidth: FIELD_WIDTH,
     sceneHeight: FIELD_HEIGHT,
+    insets: safeAreaReader(document),
   })
   const files = allPictureFiles()
   const [failed] = await Promise.all([renderer.loadTextures(files, BASE, showProgress), loadFont()])
@@ -122,7 +124,7 @@ async function boot(): Promise<void> {
   if (testhandle && params) {
     const installed = testhandle.installTestHandle(
       window,
-      { driver, loop, render: () => renderer.render() },
+      { driver, loop, render: () => renderer.render(), sceneRect: () => renderer.viewRect },
       params,
     )
     first = installed.firstScene
