@@ -180,6 +180,11 @@ for (const { row } of STORY_LEVELS) {
   )
 }
 
+// ---- the browser: what the renderer costs per frame ----------------------------------------
+import { browserBench } from './bench-browser'
+
+await browserBench()
+
 // ---- the long soak: an hour of the endless mode -----------------------------------------
 import { SOAK, soak } from './soak'
 

@@ -15,6 +15,7 @@ import { BrowserDevice } from './device'
 import { FixedLoop, pauseWhileHidden } from './loop'
 import { PointerInput } from './pointer'
 import { GAME_FONT, GAME_FONT_WEIGHT, SceneRenderer } from './renderer'
+import { safeAreaReader } from './safearea'
 import { BUILD_SETTINGS } from './settings'
 import { LocalStore } from './store'
 import { HtmlTextEntry } from './textentry'
@@ -88,6 +89,7 @@ async function boot(): Promise<void> {
     canvas,
     sceneWidth: FIELD_WIDTH,
     sceneHeight: FIELD_HEIGHT,
+    insets: safeAreaReader(document),
   })
   const files = allPictureFiles()
   // The page's policy allows scripts and pictures from the page's own files only. Pictures are
@@ -137,7 +139,7 @@ async function boot(): Promise<void> {
   if (testhandle && params) {
     const installed = testhandle.installTestHandle(
       window,
-      { driver, loop, render: () => renderer.render() },
+      { driver, loop, render: () => renderer.render(), sceneRect: () => renderer.viewRect },
       params,
     )
     first = installed.firstScene
