@@ -1,6 +1,7 @@
-import { Application, Assets, Container, Sprite, Text, Texture } from 'pixi.js'
-import { pictureFile } from '../assets'
+import { Application, Assets, BitmapText, Container, Sprite, Texture } from 'pixi.js'
+import { picture, pictureFile, pictureFrames } from '../assets'
 import type { Game, Instance, Runtime } from '../platform/engine'
+import { GlyphFonts } from './glyphs'
 
 /** The one font the game's texts are drawn in (loaded by the page before the first text). */
 export const GAME_FONT = 'Oxanium'
@@ -91,7 +92,7 @@ const PLACEHOLDER_ALPHA = 0.55
 /** What the view keeps for one instance. */
 interface Entry {
   inst: Instance
-  obj: Sprite | Text | Container
+  obj: Sprite | BitmapText | Container
   kind: 'sprite' | 'text' | 'field'
   seen: number
   layer: string
@@ -134,6 +135,7 @@ export class SceneRenderer {
   private background = ''
   private fields: FieldPlacer | null = null
   private textResolution = 1
+  private readonly glyphs = new GlyphFonts({ family: GAME_FONT, weight: GAME_FONT_WEIGHT })
   private view: ViewRect = { left: 0, top: 0, width: 1, height: 1 }
   private readonly onResize = (): void => this.layout()
   private observer: ResizeObserver | null = null
@@ -261,7 +263,11 @@ export class SceneRenderer {
     // Texts are drawn at the density they are shown at, so they stay sharp at any scale.
     this.textResolution = Math.max(1, res * (v.width / this.sceneWidth))
     for (const e of this.entries) {
-      if (e.kind === 'text') (e.obj as Text).resolution = this.textResolution
+      if (e.kind === 'text') {
+        const t = e.obj as BitmapText
+        const size = Number(t.style.fontSize)
+        t.style.fontFamily = this.glyphs.font(size, this.textResolution)
+      }
       e.fx = Number.NaN
     }
     if (this.game) this.render()
@@ -285,6 +291,7 @@ export class SceneRenderer {
     this.dirty = false
     this.background = ''
     if (!rt) return
+    this.upload(rt)
     for (const l of rt.layers) {
       const c = new Container()
       c.sortableChildren = true
@@ -299,6 +306,24 @@ export class SceneRenderer {
       this.backdrop.width = this.sceneWidth
       this.backdrop.height = this.sceneHeight
       this.layout()
+    }
+  }
+
+  /**
+   * Puts every picture the scene's kinds can show on the GPU now, while the scene starts,
+   * rather than in whichever busy frame first draws it (a boss, an explosion).
+   */
+  private upload(rt: Runtime): void {
+    const gpu = this.app.renderer.texture as { initSource?: (source: Texture['source']) => unknown }
+    if (typeof gpu.initSource !== 'function') return
+    for (const k of rt.def.kinds) {
+      if (k.type !== 'sprite') continue
+      const pic = picture(k.name)
+      if (!pic) continue
+      for (const f of pictureFrames(pic)) {
+        const tex = this.textures.get(f.file)
+        if (tex) gpu.initSource(tex.source)
+      }
     }
   }
 
@@ -354,16 +379,14 @@ export class SceneRenderer {
 
   private add(inst: Instance): Entry {
     const k = inst.kind
-    let obj: Sprite | Text | Container
+    let obj: Sprite | BitmapText | Container
     let type: Entry['kind']
     if (k.type === 'text') {
       const font = k.font ?? { size: 28, fill: '#ffffff', align: 'left' as const }
-      const t = new Text({
+      const t = new BitmapText({
         text: inst.text,
-        resolution: this.textResolution,
         style: {
-          fontFamily: GAME_FONT,
-          fontWeight: GAME_FONT_WEIGHT,
+          fontFamily: this.glyphs.font(font.size, this.textResolution),
           fontSize: font.size,
           fill: font.fill,
           align: font.align,
@@ -454,7 +477,7 @@ export class SceneRenderer {
         return
       }
     } else if (e.kind === 'text') {
-      const t = obj as Text
+      const t = obj as BitmapText
       if (inst.text !== e.text) {
         e.text = inst.text
         t.text = inst.text
@@ -467,7 +490,7 @@ export class SceneRenderer {
     obj.alpha = a
     if (inst.tint !== e.tint) {
       e.tint = inst.tint
-      ;(obj as Sprite | Text).tint = parseColour(inst.tint)
+      ;(obj as Sprite | BitmapText).tint = parseColour(inst.tint)
     }
   }
 
