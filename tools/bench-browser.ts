@@ -12,6 +12,7 @@ import { type Browser, type CDPSession, chromium, type Page } from 'playwright-c
 const which = process.argv[2] ?? 'all'
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 1800)
 const PROFILE = process.env.BENCH_PROFILE
+const HEAP = process.env.BENCH_HEAP
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -28,8 +29,14 @@ function findChromium(): string {
 
 async function serve(mode: 'test' | 'production'): Promise<{ url: string; close: () => Promise<void> }> {
   const { build, preview } = await import('vite')
-  const outDir = `dist-bench/${process.pid}-${mode}`
-  await build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  // BENCH_DIST serves a build made elsewhere (an older one, to compare with)
+  const given = process.env.BENCH_DIST
+  const outDir = given ?? `dist-bench/${process.pid}-${mode}`
+  await build({
+    mode,
+    logLevel: 'warn', // readable names in a profile
+    build: { outDir, emptyOutDir: true, minify: !(PROFILE || HEAP) },
+  })
   const server = await preview({
     mode,
     build: { outDir },
@@ -40,7 +47,7 @@ async function serve(mode: 'test' | 'production'): Promise<{ url: string; close:
     url: `http://127.0.0.1:${addr.port}/`,
     close: async () => {
       await server.close()
-      rmSync(outDir, { recursive: true, force: true })
+      if (!given) rmSync(outDir, { recursive: true, force: true })
     },
   }
 }
@@ -76,6 +83,14 @@ async function frames(browser: Browser, url: string): Promise<void> {
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
     await cdp.send('Profiler.start')
+  }
+  if (HEAP) {
+    await cdp.send('HeapProfiler.enable')
+    await cdp.send('HeapProfiler.startSampling', {
+      samplingInterval: 4096,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    })
   }
   // each frame runs in an animation frame of its own, as the real loop does, and is timed there
   const times = await page.evaluate(async (n: number) => {
@@ -113,6 +128,12 @@ async function frames(browser: Browser, url: string): Promise<void> {
     const { writeFileSync } = await import('node:fs')
     writeFileSync(PROFILE, JSON.stringify(profile))
     console.log(`profile written to ${PROFILE}`)
+  }
+  if (HEAP) {
+    const { profile } = await cdp.send('HeapProfiler.stopSampling')
+    const { writeFileSync } = await import('node:fs')
+    writeFileSync(HEAP, JSON.stringify(profile))
+    console.log(`allocation profile written to ${HEAP}`)
   }
   await close()
   const afterFirst = times.out.slice(60)
@@ -167,11 +188,14 @@ async function start(
   })
   const firstFrame = await page.evaluate(() => performance.getEntriesByName('first-frame')[0]!.startTime)
   // the splash runs its 6.7 s in real time, then the premenu; a tap there reaches the menu
-  await page.waitForFunction(() => performance.getEntriesByName('scene:premenu').length > 0, null, {
-    timeout: 180_000,
-    polling: 50,
-  })
-  const menu = await page.evaluate(() => performance.getEntriesByName('scene:premenu')[0]!.startTime)
+  // an older build has no scene marks: its premenu time is unknown
+  const menu = await page
+    .waitForFunction(() => performance.getEntriesByName('scene:premenu').length > 0, null, {
+      timeout: 60_000,
+      polling: 50,
+    })
+    .then(() => page.evaluate(() => performance.getEntriesByName('scene:premenu')[0]!.startTime))
+    .catch(() => Number.NaN)
   // wait until the network is quiet, for the total
   let last = -1
   while (received.length !== last) {

@@ -3,6 +3,7 @@ import '@fontsource/oxanium/600.css'
 import { allPictureFiles, allSoundFiles, soundFile } from '../assets'
 import { FIELD_HEIGHT, FIELD_WIDTH, type GameSettings } from '../game'
 import { createGame } from '../index'
+import type { Game } from '../platform/engine'
 import type { Services } from '../platform/services'
 import { StandInAds } from './ads'
 import { HowlerAudio } from './audio'
@@ -72,6 +73,20 @@ function randomSeed(): number {
   return a[0]! || 1
 }
 
+/** A mark on the page's timeline when each scene first starts, for whoever profiles the start. */
+function markSceneStarts(game: Game): void {
+  const seen = new Set<string>()
+  const before = game.onSceneChange
+  game.onSceneChange = () => {
+    before?.()
+    const name = game.active?.sceneName
+    if (name !== undefined && !seen.has(name)) {
+      seen.add(name)
+      performance.mark(`scene:${name}`)
+    }
+  }
+}
+
 async function boot(): Promise<void> {
   const host = element<HTMLDivElement>('game')
   const canvas = element<HTMLCanvasElement>('view')
@@ -108,6 +123,7 @@ async function boot(): Promise<void> {
   })
   const game = driver.game
   renderer.attach(game, text)
+  markSceneStarts(game)
   new PointerInput(host, renderer.toScene, (sample) => game.pointer(sample))
 
   const loop = new FixedLoop({
