@@ -1,11 +1,23 @@
 import { Application, Assets, BitmapText, Container, Sprite, Texture } from 'pixi.js'
 import { picture, pictureFile, pictureFrames } from '../assets'
-import type { Game, Instance, Runtime } from '../platform/engine'
+import type { Game, Instance, Runtime, SceneDef } from '../platform/engine'
 import { GlyphFonts } from './glyphs'
 
 /** The one font the game's texts are drawn in (loaded by the page before the first text). */
 export const GAME_FONT = 'Oxanium'
 export const GAME_FONT_WEIGHT = '600'
+
+/** Every picture file that the sprite kinds of a scene can show, each once. */
+export function scenePictureFiles(def: SceneDef): string[] {
+  const out = new Set<string>()
+  for (const k of def.kinds) {
+    if (k.type !== 'sprite') continue
+    const pic = picture(k.name)
+    if (!pic) continue
+    for (const f of pictureFrames(pic)) out.add(f.file)
+  }
+  return [...out]
+}
 
 /** A rectangle in CSS pixels. */
 export interface ViewRect {
@@ -101,6 +113,8 @@ interface Entry {
   frame: number
   text: string
   placeholder: boolean
+  /** Its picture exists but has not arrived. */
+  late: boolean
   /** Last rectangle given to the text field (scene pixels), to place it only when it moves. */
   fx: number
   fy: number
@@ -135,6 +149,8 @@ export class SceneRenderer {
   private background = ''
   private fields: FieldPlacer | null = null
   private textResolution = 1
+  private missingFrames = 0
+  private missingNow = false
   private readonly glyphs = new GlyphFonts({ family: GAME_FONT, weight: GAME_FONT_WEIGHT })
   private view: ViewRect = { left: 0, top: 0, width: 1, height: 1 }
   private readonly onResize = (): void => this.layout()
@@ -196,31 +212,17 @@ export class SceneRenderer {
   }
 
   /**
-   * Loads every picture up front, so that no frame ever waits on one. A picture that fails
-   * to load is reported and drawn as a placeholder; it never stops the game.
+   * Loads one picture. One that fails to load is drawn as a placeholder; it never stops the
+   * game (the caller reports it).
    */
-  async loadTextures(
-    files: readonly string[],
-    base: string,
-    onProgress?: (done: number, total: number) => void,
-  ): Promise<string[]> {
-    const failed: string[] = []
-    let done = 0
-    const total = files.length
-    onProgress?.(0, total)
-    await Promise.all(
-      files.map(async (file) => {
-        try {
-          const tex = await Assets.load<Texture>(base + file)
-          this.textures.set(file, tex)
-        } catch {
-          failed.push(file)
-        }
-        done++
-        onProgress?.(done, total)
-      }),
-    )
-    return failed
+  async loadTexture(file: string, base: string): Promise<void> {
+    const tex = await Assets.load<Texture>(base + file)
+    this.textures.set(file, tex)
+  }
+
+  /** Frames drawn while a sprite's picture had not arrived yet (a scene shown too early). */
+  get framesMissingPictures(): number {
+    return this.missingFrames
   }
 
   /** Starts drawing a game: its active scene from now on, rebuilt whenever the scene changes. */
@@ -237,7 +239,9 @@ export class SceneRenderer {
 
   /** Brings the view up to date with the game and draws it. */
   render(): void {
+    this.missingNow = false
     this.sync()
+    if (this.missingNow) this.missingFrames++
     this.app.render()
   }
 
@@ -316,14 +320,9 @@ export class SceneRenderer {
   private upload(rt: Runtime): void {
     const gpu = this.app.renderer.texture as { initSource?: (source: Texture['source']) => unknown }
     if (typeof gpu.initSource !== 'function') return
-    for (const k of rt.def.kinds) {
-      if (k.type !== 'sprite') continue
-      const pic = picture(k.name)
-      if (!pic) continue
-      for (const f of pictureFrames(pic)) {
-        const tex = this.textures.get(f.file)
-        if (tex) gpu.initSource(tex.source)
-      }
+    for (const file of scenePictureFiles(rt.def)) {
+      const tex = this.textures.get(file)
+      if (tex) gpu.initSource(tex.source)
     }
   }
 
@@ -416,6 +415,7 @@ export class SceneRenderer {
       frame: -1,
       text: inst.text,
       placeholder: false,
+      late: false,
       fx: Number.NaN,
       fy: 0,
       fw: 0,
@@ -460,6 +460,7 @@ export class SceneRenderer {
         const file = pictureFile(inst.kind.name, inst.animation, inst.frame)
         const tex = file === undefined ? undefined : this.textures.get(file)
         e.placeholder = tex === undefined
+        e.late = file !== undefined && tex === undefined
         s.texture = tex ?? Texture.WHITE
         e.tint = ''
       }
@@ -469,6 +470,7 @@ export class SceneRenderer {
         (inst.kind.height * inst.scaleY) / (tex.height || 1),
       )
       if (e.placeholder) {
+        if (e.late) this.missingNow = true
         if (e.tint === '') {
           s.tint = PLACEHOLDER_TINT
           e.tint = '!'

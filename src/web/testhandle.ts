@@ -7,13 +7,15 @@ import type { FixedLoop } from './loop'
  * of the real-time loop. Only test builds have it.
  */
 export interface TestHandle extends Driver {
-  /** True once the pictures are loaded and the first scene has been drawn. */
+  /** True once every picture is loaded and the first scene has been drawn. */
   readonly ready: boolean
   /** Stops (true) or resumes (false) the real-time loop; while stopped only `step` runs frames. */
   manual(on: boolean): boolean
   readonly isManual: boolean
   /** Steps run by the real-time loop so far. */
   readonly loopSteps: number
+  /** Frames drawn so far with a sprite whose picture had not arrived (never, in a sound game). */
+  readonly missingPictureFrames: number
   /** Draws the current state now. */
   render(): void
   /** Sets the flown ship (when given) and starts a scene as the only one, as a level launch does. */
@@ -57,6 +59,7 @@ export interface TestHandleParts {
   driver: Driver
   loop: FixedLoop
   render: () => void
+  missingPictureFrames?: () => number
 }
 
 /** The handle, with the driver beneath it so that every driver call works on it. */
@@ -71,6 +74,7 @@ export function createTestHandle(parts: TestHandleParts): TestHandle & { markRea
     ready: { get: () => ready },
     isManual: { get: () => loop.isHeld('manual') },
     loopSteps: { get: () => loop.steps },
+    missingPictureFrames: { get: () => parts.missingPictureFrames?.() ?? 0 },
   })
   Object.assign(handle, {
     markReady(): void {
