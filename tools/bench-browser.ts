@@ -172,15 +172,8 @@ async function start(
       uploadThroughput: how.network.down / 8,
     })
   }
-  // bytes as they came over the wire, stamped with the page's clock
-  const received: { t: number; bytes: number }[] = []
-  let t0 = -1
-  cdp.on('Network.requestWillBeSent', (e) => {
-    if (t0 < 0 && e.type === 'Document') t0 = e.timestamp
-  })
-  cdp.on('Network.loadingFinished', (e) => {
-    received.push({ t: e.timestamp, bytes: e.encodedDataLength })
-  })
+  // every file of the page must fit the resource timing buffer
+  await page.addInitScript('performance.setResourceTimingBufferSize(5000)')
   await page.goto(url, { waitUntil: 'commit' })
   await page.waitForFunction(() => performance.getEntriesByName('first-frame').length > 0, null, {
     timeout: 120_000,
@@ -198,17 +191,25 @@ async function start(
     .catch(() => Number.NaN)
   // wait until the network is quiet, for the total
   let last = -1
-  while (received.length !== last) {
-    last = received.length
-    await page.waitForTimeout(1500)
+  for (;;) {
+    const n = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    if (n === last) break
+    last = n
+    await page.waitForTimeout(2000)
   }
-  const navStart = await page.evaluate(() => performance.timeOrigin)
+  // bytes over the wire (headers included), by when each file had arrived
+  const { bytesBefore, bytesAll } = await page.evaluate((ff: number) => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceResourceTiming
+    const files = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    let before = nav.transferSize
+    let all = nav.transferSize
+    for (const f of files) {
+      all += f.transferSize
+      if (f.responseEnd <= ff) before += f.transferSize
+    }
+    return { bytesBefore: before, bytesAll: all }
+  }, firstFrame)
   await close()
-  void navStart
-  // CDP timestamps are seconds on a monotonic clock; the first document request is the origin
-  const rel = received.map((r) => ({ t: (r.t - t0) * 1000, bytes: r.bytes }))
-  const bytesBefore = rel.filter((r) => r.t <= firstFrame).reduce((a, r) => a + r.bytes, 0)
-  const bytesAll = rel.reduce((a, r) => a + r.bytes, 0)
   return { firstFrame, bytesBefore, menu, bytesAll }
 }
 
