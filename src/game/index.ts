@@ -1,3 +1,4 @@
+export { backdropTile, scrollTiles, TILE_DROP, TILE_SPACING, WRAP_LINE, wrapTile } from './backdrop'
 export { loadSavedNumbers } from './boot'
 export { PLAYER_SHIPS, PLAYER_SHOTS, SHIELD_TARGETS } from './groups'
 export { label, labelText, sprite } from './kinds'

@@ -63,19 +63,20 @@ const WATCHED = [
   'Coin',
   'gears',
   'miniboss1',
+  'BOSS',
 ]
 
 /**
  * Flies the level until its boss has come into view, topping the ship's life up between short
  * batches so that the run survives; answers how long it took and what it met on the way.
  */
-export async function flyToBoss(page: Page, life: number, max = 4500): Promise<Flight> {
+export async function flyToBoss(page: Page, life: number, max = 4500, boss = 'miniboss1'): Promise<Flight> {
   return page.evaluate(
-    ({ life, max, watched }) => {
+    ({ life, max, watched, boss }) => {
       const g = window.__game!
       const seen: Record<string, number> = {}
       let frames = 0
-      const bossIn = () => g.instances('miniboss1').some((b) => b.y >= 150)
+      const bossIn = () => g.instances(boss).some((b) => b.y >= 150)
       while (frames < max && !bossIn()) {
         g.setSceneVar('player_life', life)
         g.step(20)
@@ -88,7 +89,7 @@ export async function flyToBoss(page: Page, life: number, max = 4500): Promise<F
       g.setSceneVar('player_life', life)
       return { frames, seen }
     },
-    { life, max, watched: WATCHED },
+    { life, max, watched: WATCHED, boss },
   )
 }
 

@@ -253,3 +253,176 @@ describe('scene definitions are checked when defined', () => {
     ).toThrow(/trigger-once/)
   })
 })
+
+describe('any-of, animation frames, text variables and z-order', () => {
+  const anims = {
+    a: { frames: 10, fps: 10, loop: false },
+    b: { frames: 10, fps: 10, loop: false },
+  }
+  const A = kind('A', { width: 10, height: 10, animations: anims, vars: { tag: '' } })
+  const W = kind('W', { width: 10, height: 10 })
+  // A at x 0, 1, 2 showing a, b, a; W touches the A at x 2 only
+  const layout = [
+    { kind: 'A' as const, x: 0, y: 0, set: { animation: 'a' } },
+    { kind: 'A' as const, x: 1, y: 0, set: { animation: 'b' } },
+    { kind: 'A' as const, x: 2, y: 0, set: { animation: 'a' } },
+    { kind: 'W' as const, x: 11.5, y: 0 },
+  ]
+  type AB = Builders<{
+    kinds: 'A' | 'W'
+    groups: never
+    vars: 'n'
+    timers: never
+    layers: 'Layer 0'
+    gvars: string
+  }>
+  const run = (conditions: (b: AB) => Parameters<AB['on']>) => {
+    let picked: number[] | undefined
+    let first: number | undefined
+    const s = defineScene({ name: 't', kinds: [A, W], layout, vars: { n: 0 } }, (b) => [
+      b.on(...conditions(b)).act(
+        b.act('note', (f) => {
+          picked = f.picked('A').map((i) => i.x)
+          first = f.first('A')?.x
+        }),
+      ),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.step()
+    return { picked, first }
+  }
+
+  it.each<{ name: string; conditions: (b: AB) => Parameters<AB['on']>; picked?: number[]; first?: number }>([
+    {
+      name: 'the union comes in the order of the inner conditions, the first one first',
+      conditions: (b) => [b.anyOf(b.animIs('A', 'b'), b.animIs('A', 'a'))],
+      picked: [1, 0, 2],
+      first: 1,
+    },
+    {
+      name: 'the other order of the same conditions',
+      conditions: (b) => [b.anyOf(b.animIs('A', 'a'), b.animIs('A', 'b'))],
+      picked: [0, 2, 1],
+      first: 0,
+    },
+    {
+      name: 'each inner condition starts from the picks before the block, not from the one before it',
+      conditions: (b) => [
+        b.pick('A', (i) => i.x >= 1),
+        b.anyOf(
+          b.pick('A', (i) => i.x === 2),
+          b.pick('A', (i) => i.x <= 1),
+        ),
+      ],
+      picked: [2, 1],
+      first: 2,
+    },
+    {
+      name: 'an instance kept by two inner conditions is picked once',
+      conditions: (b) => [
+        b.anyOf(
+          b.animIs('A', 'a'),
+          b.pick('A', (i) => i.x < 2),
+        ),
+      ],
+      picked: [0, 2, 1],
+      first: 0,
+    },
+    {
+      name: 'a false inner condition adds nothing',
+      conditions: (b) => [b.anyOf(b.cmp('n', '=', 1), b.animIs('A', 'b'))],
+      picked: [1],
+      first: 1,
+    },
+    {
+      name: 'a true condition on no object keeps the picks as they stood',
+      conditions: (b) => [b.pick('A', (i) => i.x > 0), b.anyOf(b.cmp('n', '=', 0), b.animIs('A', 'b'))],
+      picked: [1, 2],
+      first: 1,
+    },
+    {
+      name: 'a collision inside narrows its kind like anywhere else',
+      conditions: (b) => [b.anyOf(b.collides('A', 'W'), b.animIs('A', 'b'))],
+      picked: [2, 1],
+      first: 2,
+    },
+    {
+      name: 'with no inner condition true the event does not run',
+      conditions: (b) => [b.anyOf(b.cmp('n', '=', 1), b.animIs('A', 'c'))],
+    },
+  ])('$name', ({ conditions, picked, first }) => {
+    expect(run(conditions)).toEqual({ picked, first })
+  })
+
+  it('a trigger-once inside an any-of has its own identity', () => {
+    const hits: number[] = []
+    const s = defineScene({ name: 't', kinds: [A, W], layout }, (b) => [
+      b.on(b.anyOf(b.once(), b.animIs('A', 'c'))).act(b.act('hit', (f) => hits.push(f.frameNo))),
+      b.on(b.once()).act(b.act('other', () => hits.push(-1))),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    steps(game, 4)
+    expect(hits).toEqual([1, -1])
+  })
+
+  it('a frame test holds in every step that frame shows: frame 4 of a 10 fps animation for 6 steps', () => {
+    const seen: number[] = []
+    const s = defineScene({ name: 't', kinds: [A], layout: [layout[0]!] }, (b) => [
+      b.on(b.sceneStart()).act(b.setAnimation('A', 'a')),
+      b.on(b.animFrame('A', 4)).act(b.act('seen', (f) => seen.push(f.frameNo))),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    steps(game, 60)
+    // set in step 1 after that step's advance, so frame k first shows in step 6k + 2
+    expect(seen).toEqual([26, 27, 28, 29, 30, 31])
+  })
+
+  it.each([
+    { text: 'laser', op: '=' as const, kept: [0] },
+    { text: 'Laser', op: '=' as const, kept: [] },
+    { text: 'laser', op: '<>' as const, kept: [1, 2] },
+  ])('a text variable set on one instance compares exactly: $op "$text"', ({ text, op, kept }) => {
+    let picked: number[] = []
+    const s = defineScene({ name: 't', kinds: [A, W], layout }, (b) => [
+      b
+        .on(
+          b.sceneStart(),
+          b.pick('A', (i) => i.x === 0),
+        )
+        .act(b.setObjVar('A', 'tag', 'laser')),
+      b.on(b.objText('A', 'tag', op, text)).act(
+        b.act('note', (f) => {
+          picked = f.picked('A').map((i) => i.x)
+        }),
+      ),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.step()
+    expect(picked).toEqual(kept)
+  })
+
+  it('a new instance set one z-order above another is drawn just in front of it', () => {
+    const s = defineScene({ name: 't', kinds: [A, W], layout }, (b) => [
+      b
+        .on(
+          b.sceneStart(),
+          b.pick('A', (i) => i.x === 1),
+        )
+        .act(
+          b.create('W', 0, 0),
+          b.setZOrder('W', (f) => f.zOrder('A') + 1),
+        ),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.step()
+    const [a0, a1] = game.active!.live[0]!
+    const shot = game.active!.live[1]![1]!
+    expect(shot.z).toBe(a1!.z + 1)
+    expect(shot.z).toBeGreaterThan(a0!.z)
+  })
+})

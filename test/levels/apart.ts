@@ -17,8 +17,11 @@ export interface LevelNumbers {
   bomb: number
   enemyFire: { every: number; balaenimiga: number; balaenimiga2: number }
   fall: number
-  /** Upper ends of the kill rolls; no gear roll means the level drops no gears at all. */
-  rolls: { coin: number; gear?: number }
+  /**
+   * Upper ends of the kill rolls; no gear roll means the level drops no gears at all. `first`:
+   * the drop created first when both rolls come up 0 (`Coin` unless the level says otherwise).
+   */
+  rolls: { coin: number; gear?: number; first?: 'Coin' | 'gears' }
   /** How the start plays the engine: looped as music (the default) or once as a sound. */
   thruster?: 'music' | 'sound'
   boss: {
@@ -33,6 +36,8 @@ export interface LevelNumbers {
   }
 }
 type Pair = readonly [number, number]
+/** A level's numbers but its boss's: a level that flies the animation-driven boss tests that boss on its own. */
+export type FrameNumbers = Omit<LevelNumbers, 'boss'> & Partial<Pick<LevelNumbers, 'boss'>>
 
 const frames = (seconds: number): number => Math.round(seconds * 60)
 
@@ -78,7 +83,7 @@ const counts = (at: readonly Birth[]): number[] => at.map(([, born]) => born.len
  * The table of what sets a story level apart from level 1, measured through its real scene:
  * spawn paces by score stage, enemy fire, fall speed, kill rolls and gears, and its boss.
  */
-export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): void {
+export function describeWhatSetsItApart(level: StoryLevel, n: FrameNumbers): void {
   const { row } = level
   const [first, second, third] = n.waves
   const [early, late] = n.missiles
@@ -175,15 +180,19 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
     )
 
     it.each(['NaveEnimiga', 'NaveEnimiga2'])(
-      `a shot kill of %s that rolls 0 drops a coin${gears ? ' and gears' : ' and no gears'}`,
+      `a shot kill of %s that rolls 0 drops ${gears ? `${n.rolls.first === 'gears' ? 'gears, then a coin' : 'a coin, then gears'}` : 'a coin and no gears'}`,
       (kind) => {
         const g = story(level)
         g.step()
         g.game.random.int = () => 0
         kill(g, kind)
         expect(g.instances(kind)).toEqual([])
-        expect(g.instances('Coin')).toHaveLength(1)
-        expect(g.instances('gears')).toHaveLength(gears ? 1 : 0)
+        // in the order the level's drop lists test them, both where the enemy died
+        const drops = [...g.raw('Coin'), ...g.raw('gears')].sort((a, b) => a.uid - b.uid)
+        const first = n.rolls.first ?? 'Coin'
+        const order = !gears ? ['Coin'] : first === 'Coin' ? ['Coin', 'gears'] : ['gears', 'Coin']
+        expect(drops.map((d) => d.kind.name)).toEqual(order)
+        for (const d of drops) expect([d.x, d.y]).toEqual([200, 300])
       },
     )
 
@@ -201,8 +210,9 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
     })
   })
 
+  const b = n.boss
+  if (!b) return
   describe(`${row.scene}: its boss`, () => {
-    const b = n.boss
     it(`enters at (288, -352) with ${b.hp} hit points and flies to ${b.marker} at ${b.pull} px/s`, () => {
       const g = story(level)
       toBoss(g, level)

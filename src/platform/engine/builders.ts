@@ -133,6 +133,32 @@ export function makeBuilders<N extends Names>() {
       const is: PredFn = (i) => i.animation === name
       return cond(`${o} animation ${name}`, [obj(o)], (rt) => rt.narrow(o, is))
     },
+    /** Keeps the instances that show frame `n` (counted from 0) of whatever animation they play. */
+    animFrame: (o: O, n: number): Condition => {
+      const on: PredFn = (i) => i.frame === n
+      return cond(`${o} frame ${n}`, [obj(o)], (rt) => rt.narrow(o, on))
+    },
+    /** Keeps the instances whose object variable, read as text, compares so with `value`. */
+    objText: (o: O, name: string, op: Op, value: Expr<N, string>): Condition => {
+      // a fixed text is compared without a new closure each frame
+      const fixed: PredFn | undefined =
+        typeof value === 'string' ? (i) => compare(i.vars.text(name), op, value) : undefined
+      return cond(`${o}.${name} ${op}`, [obj(o)], (rt) => {
+        if (fixed) return rt.narrow(o, fixed)
+        const v = val(value, rt)
+        return rt.narrow(o, (i) => compare(i.vars.text(name), op, v))
+      })
+    },
+    /**
+     * Holds if any of the conditions holds. Each starts from the picks as they stood before
+     * the block; the event goes on with the union of what the true ones kept, the first's first.
+     */
+    anyOf: (...inner: Condition[]): Condition => ({
+      label: `any of (${inner.map((c) => c.label).join('; ')})`,
+      refs: inner.flatMap((c) => c.refs),
+      inner,
+      test: (rt) => rt.anyOf(inner),
+    }),
     visible: (o: O): Condition => cond(`${o} visible`, [obj(o)], (rt) => rt.narrow(o, isVisible)),
     layerVisible: (layer: N['layers']): Condition =>
       cond(`layer ${layer} shown`, [['layer', layer]], (rt) => rt.layer(layer)?.visible ?? false),
@@ -223,6 +249,16 @@ export function makeBuilders<N extends Names>() {
         i.scaleX = val(s, rt)
       }),
     moveToTop: (o: O): Action => eachAction(`to top ${o}`, o, (i, rt) => rt.moveToTop(i)),
+    /** Sets the drawing order within the layer: a higher z is drawn in front. */
+    setZOrder: (o: O, z: Expr<N>): Action =>
+      eachAction(`z-order ${o}`, o, (i, rt) => {
+        i.z = val(z, rt)
+      }),
+    /** Sets an object variable of every picked instance (a number or a text). */
+    setObjVar: (o: O, name: string, value: Expr<N, Value>): Action =>
+      eachAction(`${o}.${name}`, o, (i, rt) => {
+        i.vars.set(name, val(value, rt))
+      }),
     setDrag: (o: O, on: boolean): Action =>
       eachAction(`drag ${o}`, o, (i, _rt) => {
         i.dragEnabled = on

@@ -26,6 +26,8 @@ export interface Condition {
   readonly once?: true
   slot?: number
   readonly label: string
+  /** The conditions an any-of holds; the scene checks their names and gives their triggers slots. */
+  readonly inner?: readonly Condition[]
 }
 
 export interface Action {
@@ -79,6 +81,10 @@ export interface Frame<N extends Names> {
   py(obj: ObjName<N>, point?: string): number
   /** A number object variable of the first picked instance; 0 when none. */
   ovar(obj: ObjName<N>, name: string): number
+  /** A text object variable of the first picked instance; "" when none. */
+  otext(obj: ObjName<N>, name: string): string
+  /** The z-order of the first picked instance; 0 when none. */
+  zOrder(obj: ObjName<N>): number
   num(v: N['vars']): number
   text(v: N['vars']): string
   set(v: N['vars'], value: Value): void

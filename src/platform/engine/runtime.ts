@@ -1,5 +1,5 @@
 import type { Services } from '../services'
-import type { EventNode, Frame, LayerDef, Names } from './events'
+import type { Condition, EventNode, Frame, LayerDef, Names } from './events'
 import { cornersBounds, hitCorners, namedPoint, quadContains, quadOverlap, unrotatedBounds } from './geometry'
 import { Instance, type KindDef } from './kinds'
 import { dragTo } from './motion'
@@ -440,6 +440,83 @@ export class Runtime implements Frame<Names> {
   }
   ovar(obj: string, name: string): number {
     return this.first(obj)?.vars.num(name) ?? 0
+  }
+  otext(obj: string, name: string): string {
+    return this.first(obj)?.vars.text(name) ?? ''
+  }
+  zOrder(obj: string): number {
+    return this.first(obj)?.z ?? 0
+  }
+
+  // ---- any-of --------------------------------------------------------------------------
+
+  /** Kind indexes and pick lists of the any-of blocks under way; nested blocks stack above. */
+  private readonly anyKinds: number[] = []
+  private readonly anyLists: Instance[][] = []
+
+  /**
+   * True if any inner condition holds. Each one starts from the picks as they stood before
+   * the block; the event goes on with the union of what the true ones kept, the first one's
+   * instances first.
+   */
+  anyOf(inner: readonly Condition[]): boolean {
+    const s = this.scope
+    const kBase = this.anyKinds.length
+    const lBase = this.anyLists.length
+    for (const c of inner) {
+      for (const [type, name] of c.refs) {
+        if (type !== 'object') continue
+        for (const k of this.members(name)) if (this.anyKinds.indexOf(k, kBase) < 0) this.anyKinds.push(k)
+      }
+    }
+    const nk = this.anyKinds.length - kBase
+    // the picks before the block, one list per kind
+    for (let j = 0; j < nk; j++) {
+      const copy = this.take()
+      const src = this.pickList(this.anyKinds[kBase + j]!)
+      for (let i = 0; i < src.length; i++) if (!src[i]!.dead) copy.push(src[i]!)
+      this.anyLists.push(copy)
+    }
+    let any = false
+    for (const c of inner) {
+      for (let j = 0; j < nk; j++) {
+        const own = this.own(s, this.anyKinds[kBase + j]!)
+        const before = this.anyLists[lBase + j]!
+        own.length = 0
+        for (let i = 0; i < before.length; i++) own.push(before[i]!)
+      }
+      if (!c.test(this)) continue
+      any = true
+      for (let j = 0; j < nk; j++) {
+        const kept = this.take()
+        const src = this.pickList(this.anyKinds[kBase + j]!)
+        for (let i = 0; i < src.length; i++) if (!src[i]!.dead) kept.push(src[i]!)
+        this.anyLists.push(kept)
+      }
+    }
+    // the union, each instance once, in the order the inner conditions kept them
+    const results = (this.anyLists.length - lBase) / Math.max(1, nk) - 1
+    for (let j = 0; j < nk; j++) {
+      const own = this.own(s, this.anyKinds[kBase + j]!)
+      own.length = 0
+      for (let r = 1; r <= results; r++) {
+        const kept = this.anyLists[lBase + r * nk + j]!
+        for (let i = 0; i < kept.length; i++) {
+          const inst = kept[i]!
+          if (inst.mark & 2) continue
+          inst.mark |= 2
+          own.push(inst)
+        }
+      }
+      for (let i = 0; i < own.length; i++) own[i]!.mark &= ~2
+    }
+    while (this.anyLists.length > lBase) {
+      const a = this.anyLists.pop()!
+      a.length = 0
+      this.pool.push(a)
+    }
+    this.anyKinds.length = kBase
+    return any
   }
 
   // ---- instances ---------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import type { Builders } from './builders'
 import { builders } from './builders'
-import type { EventNode, LayerDef, LayoutEntry, Names, Ref, SceneSpec } from './events'
+import type { Condition, EventNode, LayerDef, LayoutEntry, Names, Ref, SceneSpec } from './events'
 import type { KindDef } from './kinds'
 import type { Value } from './vars'
 
@@ -102,14 +102,18 @@ export function defineScene<
       if (seenNode.has(ev)) fail('an event object is used twice; build each copy of a list afresh')
       seenNode.add(ev)
       if (ev.forEach !== undefined) check(['object', ev.forEach], 'for-each')
-      for (const c of ev.conditions) {
-        for (const r of c.refs) check(r, `condition "${c.label}"`)
-        if (c.once) {
-          if (seenOnce.has(c)) fail('a trigger-once condition is used twice; each needs its own')
-          seenOnce.add(c)
-          c.slot = onceCount++
+      const conditions = (cs: readonly Condition[]): void => {
+        for (const c of cs) {
+          for (const r of c.refs) check(r, `condition "${c.label}"`)
+          if (c.once) {
+            if (seenOnce.has(c)) fail('a trigger-once condition is used twice; each needs its own')
+            seenOnce.add(c)
+            c.slot = onceCount++
+          }
+          if (c.inner) conditions(c.inner)
         }
       }
+      conditions(ev.conditions)
       for (const a of ev.actions) for (const r of a.refs) check(r, `action "${a.label}"`)
       walk(ev.subEvents)
     }

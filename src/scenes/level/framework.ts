@@ -1,6 +1,7 @@
 import { PLAYER_SHIPS, SHIP_START, slotOf } from '../../game'
 import { addTween } from '../../platform/behaviours'
-import type { EventNode, Frame, Instance } from '../../platform/engine'
+import type { Action, EventNode, Frame, Instance } from '../../platform/engine'
+import { bossModule } from './bosses'
 import {
   ENEMY_KINDS,
   ENEMY_SHOT_KINDS,
@@ -38,6 +39,13 @@ export interface LevelVariants {
    * 'pause' only pauses it, so the time counted before the pickup still counts.
    */
   powerUpPickup?: 'reset' | 'pause'
+  /**
+   * Which drop a shot kill's drop lists test first, `Coin` (default) or `gears`: when both
+   * rolls come up 0 that one is created first.
+   */
+  firstDrop?: 'Coin' | 'gears'
+  /** A list that moves the level's backdrop, run after the housekeeping in every frame (default: none). */
+  backdrop?: (b: LB) => EventNode[]
 }
 
 /** The variants with every default filled in. */
@@ -50,6 +58,8 @@ function resolve(v: LevelVariants): Variant {
     bossPhase: v.bossPhase ?? true,
     drops: v.drops ?? true,
     powerUpPickup: v.powerUpPickup ?? 'reset',
+    firstDrop: v.firstDrop ?? 'Coin',
+    backdrop: v.backdrop ?? (() => []),
   }
 }
 
@@ -135,14 +145,18 @@ export function topList(b: LB, t: LevelTuning, variants: LevelVariants): EventNo
       )
       .sub(startList(b, t)),
     b.always().sub(mainPlayList(b, t, v)),
-    // the boss settles on its marker; nothing more happens there in a plain level
-    ...(v.bossPhase
-      ? [b.on(b.collides(t.boss.kind, 'GoLeft')), b.on(b.collides(t.boss.kind, 'GoRight'))]
-      : []),
+    ...(v.bossPhase ? bossModule(t.boss).markers(b) : []),
     b.always().sub(housekeepingList(b, t)),
+    ...backdropEvent(b, v),
     pauseEvent(b, s),
     deathTest(b, t, s),
   ]
+}
+
+/** The backdrop's list, where the level has one: a still picture needs no event. */
+function backdropEvent(b: LB, v: Variant): EventNode[] {
+  const list = v.backdrop(b)
+  return list.length > 0 ? [b.always().sub(list)] : []
 }
 
 export function startList(b: LB, t: LevelTuning): EventNode[] {
@@ -208,7 +222,7 @@ export function mainPlayList(b: LB, t: LevelTuning, variants: LevelVariants): Ev
               b.pauseTimer('FireRate7'),
               b.pauseTimer('CoinUP'),
             )
-            .sub(bossPhaseList(b, t)),
+            .sub(bossModule(t.boss).phase(b)),
         ]
       : []),
     // 9-15
@@ -247,6 +261,7 @@ export function mainPlayList(b: LB, t: LevelTuning, variants: LevelVariants): Ev
     b
       .on(b.cmp('Shield_activated', '=', 1), b.timer('shield_activated', 10))
       .act(b.destroy('ShieldAura'), b.setVar('Shield_activated', 0), b.pauseTimer('shield_activated')),
+    ...(v.bossPhase ? shieldBeatsBoss(b, t, s) : []),
     b
       .on(b.collides('ShieldTargets', 'ShieldAura'))
       .sub(
@@ -331,7 +346,11 @@ export function mainPlayList(b: LB, t: LevelTuning, variants: LevelVariants): Ev
               b.always().act(
                 b.create(
                   'Particle',
-                  (f) => f.px(t.boss.kind) + f.random(120) - 60,
+                  // sparks over the middle two fifths of the boss, where the shots come in
+                  (f) => {
+                    const spread = Math.round((f.first(t.boss.kind)?.width ?? 0) * 0.4)
+                    return f.px(t.boss.kind) + f.random(spread) - spread / 2
+                  },
                   (f) => f.py(t.boss.kind) + 40 + f.random(60),
                   {
                     init: fadeOut(300),
@@ -478,10 +497,10 @@ function shotKill(b: LB, t: LevelTuning, v: Variant, enemy: 'NaveEnimiga' | 'Nav
   // without drops a kill rolls for nothing: the sound, then the enemy's end
   if (!v.drops) return kill.sub(sound(b), del)
   const coin = b.on(b.cmp('Random_Coin_Drop', '=', 0), b.once()).act(b.createAt('Coin', enemy))
+  const gear = b.on(b.cmp('Random_Gear_Drop', '=', 0), b.once()).act(b.createAt('gears', enemy))
   const drops = t.gears
     ? [
-        coin,
-        b.on(b.cmp('Random_Gear_Drop', '=', 0), b.once()).act(b.createAt('gears', enemy)),
+        ...(v.firstDrop === 'gears' ? [gear, coin] : [coin, gear]),
         ...(enemy === 'NaveEnimiga' ? [sound(b), del] : [del, sound(b)]),
       ]
     : [coin, sound(b), del]
@@ -491,32 +510,6 @@ function shotKill(b: LB, t: LevelTuning, v: Variant, enemy: 'NaveEnimiga' | 'Nav
       ...(t.gears ? [b.setVar('Random_Gear_Drop', (f) => f.random(t.gearRoll))] : []),
     )
     .sub(drops)
-}
-
-function bossPhaseList(b: LB, t: LevelTuning): EventNode[] {
-  const boss = t.boss.kind
-  const laser = t.boss.laserPoints
-  return [
-    b.on(b.once()).act(b.create(boss, t.boss.entry.x, t.boss.entry.y)),
-    b
-      .always()
-      .act(b.forceToward(boss, t.boss.marker, t.boss.pull, false))
-      .sub(
-        // a boss that is gone fires nothing
-        b
-          .on(b.timer('mbossfire', t.boss.gunInterval), b.exists(boss))
-          .act(
-            b.createAt('balaboss1', boss, 'shoot1'),
-            b.createAt('balaboss1', boss, 'shoot2'),
-            b.resetTimer('mbossfire'),
-          ),
-        b
-          .on(b.timer('mbossfire2', t.boss.laserInterval), b.exists(boss))
-          .act(...laser.map((p) => b.createAt('Laser', boss, p)), b.resetTimer('mbossfire2')),
-      ),
-    b.always().act(b.force('balaboss1', t.boss.gunPush[0], t.boss.gunPush[1])),
-    b.always().act(b.force('Laser', t.boss.laserPush[0], t.boss.laserPush[1])),
-  ]
 }
 
 function pickups(b: LB, t: LevelTuning, v: Variant): EventNode[] {
@@ -563,6 +556,10 @@ const DAMAGE: readonly [LevelKind, number][] = [
   ['bomb', 30],
   ['NaveEnimiga', 20],
   ['NaveEnimiga2', 20],
+  // the animation-driven boss's aimed shots: as hard as its laser, the final boss's a little harder
+  ['greenbullet', 20],
+  ['greenshot', 25],
+  ['greenshot2', 25],
 ]
 
 function damage(b: LB): EventNode[] {
@@ -591,21 +588,36 @@ export function starsFor(life: number, hp: number): number {
   return 1
 }
 
+/** The boss is beaten: its explosion where it is, the stars and the best score kept, the win on its way. */
+function beaten(b: LB, t: LevelTuning, s: ScoreNames): Action[] {
+  return [
+    b.createAt('bossexplosion', t.boss.kind),
+    b.setVar('boss_down', 1),
+    b.resetTimer('boss_end'),
+    b.act('stars', (f: F) =>
+      f.gset('LastStars', starsFor(f.num('player_life'), f.ovar('PlayerShips', 'hp'))),
+    ),
+    recordRun(b, s),
+  ]
+}
+
 function bossEnd(b: LB, t: LevelTuning, s: ScoreNames): EventNode[] {
   const boss = t.boss.kind
   return [
-    b.on(b.cmp('mbosshp1', '<=', 0), b.exists(boss), b.once()).act(
-      b.createAt('bossexplosion', boss),
-      b.destroy(boss),
-      b.setVar('boss_down', 1),
-      b.resetTimer('boss_end'),
-      b.act('stars', (f: F) =>
-        f.gset('LastStars', starsFor(f.num('player_life'), f.ovar('PlayerShips', 'hp'))),
-      ),
-      recordRun(b, s),
-    ),
+    b
+      .on(b.cmp('mbosshp1', '<=', 0), b.cmp('boss_down', '=', 0), b.exists(boss), b.once())
+      .act(...beaten(b, t, s), b.destroy(boss)),
     b.on(b.cmp('boss_down', '=', 1), b.timer('boss_end', 2)).act(b.replaceScene(t.victoryScene)),
   ]
+}
+
+/**
+ * Where the shield removes the boss itself, that wins the level as its last hit point would:
+ * the shield contact that follows still takes the boss away in its particles.
+ */
+function shieldBeatsBoss(b: LB, t: LevelTuning, s: ScoreNames): EventNode[] {
+  if (!t.boss.shieldTargets.includes(t.boss.kind)) return []
+  return [b.on(b.cmp('boss_down', '=', 0), b.collides(t.boss.kind, 'ShieldAura')).act(...beaten(b, t, s))]
 }
 
 // ---- housekeeping --------------------------------------------------------------------------

@@ -23,5 +23,13 @@ export {
 } from './names'
 export type { LevelVariant, WeaponKit } from './scene'
 export { buildLevel, hudLayout, WEAPONS } from './scene'
-export type { LevelTuning } from './tuning'
+export type {
+  AnimatedBossRow,
+  BossAttack,
+  BossRow,
+  LevelTuning,
+  MinibossRow,
+  Point,
+  SpecialShot,
+} from './tuning'
 export { LEVEL1 } from './tuning'

@@ -14,7 +14,16 @@ import type { Builders, KindDef } from '../../platform/engine'
 
 /** Everything that falls or flies in a level and is not the player's. */
 export const ENEMY_KINDS = ['NaveEnimiga', 'NaveEnimiga2', 'Missilenimigo', 'missile2', 'bomb'] as const
-export const ENEMY_SHOT_KINDS = ['balaenimiga', 'balaenimiga2', 'balaboss1', 'Laser'] as const
+export const ENEMY_SHOT_KINDS = [
+  'balaenimiga',
+  'balaenimiga2',
+  'balaboss1',
+  'Laser',
+  // the animation-driven boss's aimed shots: levels 4 and 8, then the final boss
+  'greenbullet',
+  'greenshot',
+  'greenshot2',
+] as const
 export const ITEM_KINDS = [
   'Liveup',
   'Shield_Power_up',
@@ -40,13 +49,16 @@ export const EFFECT_KINDS = [
   'Particle',
 ] as const
 export const LAYOUT_KINDS = ['GoLeft', 'GoRight', 'Obstaculo', 'HPbar', 'Pause', 'BG'] as const
+/** The further backdrop pictures a level may place beside `BG`; no framework event moves them. */
+export const BACKDROP_KINDS = ['BG2', 'star', 'star2', 'Bg', 'Bg2'] as const
 export const TEXT_KINDS = ['score', 'HSCORE', 'coin_txt'] as const
 /** The texts a run's score may be shown in: the story levels' `score`, the endless mode's `score3`. */
 export const SCORE_TEXT_KINDS = ['score', 'score3'] as const
 export type ScoreText = (typeof SCORE_TEXT_KINDS)[number]
 /** Captions beside the head-up numbers; no event touches them. */
 export const CAPTION_KINDS = ['scoretxt', 'hscore_txt_', 'cointxt_'] as const
-export const BOSS_KINDS = ['miniboss1'] as const
+/** The bosses, one kind per boss module; every level declares both, each flies one. */
+export const BOSS_KINDS = ['miniboss1', 'BOSS'] as const
 /** The wingman drones the weapons create. */
 export const DRONE_KINDS = ['subnave', 'subnave2'] as const
 
@@ -60,6 +72,7 @@ export type LevelKind =
   | (typeof ITEM_KINDS)[number]
   | (typeof EFFECT_KINDS)[number]
   | (typeof LAYOUT_KINDS)[number]
+  | (typeof BACKDROP_KINDS)[number]
   | (typeof TEXT_KINDS)[number]
   | ScoreText
   | (typeof CAPTION_KINDS)[number]
@@ -144,6 +157,9 @@ export const LEVEL_TIMERS = [
   'dragonshoot',
   'mbossfire',
   'mbossfire2',
+  'mbossfire3',
+  'greenbulet',
+  'greenbulet2',
   'end_game_explosion',
   'end_game_timer',
   'boss_end',

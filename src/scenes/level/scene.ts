@@ -1,5 +1,6 @@
 import { PLAY_HEIGHT, PLAY_WIDTH, scene } from '../../game'
 import type { EventNode, KindDef, LayoutEntry, SceneDef, Value } from '../../platform/engine'
+import { bossModule } from './bosses'
 import { type LevelVariants, topList } from './framework'
 import {
   GROUPS,
@@ -11,7 +12,7 @@ import {
   type ScoreText,
   STORY_SCORE,
 } from './names'
-import type { LevelTuning } from './tuning'
+import { LEVEL1, type LevelTuning } from './tuning'
 import { WEAPON_KINDS, WEAPON_TIMERS, WEAPON_VARS, weaponEvents } from './weapons'
 
 /** What the weapons bring into every level-like scene: their kinds, timers, variables and events. */
@@ -31,7 +32,10 @@ export const WEAPONS: WeaponKit = {
 }
 
 /** The head-up display and markers every level places, the run's score in `scoreText`. */
-export function hudLayout(scoreText: ScoreText = 'score'): LayoutEntry<LevelNames>[] {
+export function hudLayout(
+  scoreText: ScoreText = 'score',
+  markers: LevelTuning['boss']['markers'] = LEVEL1.boss.markers,
+): LayoutEntry<LevelNames>[] {
   return [
     { kind: 'HPbar', x: 24, y: 40 },
     { kind: 'scoretxt', x: 24, y: 84 },
@@ -41,8 +45,8 @@ export function hudLayout(scoreText: ScoreText = 'score'): LayoutEntry<LevelName
     { kind: 'cointxt_', x: 24, y: 162 },
     { kind: 'coin_txt', x: 116, y: 162 },
     { kind: 'Pause', x: 748, y: 52 },
-    { kind: 'GoLeft', x: 288, y: 230 },
-    { kind: 'GoRight', x: 512, y: 230 },
+    { kind: 'GoLeft', ...markers.left },
+    { kind: 'GoRight', ...markers.right },
   ]
 }
 
@@ -52,10 +56,18 @@ export type LevelVariant = Omit<LevelVariants, 'weapons'>
 export function buildLevel(
   t: LevelTuning,
   weapons: WeaponKit = WEAPONS,
-  opts: { background?: LayoutEntry<LevelNames>[]; variant?: LevelVariant } = {},
+  opts: {
+    background?: LayoutEntry<LevelNames>[]
+    /** Kinds the level adds for its layout; one named like a framework kind takes its place. */
+    kinds?: readonly KindDef[]
+    variant?: LevelVariant
+  } = {},
 ): SceneDef {
   const score = opts.variant?.score ?? STORY_SCORE
-  const own = levelKinds(score.text)
+  // the boss kind as the level's boss module flies it takes the framework's place too
+  const extra = [...(opts.kinds ?? []), bossModule(t.boss).kind]
+  const replaced = new Set(extra.map((k) => k.name))
+  const own = [...levelKinds(score.text).filter((k) => !replaced.has(k.name)), ...extra]
   const names = new Set(own.map((k) => k.name))
   const kinds = [...own, ...weapons.kinds.filter((k) => !names.has(k.name))] as KindDef<LevelNames['kinds']>[]
   const variants: LevelVariants = { ...opts.variant, weapons: weapons.events }
@@ -63,12 +75,12 @@ export function buildLevel(
     {
       name: t.scene,
       kinds,
-      groups: GROUPS,
+      groups: { ...GROUPS, ShieldTargets: t.boss.shieldTargets },
       vars: { ...levelVars(score), ...weapons.vars } as Record<LevelNames['vars'], Value>,
       timers: [...LEVEL_TIMERS, ...weapons.timers] as LevelNames['timers'][],
       layout: [
         ...(opts.background ?? [{ kind: 'BG', x: PLAY_WIDTH / 2, y: PLAY_HEIGHT / 2 }]),
-        ...hudLayout(score.text),
+        ...hudLayout(score.text, t.boss.markers),
       ],
       background: '0;0;0',
       width: PLAY_WIDTH,

@@ -1,5 +1,78 @@
+import { SHIELD_TARGETS } from '../../game'
+import type { LevelKind, LevelTimer } from './names'
+
+export interface Point {
+  x: number
+  y: number
+}
+
+/** What every boss row gives, whichever boss module flies it. */
+interface BossRowBase {
+  /** The hidden marker the boss is pulled toward, and how fast (an instant force every frame). */
+  marker: 'GoLeft' | 'GoRight'
+  pull: number
+  /** `mbosshp1` at the scene's start. */
+  hp: number
+  entry: Point
+  /** The level's `ShieldTargets`, in group order: a boss level adds its shots (and maybe its boss). */
+  shieldTargets: readonly LevelKind[]
+  /** Where the level's layout places the hidden side markers. */
+  markers: { left: Point; right: Point }
+}
+
+/** The miniboss: its timers fire its shots, which the phase pushes again every frame. */
+export interface MinibossRow extends BossRowBase {
+  kind: 'miniboss1'
+  gunInterval: number
+  laserInterval: number
+  laserPoints: readonly string[]
+  gunPush: readonly [number, number]
+  laserPush: readonly [number, number]
+}
+
+/** One attack of the animation-driven boss: its timer switches the boss to its animation. */
+export interface BossAttack {
+  timer: LevelTimer
+  interval: number
+  animation: string
+  /** What the boss's `Projectile` names from the start of this attack. */
+  projectile: string
+}
+
+/** The special shot an attack lets go on the shot frame, while `Projectile` still names it. */
+export interface SpecialShot {
+  projectile: string
+  animation: string
+  kind: 'Laser' | 'greenbullet' | 'greenshot' | 'greenshot2'
+  point: string
+  /** Straight down, or at the ship where it stands when the shot is made. */
+  aim: 'down' | 'ship'
+  speed: number
+}
+
+/** The animation-driven boss: its animations pace its fire; every shot gets one push when made. */
+export interface AnimatedBossRow extends BossRowBase {
+  kind: 'BOSS'
+  /** In the order the cycle tests them: the one tested last wins a frame in which both are due. */
+  attacks: readonly BossAttack[]
+  /** Whether each attack event also waits on a trigger-once (it tells only at frames as long as an interval). */
+  attackOnce: boolean
+  /** The animation frame (from 0) on which an attack's special shot leaves. */
+  shotFrame: number
+  shots: readonly SpecialShot[]
+  /** The gun stance an ended attack hands back to, and its frames that fire a gun pair. */
+  stance: string
+  gunFrames: readonly number[]
+  /** Animations that repeat in this level (the catalogue plays the attacks once). */
+  loops: readonly string[]
+  /** Permanent push away from a marker, px/s, added in each frame the boss touches it; 0 for none. */
+  bounce: number
+}
+
+export type BossRow = MinibossRow | AnimatedBossRow
+
 /** The values by which the level-like scenes differ. A later level spreads level 1's row and changes what it must. */
-export interface LevelTuning {
+export interface LevelTuning<B extends BossRow = BossRow> {
   /** Scene name, and the number of the story level (0 for none). */
   scene: string
   level: number
@@ -38,25 +111,14 @@ export interface LevelTuning {
   gears: boolean
   coinRoll: number
   gearRoll: number
-  boss: {
-    kind: 'miniboss1'
-    marker: 'GoLeft' | 'GoRight'
-    pull: number
-    hp: number
-    entry: { x: number; y: number }
-    gunInterval: number
-    laserInterval: number
-    laserPoints: readonly string[]
-    gunPush: readonly [number, number]
-    laserPush: readonly [number, number]
-  }
+  boss: B
   /** How the scene start plays the thruster. */
   thruster: 'music' | 'sound'
   defeatScene: string
   victoryScene: string
 }
 
-export const LEVEL1: LevelTuning = {
+export const LEVEL1: LevelTuning<MinibossRow> = {
   scene: 'level1',
   level: 1,
   enemyCreation: 0.8,
@@ -100,6 +162,8 @@ export const LEVEL1: LevelTuning = {
     laserPoints: ['laser1', 'laser2'],
     gunPush: [0, 50],
     laserPush: [0, 80],
+    shieldTargets: SHIELD_TARGETS,
+    markers: { left: { x: 288, y: 230 }, right: { x: 512, y: 230 } },
   },
   thruster: 'music',
   defeatScene: 'GameOver1',

@@ -1,0 +1,48 @@
+import { buildLevel, LEVEL1, type LevelTuning } from '../level'
+import { LEVEL4_BOSS } from './level4'
+
+const [green, laser] = LEVEL4_BOSS.attacks
+
+/**
+ * Level 8's boss is level 4's with more hit points and the laser tested first, so the green
+ * attack wins a frame in which both are due. The boss is a shield target here: the shield
+ * can take the boss itself.
+ */
+export const LEVEL8: LevelTuning = {
+  ...LEVEL1,
+  scene: 'level8',
+  level: 8,
+  enemyCreation: 0.4,
+  enemyCreation2: 0.4,
+  enemyx2: 0.3,
+  enemyx2_2: 0.3,
+  enemyx3: 0.2,
+  enemyx3_2: 0.3,
+  bombInterval: 5,
+  enemyFireInterval: 0.6,
+  enemySecondShot: false,
+  enemyFallSpeed: 400,
+  gears: false,
+  coinRoll: 7,
+  boss: {
+    ...LEVEL4_BOSS,
+    hp: 700,
+    attacks: [laser!, green!],
+    shieldTargets: [
+      'NaveEnimiga',
+      'NaveEnimiga2',
+      'balaenimiga',
+      'missile2',
+      'Missilenimigo',
+      'balaenimiga2',
+      'BOSS',
+      'balaboss1',
+      'Laser',
+      'greenbullet',
+    ],
+  },
+  defeatScene: 'GameOver8',
+  victoryScene: 'Youwin8',
+}
+
+export const level8 = () => buildLevel(LEVEL8)

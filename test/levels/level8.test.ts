@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import { STORY_LEVELS } from '../../src/scenes'
+import { fly } from '../level/harness'
+import { describeWhatSetsItApart } from './apart'
+import { atBoss, bossDiary, pairs } from './bosses'
+import { describeStoryLevel } from './story'
+import { describeWeaponTable } from './weapons'
+
+const LEVEL4 = STORY_LEVELS.find((l) => l.row.scene === 'level4')!
+const LEVEL8 = STORY_LEVELS.find((l) => l.row.scene === 'level8')!
+
+describeStoryLevel(LEVEL8)
+describeWhatSetsItApart(LEVEL8, {
+  waves: [
+    [0.4, 0.4],
+    [0.3, 0.3],
+    [0.2, 0.3],
+  ],
+  missiles: [
+    [6, 5],
+    [5, 3],
+  ],
+  bomb: 5,
+  enemyFire: { every: 0.6, balaenimiga: 1, balaenimiga2: 1 },
+  fall: 400,
+  rolls: { coin: 7 },
+})
+describeWeaponTable(LEVEL8)
+
+describe('level8: its boss', () => {
+  it("flies level 4's cycle, but the green attack wins the frame in which both are due", () => {
+    const four = bossDiary(atBoss(LEVEL4), 990)
+    const eight = bossDiary(atBoss(LEVEL8), 990)
+    const upTo15s = (d: string[]) => d.filter((e) => Number.parseInt(e, 10) < 900)
+    expect(upTo15s(eight)).toEqual(upTo15s(four))
+    expect(eight.filter((e) => Number.parseInt(e, 10) >= 900)).toEqual([
+      '900 attack2',
+      '925 1 greenbullet',
+      '961 attack1',
+      ...pairs(986),
+    ])
+    // at the same frame level 4's boss made the laser attack
+    expect(four).toContain('900 attack42')
+  })
+
+  it('has 700 hit points and the same entry and pull as level 4', () => {
+    const g = atBoss(LEVEL8)
+    expect(g.sceneVar('mbosshp1')).toBe(700)
+    const boss = g.raw('BOSS')[0]!
+    expect([boss.x, boss.y]).toEqual([288, -352])
+    fly(g, 60)
+    expect(Math.hypot(boss.x - 288, boss.y + 352)).toBeCloseTo(150, 5)
+  })
+
+  it('the shield takes the boss itself, and that wins the level as its last hit point would', () => {
+    const g = atBoss(LEVEL8, { ship: 'Nave2' })
+    fly(g, 300)
+    const boss = g.raw('BOSS')[0]!
+    const ship = g.raw('Nave2')[0]!
+    g.spawn('Shield_Power_up', ship.x, ship.y)
+    fly(g, 1)
+    const hp = g.sceneVar('mbosshp1')
+    const score = g.sceneVar('score')
+    // the ship flies up into the boss under its shield; the shield follows it a frame later
+    ship.x = boss.x
+    ship.y = boss.y + 100
+    g.step(2)
+    expect(boss.dead).toBe(true)
+    const [blast] = g.instances('bossexplosion')
+    expect(blast).toMatchObject({ x: boss.x, y: boss.y })
+    expect(g.instances('shieldparticle').filter((p) => p.x === boss.x && p.y === boss.y)).toHaveLength(2)
+    expect([g.sceneVar('mbosshp1'), g.sceneVar('score'), g.sceneVar('boss_down')]).toEqual([hp, score, 1])
+    g.stepUntil(() => g.sceneName !== 'level8', 200)
+    expect(g.sceneName).toBe('Youwin8')
+    expect(g.gameVar('LastStars')).toBe(3)
+    g.step(120)
+    expect(g.saved('Level8', 'starprogress')).toBe(3)
+  })
+
+  it('a boss the shield took fires no more and does not come back', () => {
+    const g = atBoss(LEVEL8)
+    const boss = g.raw('BOSS')[0]!
+    g.game.active!.destroy(boss)
+    // past the first green and laser attacks
+    const made = bossDiary(g, 400)
+    expect(made).toEqual([])
+    expect(g.instances('BOSS')).toEqual([])
+  })
+})
