@@ -98,6 +98,7 @@ export interface SceneRendererOptions {
   preserveDrawingBuffer?: boolean
 }
 
+const MAX_SPARE_SPRITES = 512
 const PLACEHOLDER_TINT = 0xff00ff
 const PLACEHOLDER_ALPHA = 0.55
 
@@ -150,6 +151,7 @@ export class SceneRenderer {
   private fields: FieldPlacer | null = null
   private textResolution = 1
   private missingFrames = 0
+  private readonly spares: Sprite[] = []
   private missingNow = false
   private readonly glyphs = new GlyphFonts({ family: GAME_FONT, weight: GAME_FONT_WEIGHT })
   private view: ViewRect = { left: 0, top: 0, width: 1, height: 1 }
@@ -249,6 +251,7 @@ export class SceneRenderer {
     this.observer?.disconnect()
     globalThis.removeEventListener?.('resize', this.onResize)
     this.clear()
+    for (const sp of this.spares.splice(0)) sp.destroy()
     this.app.destroy({ removeView: false }, { children: true })
   }
 
@@ -373,7 +376,11 @@ export class SceneRenderer {
 
   private drop(e: Entry): void {
     if (e.kind === 'field') this.fields?.unplace(e.inst.kind.name)
-    e.obj.destroy()
+    if (e.kind === 'sprite' && this.spares.length < MAX_SPARE_SPRITES) {
+      // shots and explosions come and go by the dozen each second: their sprites are reused
+      e.obj.removeFromParent()
+      this.spares.push(e.obj as Sprite)
+    } else e.obj.destroy()
   }
 
   private add(inst: Instance): Entry {
@@ -399,7 +406,15 @@ export class SceneRenderer {
       obj = new Container()
       type = 'field'
     } else {
-      const s = new Sprite(Texture.WHITE)
+      const s = this.spares.pop() ?? new Sprite(Texture.WHITE)
+      if (s.texture !== Texture.WHITE) s.texture = Texture.WHITE
+      s.tint = 0xffffff
+      s.alpha = 1
+      s.angle = 0
+      s.visible = true
+      s.zIndex = 0
+      s.scale.set(1, 1)
+      s.position.set(0, 0)
       s.anchor.set(k.originX, k.originY)
       obj = s
       type = 'sprite'
