@@ -32,11 +32,14 @@ async function serve(mode: 'test' | 'production'): Promise<{ url: string; close:
   // BENCH_DIST serves a build made elsewhere (an older one, to compare with)
   const given = process.env.BENCH_DIST
   const outDir = given ?? `dist-bench/${process.pid}-${mode}`
-  await build({
-    mode,
-    logLevel: 'warn', // readable names in a profile
-    build: { outDir, emptyOutDir: true, minify: !(PROFILE || HEAP) },
-  })
+  if (given === undefined) {
+    await build({
+      mode,
+      logLevel: 'warn',
+      // readable names in a profile
+      build: { outDir, emptyOutDir: true, minify: !(PROFILE || HEAP) },
+    })
+  }
   const server = await preview({
     mode,
     build: { outDir },
