@@ -204,11 +204,13 @@ async function start(
   const { bytesBefore, bytesAll } = await page.evaluate((ff: number) => {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceResourceTiming
     const files = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    // files asked for once the background loading began were not waited for
+    const bg = performance.getEntriesByName('background-loading')[0]?.startTime ?? ff
     let before = nav.transferSize
     let all = nav.transferSize
     for (const f of files) {
       all += f.transferSize
-      if (f.responseEnd <= ff) before += f.transferSize
+      if (f.responseEnd <= ff && f.startTime < bg) before += f.transferSize
     }
     return { bytesBefore: before, bytesAll: all }
   }, firstFrame)

@@ -186,6 +186,8 @@ async function boot(): Promise<void> {
   }
   const firstFiles = [...new Set(['splash', 'premenu', first].flatMap(sceneFiles))]
   await Promise.all([pictures.request(firstFiles, true), loadFont()])
+  // what the page fetches from here on, the first frame did not wait for
+  performance.mark('background-loading')
   const everything = pictures.request(allPictureFiles())
   driver.start(first)
   renderer.render()
