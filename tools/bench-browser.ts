@@ -5,8 +5,10 @@
 //           4x CPU throttling and on a slow mobile network, and the time to the menu there
 // Run with `npm run bench:browser` (or `-- frames` / `-- start` for one of them).
 import { execFileSync } from 'node:child_process'
-import { rmSync } from 'node:fs'
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { extname, join, normalize, resolve } from 'node:path'
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core'
 
 const which = process.argv[2] ?? 'all'
@@ -28,10 +30,10 @@ function findChromium(): string {
 }
 
 async function serve(mode: 'test' | 'production'): Promise<{ url: string; close: () => Promise<void> }> {
-  const { build, preview } = await import('vite')
+  const { build } = await import('vite')
   // BENCH_DIST serves a build made elsewhere (an older one, to compare with)
   const given = process.env.BENCH_DIST
-  const outDir = given ?? `dist-bench/${process.pid}-${mode}`
+  const outDir = resolve(given ?? `dist-bench/${process.pid}-${mode}`)
   if (given === undefined) {
     await build({
       mode,
@@ -40,20 +42,49 @@ async function serve(mode: 'test' | 'production'): Promise<{ url: string; close:
       build: { outDir, emptyOutDir: true, minify: !(PROFILE || HEAP) },
     })
   }
-  const server = await preview({
-    mode,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  // a plain static server that logs what it sends, so that every byte counts, the ones a
+  // worker fetches too (the page's resource timing does not see those)
+  const log = served
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.png': 'image/png',
+    '.woff2': 'font/woff2',
+    '.woff': 'font/woff',
+    '.wav': 'audio/wav',
+    '.svg': 'image/svg+xml',
+    '.webmanifest': 'application/manifest+json',
+  }
+  const server = createServer((req, res) => {
+    const asked = Date.now()
+    let path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    if (path.endsWith('/')) path += 'index.html'
+    const file = join(outDir, normalize(path).replace(/^([/\\])+/, ''))
+    if (!file.startsWith(resolve(outDir)) || !existsSync(file) || !statSync(file).isFile()) {
+      res.statusCode = 404
+      res.end()
+      return
+    }
+    const body = readFileSync(file)
+    res.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream')
+    res.setHeader('cache-control', 'no-store')
+    res.on('finish', () => log.push({ path, asked, done: Date.now(), bytes: body.length }))
+    res.end(body)
   })
-  const addr = server.httpServer.address() as AddressInfo
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
+  const addr = server.address() as AddressInfo
   return {
     url: `http://127.0.0.1:${addr.port}/`,
     close: async () => {
-      await server.close()
+      await new Promise<void>((ok) => server.close(() => ok()))
       if (!given) rmSync(outDir, { recursive: true, force: true })
     },
   }
 }
+
+/** What the static server sent: path, when it was asked for and sent (epoch ms), bytes (uncompressed). */
+const served: { path: string; asked: number; done: number; bytes: number }[] = []
 
 async function phonePage(
   browser: Browser,
@@ -175,8 +206,7 @@ async function start(
       uploadThroughput: how.network.down / 8,
     })
   }
-  // every file of the page must fit the resource timing buffer
-  await page.addInitScript('performance.setResourceTimingBufferSize(5000)')
+  served.length = 0
   await page.goto(url, { waitUntil: 'commit' })
   await page.waitForFunction(() => performance.getEntriesByName('first-frame').length > 0, null, {
     timeout: 120_000,
@@ -195,25 +225,25 @@ async function start(
   // wait until the network is quiet, for the total
   let last = -1
   for (;;) {
-    const n = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    const n = served.length
     if (n === last) break
     last = n
     await page.waitForTimeout(2000)
   }
-  // bytes over the wire (headers included), by when each file had arrived
-  const { bytesBefore, bytesAll } = await page.evaluate((ff: number) => {
-    const nav = performance.getEntriesByType('navigation')[0] as PerformanceResourceTiming
-    const files = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-    // files asked for once the background loading began were not waited for
-    const bg = performance.getEntriesByName('background-loading')[0]?.startTime ?? ff
-    let before = nav.transferSize
-    let all = nav.transferSize
-    for (const f of files) {
-      all += f.transferSize
-      if (f.responseEnd <= ff && f.startTime < bg) before += f.transferSize
-    }
-    return { bytesBefore: before, bytesAll: all }
-  }, firstFrame)
+  // bytes the server sent before the first frame that the page asked for before its background
+  // loading began (an older build, without that mark, waited for all it fetched before)
+  const marks = await page.evaluate(() => ({
+    origin: performance.timeOrigin,
+    bg: performance.getEntriesByName('background-loading')[0]?.startTime,
+  }))
+  const ffAt = marks.origin + firstFrame
+  const bgAt = marks.origin + (marks.bg ?? firstFrame)
+  let bytesBefore = 0
+  let bytesAll = 0
+  for (const r of served) {
+    bytesAll += r.bytes
+    if (r.asked <= bgAt && r.done <= ffAt + 1) bytesBefore += r.bytes
+  }
   await close()
   return { firstFrame, bytesBefore, menu, bytesAll }
 }
