@@ -215,13 +215,17 @@ async function start(
   const firstFrame = await page.evaluate(() => performance.getEntriesByName('first-frame')[0]!.startTime)
   // the splash runs its 6.7 s in real time, then the premenu; a tap there reaches the menu
   // an older build has no scene marks: its premenu time is unknown
-  const menu = await page
-    .waitForFunction(() => performance.getEntriesByName('scene:premenu').length > 0, null, {
-      timeout: 60_000,
-      polling: 50,
-    })
-    .then(() => page.evaluate(() => performance.getEntriesByName('scene:premenu')[0]!.startTime))
-    .catch(() => Number.NaN)
+  const marked = await page.evaluate(() => performance.getEntriesByName('scene:splash').length > 0)
+  let menu = Number.NaN
+  if (marked) {
+    menu = await page
+      .waitForFunction(() => performance.getEntriesByName('scene:premenu').length > 0, null, {
+        timeout: 60_000,
+        polling: 50,
+      })
+      .then(() => page.evaluate(() => performance.getEntriesByName('scene:premenu')[0]!.startTime))
+      .catch(() => Number.NaN)
+  }
   // wait until the network is quiet, for the total
   let last = -1
   for (;;) {
