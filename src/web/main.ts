@@ -184,10 +184,12 @@ async function boot(): Promise<void> {
     first = installed.firstScene
     markReady = () => installed.handle.markReady()
   }
-  const firstFiles = [...new Set(['splash', 'premenu', first].flatMap(sceneFiles))]
+  const firstFiles = [...new Set(['splash', first].flatMap(sceneFiles))]
   await Promise.all([pictures.request(firstFiles, true), loadFont()])
-  // what the page fetches from here on, the first frame did not wait for
+  // what the page fetches from here on, the first frame did not wait for: the premenu's
+  // pictures first, while the splash plays
   performance.mark('background-loading')
+  void pictures.request(sceneFiles('premenu'), true)
   const everything = pictures.request(allPictureFiles())
   driver.start(first)
   renderer.render()
