@@ -1,7 +1,6 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import { dirname, join } from 'node:path'
-import { Worker } from 'node:worker_threads'
 import {
   PICTURES,
   type PictureSpec,
@@ -10,6 +9,7 @@ import {
   SOUNDS,
   type SoundSpec,
 } from '../../src/assets/catalogue'
+import { tsWorker } from '../workers'
 import { renderPicture } from './pictures'
 import { encodePng } from './png'
 import { SAMPLE_RATE, synthesise } from './synth'
@@ -83,14 +83,12 @@ export async function buildAll(
 
 function runWorkers(root: string, jobs: PictureJob[], threads: number): Promise<number> {
   const counter = new Int32Array(new SharedArrayBuffer(4))
-  const entry = new URL('./worker.ts', import.meta.url).href
-  // Workers do not inherit the TypeScript loader, so each registers it first.
-  const boot = `import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(entry)}) })`
+  const entry = new URL('./worker.ts', import.meta.url)
   const runs = Array.from(
     { length: threads },
     () =>
       new Promise<number>((resolve, reject) => {
-        const worker = new Worker(boot, { eval: true, workerData: { root, jobs, counter } })
+        const worker = tsWorker(entry, { root, jobs, counter })
         worker.once('message', (n: number) => resolve(n))
         worker.once('error', reject)
         worker.once('exit', (code) => {

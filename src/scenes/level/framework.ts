@@ -546,7 +546,8 @@ function pickups(b: LB, t: LevelTuning, v: Variant): EventNode[] {
   ]
 }
 
-const DAMAGE: readonly [LevelKind, number][] = [
+/** What each thing that reaches the ship takes from its life; the hit deletes it. */
+export const DAMAGE: readonly [LevelKind, number][] = [
   ['balaenimiga', 10],
   ['balaenimiga2', 10],
   ['balaboss1', 15],

@@ -1,5 +1,13 @@
 export type { LevelVariants } from './framework'
-export { housekeepingList, mainPlayList, pauseEvent, starsFor, startList, topList } from './framework'
+export {
+  DAMAGE,
+  housekeepingList,
+  mainPlayList,
+  pauseEvent,
+  starsFor,
+  startList,
+  topList,
+} from './framework'
 export type {
   LB,
   LevelKind,
@@ -11,8 +19,12 @@ export type {
   ScoreVar,
 } from './names'
 export {
+  BOSS_KINDS,
+  DRONE_KINDS,
+  EFFECT_KINDS,
   ENDLESS_SCORE,
   GROUPS,
+  ITEM_KINDS,
   LEVEL_TIMERS,
   LEVEL_VARS,
   levelKinds,

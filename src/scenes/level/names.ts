@@ -175,7 +175,7 @@ export type LevelNames = {
   groups: LevelGroup
   vars: LevelVar
   timers: LevelTimer
-  layers: 'Layer 0'
+  layers: 'Layer 0' | 'HUD'
   gvars: GameVarName
 }
 export type LB = Builders<LevelNames>

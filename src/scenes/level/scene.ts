@@ -36,15 +36,22 @@ export function hudLayout(
   scoreText: ScoreText = 'score',
   markers: LevelTuning['boss']['markers'] = LEVEL1.boss.markers,
 ): LayoutEntry<LevelNames>[] {
+  // the head-up display has a layer of its own above the play, so a boss never hides it
+  const hud = (kind: LevelNames['kinds'], x: number, y: number): LayoutEntry<LevelNames> => ({
+    kind,
+    x,
+    y,
+    layer: 'HUD',
+  })
   return [
-    { kind: 'HPbar', x: 24, y: 40 },
-    { kind: 'scoretxt', x: 24, y: 84 },
-    { kind: scoreText, x: 116, y: 84 },
-    { kind: 'hscore_txt_', x: 24, y: 124 },
-    { kind: 'HSCORE', x: 116, y: 124 },
-    { kind: 'cointxt_', x: 24, y: 162 },
-    { kind: 'coin_txt', x: 116, y: 162 },
-    { kind: 'Pause', x: 748, y: 52 },
+    hud('HPbar', 24, 40),
+    hud('scoretxt', 24, 84),
+    hud(scoreText, 116, 84),
+    hud('hscore_txt_', 24, 124),
+    hud('HSCORE', 116, 124),
+    hud('cointxt_', 24, 162),
+    hud('coin_txt', 116, 162),
+    hud('Pause', 748, 52),
     { kind: 'GoLeft', ...markers.left },
     { kind: 'GoRight', ...markers.right },
   ]
@@ -76,6 +83,7 @@ export function buildLevel(
       name: t.scene,
       kinds,
       groups: { ...GROUPS, ShieldTargets: t.boss.shieldTargets },
+      layers: ['Layer 0', 'HUD'],
       vars: { ...levelVars(score), ...weapons.vars } as Record<LevelNames['vars'], Value>,
       timers: [...LEVEL_TIMERS, ...weapons.timers] as LevelNames['timers'][],
       layout: [

@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest'
+import { parse } from '../../tools/pilot/cli'
+import type { RunResult, RunSetup } from '../../tools/pilot/fly'
+import { median, summarise, table } from '../../tools/pilot/report'
+
+const SCENES = ['level1', 'endlessmode', 'bonuslevel', 'bonuslevel2', 'bonuslevel3', 'Menu']
+
+describe('the command line', () => {
+  it('flies every skill over 40 seeds of Nave6 at upgrade 0 unless told', () => {
+    const o = parse(['level1'], SCENES, 7)!
+    expect(o.jobs).toBe(7)
+    expect(o.setups).toHaveLength(120)
+    expect(new Set(o.setups.map((s) => `${s.form} ${s.upgrade} ${s.skill} ${s.minutes}`))).toEqual(
+      new Set(['Nave6 0 perfect 5', 'Nave6 0 competent 5', 'Nave6 0 casual 5']),
+    )
+    expect(o.setups.map((s) => s.seed).slice(0, 40)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1))
+  })
+
+  it.each([
+    {
+      args: [
+        'level1',
+        'endlessmode',
+        '--ship',
+        'Nave3_2:1,Nave1',
+        '--upgrade',
+        '1',
+        '--skill',
+        'casual',
+        '--seeds',
+        '2',
+      ],
+      runs: 8,
+      forms: ['Nave3_2 1', 'Nave1 1'],
+    },
+    {
+      args: ['level1', '--ship', 'Nave6:1,Nave6:0', '--skill', 'perfect,casual', '--seeds', '3'],
+      runs: 12,
+      forms: ['Nave6 1', 'Nave6 0'],
+    },
+    // the issue's table: five scenes, two ships, three skills
+    { args: ['--summary', '--seeds', '1'], runs: 30, forms: ['Nave6 0', 'Nave3_2 1'] },
+  ])('$args', ({ args, runs, forms }) => {
+    const o = parse(args, SCENES, 4)!
+    expect(o.setups).toHaveLength(runs)
+    expect([...new Set(o.setups.map((s) => `${s.form} ${s.upgrade}`))]).toEqual(forms)
+  })
+
+  it.each([
+    { args: [], error: /name a scene/ },
+    { args: ['level99'], error: /no scene "level99"/ },
+    { args: ['level1', '--ship', 'nave6'], error: /not a ship form: "nave6"/ },
+    { args: ['level1', '--ship', 'Nave6:2'], error: /upgrade is 0 or 1/ },
+    { args: ['level1', '--upgrade', '3'], error: /--upgrade is 0 or 1/ },
+    { args: ['level1', '--skill', 'expert'], error: /not a skill: "expert"/ },
+    { args: ['level1', '--seeds', '0'], error: /--seeds wants a whole number/ },
+    { args: ['level1', '--seeds', '2.5'], error: /--seeds wants a whole number/ },
+    { args: ['level1', '--jobs', 'many'], error: /--jobs wants a whole number/ },
+    { args: ['level1', '--minutes=0'], error: /--minutes wants a time above 0/ },
+    { args: ['level1', '--speed'], error: /Unknown option '--speed'/ },
+  ])('refuses $args', ({ args, error }) => {
+    expect(() => parse(args, SCENES, 4)).toThrow(error)
+  })
+
+  it('answers nothing to fly for --help', () => {
+    expect(parse(['--help'], SCENES, 4)).toBeNull()
+  })
+})
+
+const setup: RunSetup = {
+  scene: 'level1',
+  form: 'Nave6',
+  upgrade: 0,
+  skill: 'competent',
+  seed: 1,
+  minutes: 5,
+}
+const run = (o: Partial<RunResult>): RunResult => ({
+  setup,
+  outcome: 'lost',
+  seconds: 10,
+  boss: false,
+  stars: 0,
+  score: 0,
+  coins: 0,
+  hits: {},
+  caught: {},
+  taps: {},
+  next: 'GameOver1',
+  ...o,
+})
+
+describe('the report', () => {
+  it.each([
+    { xs: [], m: null },
+    { xs: [3], m: 3 },
+    { xs: [5, 1, 3], m: 3 },
+    { xs: [4, 1, 3, 2], m: 2.5 },
+  ])('median of $xs is $m', ({ xs, m }) => {
+    expect(median(xs)).toBe(m)
+  })
+
+  it('counts a loss time only from losses, stars only from wins, hits per run', () => {
+    const [row] = summarise([
+      run({ outcome: 'won', seconds: 80, boss: true, stars: 3, hits: { bomb: 1 } }),
+      run({ outcome: 'won', seconds: 78, boss: true, stars: 2, hits: { bomb: 1, Laser: 2 } }),
+      run({ outcome: 'lost', seconds: 20, hits: { balaenimiga: 6 } }),
+      run({ outcome: 'timeout', seconds: 300 }),
+    ])
+    expect(row).toMatchObject({
+      runs: 4,
+      boss: 0.5,
+      won: 0.5,
+      timeouts: 1,
+      survived: 79,
+      lostAt: 20,
+      stars: { mean: 2.5, counts: [1, 1, 0] },
+      hits: [
+        ['balaenimiga', 1.5],
+        ['bomb', 0.5],
+        ['Laser', 0.5],
+      ],
+    })
+    expect(table([row!], ['won', 'lostAt', 'stars'])).toBe(
+      [
+        '| won | lost at (median) | stars (mean; 3/2/1) |',
+        '| --- | --- | --- |',
+        '| 50% | 20.0 s | 2.5; 1/1/0 |',
+      ].join('\n'),
+    )
+  })
+
+  it('keeps each scene, ship and skill apart', () => {
+    const rows = summarise([
+      run({}),
+      run({ setup: { ...setup, skill: 'casual' } }),
+      run({ setup: { ...setup, upgrade: 1 } }),
+      run({ setup: { ...setup, seed: 2 } }),
+    ])
+    expect(rows.map((r) => [r.ship, r.skill, r.runs])).toEqual([
+      ['Nave6 u0', 'competent', 2],
+      ['Nave6 u0', 'casual', 1],
+      ['Nave6 u1', 'competent', 1],
+    ])
+  })
+})

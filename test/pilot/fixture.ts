@@ -1,0 +1,91 @@
+import { createGame, type Driver } from '../../src'
+import { SHIP_START, scene, sprite } from '../../src/game'
+import { DAMAGE, shipKinds } from '../../src/scenes/level'
+import {
+  WEAPON_GROUPS,
+  WEAPON_KINDS,
+  WEAPON_TIMERS,
+  WEAPON_VARS,
+  weaponEvents,
+} from '../../src/scenes/level/weapons'
+import { DEFAULT_DAMAGE } from '../../tools/pilot/roles'
+
+/** A kind that no table of the game names. */
+export const STRANGER = 'Rock'
+
+export interface Arena {
+  /**
+   * What comes down: one instance placed at (x, y), falling at `fall` px/s, pulled toward the
+   * ship at `pull`, with a downward push that grows by `push` px/s every frame.
+   */
+  threat?: {
+    kind: 'bomb' | 'Missilenimigo' | 'NaveEnimiga' | typeof STRANGER
+    x: number
+    y: number
+    fall: number
+    pull?: number
+    push?: number
+  }
+  /** Something that stands still and stops the ship's shots, counting them in `struck`. */
+  still?: { kind: 'NaveEnimiga' | 'miniboss1'; x: number; y: number }
+  /** A button that sets `tapped` when a finger lifts over it. */
+  button?: { x: number; y: number }
+}
+
+/**
+ * A bare field: the flown ship with its weapons, and what the case puts there. A threat that
+ * touches the ship takes its damage from the game's table and is gone, as in a level.
+ */
+export function arena(a: Arena) {
+  const t = a.threat
+  const damage = t ? (new Map<string, number>(DAMAGE).get(t.kind) ?? DEFAULT_DAMAGE) : 0
+  return scene(
+    {
+      name: 'arena',
+      kinds: [
+        ...shipKinds(),
+        ...WEAPON_KINDS,
+        sprite('bomb'),
+        sprite('Missilenimigo'),
+        sprite('NaveEnimiga'),
+        sprite('miniboss1'),
+        sprite('blast_button'),
+        sprite(STRANGER, { width: 60, height: 60 }),
+      ],
+      groups: WEAPON_GROUPS,
+      vars: { ...WEAPON_VARS, player_life: 0, struck: 0, tapped: 0 },
+      timers: [...WEAPON_TIMERS],
+      layout: [
+        ...(t ? [{ kind: t.kind, x: t.x, y: t.y }] : []),
+        ...(a.still ? [{ kind: a.still.kind, x: a.still.x, y: a.still.y }] : []),
+        ...(a.button ? [{ kind: 'blast_button' as const, x: a.button.x, y: a.button.y }] : []),
+      ],
+    },
+    (b) => [
+      b.on(b.sceneStart()).act(
+        b.createByName('PlayerShips', (f) => f.gtext('selectedCharacter'), SHIP_START.x, SHIP_START.y),
+        b.setVar('player_life', (f) => f.ovar('PlayerShips', 'hp')),
+      ),
+      ...weaponEvents(b),
+      ...(t
+        ? [
+            b.always().act(b.polarForce(t.kind, 90, t.fall, false)),
+            ...(t.pull ? [b.always().act(b.forceToward(t.kind, 'PlayerShips', t.pull, false))] : []),
+            ...(t.push ? [b.always().act(b.force(t.kind, 0, t.push))] : []),
+            b.on(b.collides(t.kind, 'PlayerShips')).act(b.addVar('player_life', -damage), b.destroy(t.kind)),
+          ]
+        : []),
+      ...(a.still
+        ? [b.on(b.collides(a.still.kind, 'PlayerShots')).act(b.destroy('PlayerShots'), b.addVar('struck', 1))]
+        : []),
+      b.on(b.released(), b.pointerOver('blast_button')).act(b.destroy('blast_button'), b.setVar('tapped', 1)),
+    ],
+  )
+}
+
+/** The arena flown by `form` at its upgrade 0. */
+export function arenaGame(a: Arena, form = 'Nave6', seed = 3): Driver {
+  const g = createGame({ seed, scenes: [arena(a)] })
+  g.setGameVar('selectedCharacter', form)
+  return g.start('arena')
+}

@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest'
+import type { Driver } from '../../src'
+import { Pilot } from '../../tools/pilot/pilot'
+import { SKILLS, type Skill } from '../../tools/pilot/skills'
+import { type Arena, arenaGame, STRANGER } from './fixture'
+
+/** Flies `frames` frames; answers the ship's centre after each. */
+function flyFor(g: Driver, pilot: Pilot, frames: number): { x: number; y: number }[] {
+  const path: { x: number; y: number }[] = []
+  for (let i = 0; i < frames; i++) {
+    g.step()
+    pilot.frame()
+    const s = pilot.world.ship
+    if (s) path.push({ x: s.cx, y: s.cy })
+  }
+  return path
+}
+
+const blind: Skill = { ...SKILLS.perfect, missShare: 1 }
+
+describe('one falling threat', () => {
+  // each comes straight down at the ship's start; a player who sees it gets out of its way
+  it.each<{ name: string; threat: NonNullable<Arena['threat']>; skill: Skill; hit: boolean }>([
+    {
+      name: 'a slow bomb',
+      threat: { kind: 'bomb', x: 352, y: 300, fall: 250 },
+      skill: SKILLS.perfect,
+      hit: false,
+    },
+    {
+      name: 'a fast missile',
+      threat: { kind: 'Missilenimigo', x: 352, y: 100, fall: 700 },
+      skill: SKILLS.perfect,
+      hit: false,
+    },
+    {
+      name: 'an enemy that homes on the ship',
+      threat: { kind: 'NaveEnimiga', x: 352, y: 200, fall: 300, pull: 200 },
+      skill: SKILLS.perfect,
+      hit: false,
+    },
+    {
+      name: 'a kind no table names, coming at the ship',
+      threat: { kind: STRANGER, x: 352, y: 300, fall: 400 },
+      skill: SKILLS.perfect,
+      hit: false,
+    },
+    {
+      name: 'a slow bomb, with a slower, wandering finger',
+      threat: { kind: 'bomb', x: 352, y: 300, fall: 250 },
+      skill: { ...SKILLS.competent, missShare: 0 },
+      hit: false,
+    },
+    // the same bomb, never noticed: the ship stays where it is and takes it
+    {
+      name: 'a bomb nobody sees',
+      threat: { kind: 'bomb', x: 352, y: 300, fall: 250 },
+      skill: blind,
+      hit: true,
+    },
+  ])('$name', ({ threat, skill, hit }) => {
+    const g = arenaGame({ threat })
+    g.step()
+    const pilot = new Pilot(g, skill, 1)
+    const life = g.sceneVar('player_life')
+    flyFor(g, pilot, 240)
+    // by now it has fallen past the ship or hit it
+    expect(g.instances(threat.kind).every((t) => t.y > 1000)).toBe(true)
+    if (hit) {
+      expect(g.sceneVar('player_life')).toBeLessThan(life as number)
+      expect(Object.fromEntries(pilot.hits)).toEqual({ [threat.kind]: 1 })
+    } else {
+      expect(g.sceneVar('player_life')).toBe(life)
+      expect(pilot.hits.size).toBe(0)
+    }
+  })
+
+  it('a player who reacts late flies as if nothing came until the missile is seen, then gets away', () => {
+    const late: Skill = { ...SKILLS.perfect, delayMs: 333 }
+    const [seen, unseen] = [late, { ...late, missShare: 1 }].map((skill) => {
+      const g = arenaGame({ threat: { kind: 'Missilenimigo', x: 352, y: 200, fall: 700 } })
+      g.step()
+      const pilot = new Pilot(g, skill, 1)
+      return { path: flyFor(g, pilot, 120), hits: pilot.hits.size }
+    }) as [
+      { path: { x: number; y: number }[]; hits: number },
+      { path: { x: number; y: number }[]; hits: number },
+    ]
+    // 333 ms is 20 frames: the finger moves on the 21st frame's look, the ship a frame later
+    const parted = seen.path.findIndex((p, i) => p.x !== unseen.path[i]!.x || p.y !== unseen.path[i]!.y)
+    expect(parted).toBe(21)
+    expect([seen.hits, unseen.hits]).toEqual([0, 1])
+  })
+})
+
+describe('what the pilot learns of a kind from its moves', () => {
+  // px per frame: a pull of 200 px/s is 3.33 a frame; a push growing by 30 px/s a frame grows a frame's move by 0.5
+  it.each([
+    { threat: { kind: 'bomb' as const, x: 200, y: 0, fall: 250 }, h: 0, ay: 0 },
+    { threat: { kind: 'NaveEnimiga' as const, x: 200, y: 0, fall: 300, pull: 200 }, h: 200 / 60, ay: 0 },
+    { threat: { kind: 'Missilenimigo' as const, x: 200, y: 0, fall: 0, push: 30 }, h: 0, ay: 0.5 },
+  ])('$threat.kind: pull $h, growth $ay', ({ threat, h, ay }) => {
+    const g = arenaGame({ threat })
+    g.step()
+    const pilot = new Pilot(g, SKILLS.perfect, 1)
+    flyFor(g, pilot, 40)
+    const m = pilot.world.motionOf(threat.kind)
+    expect(m.h).toBeCloseTo(h, 6)
+    expect(m.ay).toBeCloseTo(ay, 6)
+    expect(m.ax).toBeCloseTo(0, 6)
+  })
+})
+
+describe('under something that stops its shots', () => {
+  it.each([
+    { kind: 'NaveEnimiga' as const, x: 600, y: 300 },
+    { kind: 'NaveEnimiga' as const, x: 120, y: 200 },
+    { kind: 'miniboss1' as const, x: 250, y: 230 },
+  ])('it stands under a still $kind at x $x and shoots it', (still) => {
+    const g = arenaGame({ still })
+    g.step()
+    const pilot = new Pilot(g, SKILLS.perfect, 1)
+    const path = flyFor(g, pilot, 240)
+    const last = path.slice(-60)
+    const half = g.instances(still.kind)[0]!.width / 2
+    for (const p of last) expect(Math.abs(p.x - still.x)).toBeLessThan(half)
+    // standing: the last second moved it hardly at all
+    const xs = last.map((p) => p.x)
+    expect(Math.max(...xs) - Math.min(...xs)).toBeLessThan(2)
+    expect(g.sceneVar('struck')).toBeGreaterThan(10)
+  })
+})
+
+describe('the buttons', () => {
+  it('a player who taps lets go of the ship, taps the button, and takes the ship again', () => {
+    const g = arenaGame({ button: { x: 704, y: 704 } })
+    g.step()
+    const pilot = new Pilot(g, SKILLS.perfect, 1)
+    const taps: number[] = []
+    for (let i = 0; i < 30; i++) {
+      g.step()
+      pilot.frame()
+      if (g.sceneVar('tapped') === 1 && taps.length === 0) taps.push(i)
+    }
+    expect(taps).toHaveLength(1)
+    expect(Object.fromEntries(pilot.taps)).toEqual({ blast_button: 1 })
+    expect(g.raw('Nave6')[0]!.dragging).toBe(true)
+  })
+
+  it('a player without buttons never taps one', () => {
+    const g = arenaGame({ button: { x: 704, y: 704 } })
+    g.step()
+    const pilot = new Pilot(g, SKILLS.casual, 1)
+    flyFor(g, pilot, 120)
+    expect(g.sceneVar('tapped')).toBe(0)
+    expect(g.instances('blast_button')).toHaveLength(1)
+  })
+})

@@ -1,0 +1,121 @@
+import { parseArgs } from 'node:util'
+import { isShipForm } from '../../src/game'
+import type { RunSetup } from './fly'
+import type { Column } from './report'
+import { isSkillName, SKILL_NAMES, type SkillName } from './skills'
+
+export const USAGE = `npm run pilot -- [scene ...] [options]
+
+Flies level-like scenes headlessly over many seeds and tells how often they are won.
+
+  scene ...          scenes to fly (level1, endlessmode, bonuslevel, ...)
+  --ship FORM[:U]    ship forms, comma-separated; :U gives that form's upgrade (default Nave6)
+  --upgrade U        the upgrade of forms given without one: 0 or 1 (default 0)
+  --skill S          perfect, competent, casual, comma-separated, or all (default all)
+  --seeds N          runs per scene, ship and skill, seeds 1 to N (default 40)
+  --minutes M        a run stops after M minutes of play (default 5)
+  --jobs J           worker threads (default half the cores)
+  --summary          the standard table: level1, endlessmode and the three bonus levels,
+                     Nave6 at upgrade 0 and Nave3_2 at upgrade 1, every skill
+  --help             this text`
+
+export interface Table {
+  title: string
+  scenes: readonly string[]
+  columns: readonly Column[]
+}
+
+export interface Options {
+  setups: RunSetup[]
+  jobs: number
+  /** Tables to print; none prints one table of every column. */
+  tables: Table[]
+}
+
+export const SUMMARY = {
+  scenes: ['level1', 'endlessmode', 'bonuslevel', 'bonuslevel2', 'bonuslevel3'],
+  ships: ['Nave6:0', 'Nave3_2:1'],
+  tables: [
+    {
+      title: 'Story level: reaching the boss and winning',
+      scenes: ['level1'],
+      columns: ['scene', 'ship', 'skill', 'runs', 'boss', 'won', 'survived', 'lostAt', 'stars', 'hits'],
+    },
+    {
+      title: 'Endless mode: time survived and score',
+      scenes: ['endlessmode'],
+      columns: ['scene', 'ship', 'skill', 'runs', 'survived', 'score', 'hits'],
+    },
+    {
+      title: 'Bonus levels: coins caught',
+      scenes: ['bonuslevel', 'bonuslevel2', 'bonuslevel3'],
+      columns: ['scene', 'ship', 'skill', 'runs', 'won', 'coins', 'caught'],
+    },
+  ] satisfies Table[],
+}
+
+function whole(name: string, text: string | undefined, fallback: number, min: number): number {
+  if (text === undefined) return fallback
+  const n = Number(text)
+  if (!Number.isInteger(n) || n < min)
+    throw new Error(`--${name} wants a whole number of at least ${min}, not "${text}"`)
+  return n
+}
+
+function ships(text: string, upgrade: number): { form: string; upgrade: number }[] {
+  return text.split(',').map((part) => {
+    const [form = '', u] = part.trim().split(':')
+    if (!isShipForm(form)) throw new Error(`not a ship form: "${form}"`)
+    const up = u === undefined ? upgrade : Number(u)
+    if (up !== 0 && up !== 1) throw new Error(`an upgrade is 0 or 1, not "${u}"`)
+    return { form, upgrade: up }
+  })
+}
+
+function skills(text: string): SkillName[] {
+  if (text === 'all') return [...SKILL_NAMES]
+  return text.split(',').map((s) => {
+    const name = s.trim()
+    if (!isSkillName(name)) throw new Error(`not a skill: "${name}" (${SKILL_NAMES.join(', ')} or all)`)
+    return name
+  })
+}
+
+/** Reads the command line; `scenes` are the scenes the game has. Answers null for --help. */
+export function parse(argv: readonly string[], scenes: readonly string[], jobs: number): Options | null {
+  const { values: v, positionals } = parseArgs({
+    args: [...argv],
+    allowPositionals: true,
+    options: {
+      ship: { type: 'string' },
+      upgrade: { type: 'string' },
+      skill: { type: 'string' },
+      seeds: { type: 'string' },
+      minutes: { type: 'string' },
+      jobs: { type: 'string' },
+      summary: { type: 'boolean' },
+      help: { type: 'boolean' },
+    },
+  })
+  if (v.help) return null
+  const upgrade = v.upgrade === undefined ? 0 : Number(v.upgrade)
+  if (upgrade !== 0 && upgrade !== 1) throw new Error(`--upgrade is 0 or 1, not "${v.upgrade}"`)
+  const chosen = v.summary ? [...SUMMARY.scenes, ...positionals] : positionals
+  if (chosen.length === 0) throw new Error('name a scene to fly, or ask for --summary')
+  for (const s of chosen) if (!scenes.includes(s)) throw new Error(`the game has no scene "${s}"`)
+  const minutes = v.minutes === undefined ? 5 : Number(v.minutes)
+  if (!(minutes > 0) || !Number.isFinite(minutes))
+    throw new Error(`--minutes wants a time above 0, not "${v.minutes}"`)
+  const seeds = whole('seeds', v.seeds, 40, 1)
+  const forms = ships(v.ship ?? (v.summary ? SUMMARY.ships.join(',') : 'Nave6'), upgrade)
+  const setups: RunSetup[] = []
+  for (const scene of new Set(chosen))
+    for (const f of forms)
+      for (const skill of skills(v.skill ?? 'all'))
+        for (let seed = 1; seed <= seeds; seed++) setups.push({ scene, ...f, skill, seed, minutes })
+  return {
+    setups,
+    jobs: whole('jobs', v.jobs, jobs, 1),
+    tables: v.summary ? SUMMARY.tables : [],
+  }
+}

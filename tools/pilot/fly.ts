@@ -1,0 +1,102 @@
+// One run: a fresh game at a level-like scene with the chosen ship, flown by the pilot until
+// the scene hands over (a defeat, a victory) or the time runs out.
+import { createGame } from '../../src'
+import { FPS, isShipForm, shipNumber } from '../../src/game'
+import type { SceneDef } from '../../src/platform/engine'
+import { ENDLESS_SCORE, STORY_SCORE } from '../../src/scenes/level'
+import { Pilot } from './pilot'
+import { SKILLS, type SkillName } from './skills'
+
+export interface RunSetup {
+  scene: string
+  form: string
+  upgrade: number
+  skill: SkillName
+  seed: number
+  /** The run stops after this many minutes of play. */
+  minutes: number
+}
+
+export type Outcome =
+  /** the scene handed over with the ship alive: a victory, or a bonus run done */
+  | 'won'
+  /** the ship's life ran out */
+  | 'lost'
+  /** still flying when the time ran out */
+  | 'timeout'
+  /** the scene went under another (a pause) with the ship alive: the pilot's own fault */
+  | 'stopped'
+
+export interface RunResult {
+  setup: RunSetup
+  outcome: Outcome
+  /** Seconds until the ship was lost, or the whole run. */
+  seconds: number
+  /** Whether a boss appeared, and the stars a victory gave. */
+  boss: boolean
+  stars: number
+  score: number
+  /** Coins the run added to the balance. */
+  coins: number
+  hits: Record<string, number>
+  caught: Record<string, number>
+  taps: Record<string, number>
+  /** The scene the run handed over to. */
+  next: string
+}
+
+/** The variables a run's score may be kept in. */
+const SCORE_VARS = [STORY_SCORE.run, ENDLESS_SCORE.run]
+
+export function fly(setup: RunSetup, opts: { scenes?: readonly SceneDef[] } = {}): RunResult {
+  if (!isShipForm(setup.form)) throw new Error(`not a ship form: "${setup.form}"`)
+  const g = createGame({ seed: setup.seed, ...(opts.scenes ? { scenes: opts.scenes } : {}) })
+  g.setGameVar('selectedCharacter', setup.form)
+  g.setGameVar(`ShipUpgrades.Ship${shipNumber(setup.form)}`, setup.upgrade)
+  const coins = Number(g.gameVar('CoinBalance'))
+  g.start(setup.scene)
+  const pilot = new Pilot(g, SKILLS[setup.skill], setup.seed)
+  const last = Math.round(setup.minutes * 60 * FPS)
+  let frames = 0
+  let lostAt = -1
+  let life = 0
+  let score = 0
+  let boss = false
+  let outcome: Outcome = 'timeout'
+  for (;;) {
+    g.step()
+    frames++
+    if (g.sceneName !== setup.scene) {
+      if (lostAt >= 0) outcome = 'lost'
+      else if (g.stack.includes(setup.scene)) outcome = 'stopped'
+      else outcome = life > 0 ? 'won' : 'lost'
+      break
+    }
+    pilot.frame()
+    const v = g.sceneVar('player_life')
+    life = typeof v === 'number' ? v : 0
+    if (life <= 0 && lostAt < 0) lostAt = frames
+    for (const name of SCORE_VARS) {
+      const s = g.sceneVar(name)
+      if (typeof s === 'number') score = Math.max(score, s)
+    }
+    boss ||= pilot.world.has('boss')
+    if (frames >= last) {
+      if (lostAt >= 0) outcome = 'lost'
+      break
+    }
+  }
+  return {
+    setup,
+    outcome,
+    seconds: (lostAt >= 0 ? lostAt : frames) / FPS,
+    boss,
+    stars: outcome === 'won' ? Number(g.gameVar('LastStars')) : 0,
+    score,
+    coins: Number(g.gameVar('CoinBalance')) - coins,
+    hits: Object.fromEntries(pilot.hits),
+    caught: Object.fromEntries(pilot.caught),
+    taps: Object.fromEntries(pilot.taps),
+    next: g.sceneName,
+  }
+}

@@ -1,0 +1,54 @@
+// `npm run pilot`: flies level-like scenes over many seeds and prints how they went.
+import { DEFAULT_SETTINGS } from '../../src/game'
+import { createScenes } from '../../src/scenes'
+import { type Options, parse, USAGE } from './cli'
+import { defaultJobs, flyAll } from './pool'
+import { summarise, table } from './report'
+
+async function main(): Promise<number> {
+  let opts: Options | null
+  try {
+    opts = parse(
+      process.argv.slice(2),
+      createScenes(DEFAULT_SETTINGS).map((s) => s.name),
+      defaultJobs(),
+    )
+  } catch (e) {
+    console.error(`${(e as Error).message}\n\n${USAGE}`)
+    return 2
+  }
+  if (!opts) {
+    console.log(USAGE)
+    return 0
+  }
+  const { setups, jobs, tables } = opts
+  const started = performance.now()
+  const tenth = Math.max(1, Math.round(setups.length / 10))
+  const results = await flyAll(setups, jobs, (_r, done) => {
+    if (process.stderr.isTTY) process.stderr.write(`\r${done}/${setups.length} runs`)
+    else if (done % tenth === 0) process.stderr.write(`${done}/${setups.length} runs\n`)
+  })
+  if (process.stderr.isTTY) process.stderr.write('\n')
+  const rows = summarise(results)
+  const shown = new Set<string>()
+  for (const t of tables) {
+    const mine = rows.filter((r) => t.scenes.includes(r.scene))
+    for (const r of mine) shown.add(r.scene)
+    console.log(`\n${t.title}\n\n${table(mine, t.columns)}`)
+  }
+  const rest = rows.filter((r) => !shown.has(r.scene))
+  if (rest.length) console.log(`\n${table(rest)}`)
+  const seconds = (performance.now() - started) / 1000
+  console.log(
+    `\n${setups.length} runs of at most ${setups[0]!.minutes} min in ${seconds.toFixed(1)} s on ${Math.min(jobs, setups.length)} worker thread(s)`,
+  )
+  return 0
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e) => {
+    console.error(e)
+    process.exit(1)
+  },
+)

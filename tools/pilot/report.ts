@@ -1,0 +1,120 @@
+import type { RunResult } from './fly'
+
+/** What the runs of one scene, ship and skill came to. */
+export interface Row {
+  scene: string
+  ship: string
+  skill: string
+  runs: number
+  /** Shares of the runs. */
+  boss: number
+  won: number
+  /** Runs still flying when the time ran out. */
+  timeouts: number
+  /** Medians, s: of every run's time survived, and of the time of a loss (null without one). */
+  survived: number
+  lostAt: number | null
+  /** Stars of the wins: mean, and how many wins gave 3, 2 and 1. */
+  stars: { mean: number; counts: [number, number, number] } | null
+  score: number
+  coins: number
+  /** Means per run, by kind, the most first. */
+  hits: [string, number][]
+  caught: [string, number][]
+}
+
+export function median(xs: readonly number[]): number | null {
+  if (xs.length === 0) return null
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
+}
+
+function perRun(maps: readonly Record<string, number>[]): [string, number][] {
+  const sum = new Map<string, number>()
+  for (const m of maps) for (const [k, v] of Object.entries(m)) sum.set(k, (sum.get(k) ?? 0) + v)
+  return [...sum]
+    .map(([k, v]): [string, number] => [k, v / maps.length])
+    .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
+}
+
+/** One row per scene, ship and skill, in the order they first come. */
+export function summarise(results: readonly RunResult[]): Row[] {
+  const groups = new Map<string, RunResult[]>()
+  for (const r of results) {
+    const s = r.setup
+    const key = `${s.scene}\u0000${s.form}\u0000${s.upgrade}\u0000${s.skill}`
+    const g = groups.get(key)
+    if (g) g.push(r)
+    else groups.set(key, [r])
+  }
+  return [...groups.values()].map((rs) => {
+    const s = rs[0]!.setup
+    const share = (f: (r: RunResult) => boolean) => rs.filter(f).length / rs.length
+    const wins = rs.filter((r) => r.outcome === 'won')
+    const counts: [number, number, number] = [3, 2, 1].map(
+      (n) => wins.filter((r) => r.stars === n).length,
+    ) as [number, number, number]
+    const starred = wins.filter((r) => r.stars > 0)
+    return {
+      scene: s.scene,
+      ship: `${s.form} u${s.upgrade}`,
+      skill: s.skill,
+      runs: rs.length,
+      boss: share((r) => r.boss),
+      won: wins.length / rs.length,
+      timeouts: rs.filter((r) => r.outcome === 'timeout').length,
+      survived: median(rs.map((r) => r.seconds)) ?? 0,
+      lostAt: median(rs.filter((r) => r.outcome === 'lost').map((r) => r.seconds)),
+      stars: starred.length
+        ? { mean: starred.reduce((a, r) => a + r.stars, 0) / starred.length, counts }
+        : null,
+      score: median(rs.map((r) => r.score)) ?? 0,
+      coins: median(rs.map((r) => r.coins)) ?? 0,
+      hits: perRun(rs.map((r) => r.hits)),
+      caught: perRun(rs.map((r) => r.caught)),
+    }
+  })
+}
+
+const pct = (x: number) => `${Math.round(x * 100)}%`
+const secs = (x: number | null) => (x === null ? '-' : `${x.toFixed(1)} s`)
+const list = (xs: [string, number][], most = 6) => {
+  if (xs.length === 0) return '-'
+  const total = xs.reduce((a, [, v]) => a + v, 0)
+  const shown = xs.slice(0, most).map(([k, v]) => `${k} ${v.toFixed(1)}`)
+  return `${total.toFixed(1)}: ${shown.join(', ')}${xs.length > most ? ', ...' : ''}`
+}
+
+export const COLUMNS = {
+  scene: { title: 'scene', cell: (r: Row) => r.scene },
+  ship: { title: 'ship', cell: (r: Row) => r.ship },
+  skill: { title: 'skill', cell: (r: Row) => r.skill },
+  runs: { title: 'runs', cell: (r: Row) => String(r.runs) },
+  boss: { title: 'reached the boss', cell: (r: Row) => pct(r.boss) },
+  won: { title: 'won', cell: (r: Row) => pct(r.won) },
+  survived: {
+    title: 'survived (median)',
+    cell: (r: Row) => secs(r.survived) + (r.timeouts ? ` (${r.timeouts} to the time limit)` : ''),
+  },
+  lostAt: { title: 'lost at (median)', cell: (r: Row) => secs(r.lostAt) },
+  stars: {
+    title: 'stars (mean; 3/2/1)',
+    cell: (r: Row) => (r.stars ? `${r.stars.mean.toFixed(1)}; ${r.stars.counts.join('/')}` : '-'),
+  },
+  score: { title: 'score (median)', cell: (r: Row) => String(r.score) },
+  coins: { title: 'coins (median)', cell: (r: Row) => String(r.coins) },
+  caught: { title: 'caught per run', cell: (r: Row) => list(r.caught, 3) },
+  hits: { title: 'hits per run: all, by kind', cell: (r: Row) => list(r.hits) },
+} as const
+export type Column = keyof typeof COLUMNS
+
+export const ALL_COLUMNS = Object.keys(COLUMNS) as Column[]
+
+/** A Markdown table of the rows. */
+export function table(rows: readonly Row[], columns: readonly Column[] = ALL_COLUMNS): string {
+  const head = columns.map((c) => COLUMNS[c].title)
+  const body = rows.map((r) => columns.map((c) => COLUMNS[c].cell(r)))
+  const line = (cells: string[]) => `| ${cells.join(' | ')} |`
+  return [line(head), line(columns.map(() => '---')), ...body.map(line)].join('\n')
+}
