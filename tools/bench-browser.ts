@@ -246,7 +246,10 @@ async function start(
   let bytesAll = 0
   for (const r of served) {
     bytesAll += r.bytes
-    if (r.asked <= bgAt && r.done <= ffAt + 1) bytesBefore += r.bytes
+    if (r.asked <= bgAt && r.done <= ffAt + 1) {
+      bytesBefore += r.bytes
+      if (process.env.BENCH_LIST) console.log(`    before the first frame: ${r.path} ${r.bytes}`)
+    }
   }
   await close()
   return { firstFrame, bytesBefore, menu, bytesAll }

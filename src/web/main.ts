@@ -119,7 +119,6 @@ async function boot(): Promise<void> {
     const file = soundFile(name)
     return file === undefined ? undefined : BASE + file
   })
-  audio.preload(allSoundFiles().map((f) => BASE + f))
   const text = new HtmlTextEntry(document.body)
   const services: Services = {
     audio,
@@ -190,6 +189,7 @@ async function boot(): Promise<void> {
   // pictures first, while the splash plays
   performance.mark('background-loading')
   void pictures.request(sceneFiles('premenu'), true)
+  audio.preload(allSoundFiles().map((f) => BASE + f))
   const everything = pictures.request(allPictureFiles())
   driver.start(first)
   renderer.render()
