@@ -179,3 +179,8 @@ for (const { row } of STORY_LEVELS) {
     `  ${row.scene.padEnd(8)} median ${lv.median.toFixed(3)}, p99 ${lv.p99.toFixed(3)} (${lv.live} live instances)`,
   )
 }
+
+// ---- the browser: what the renderer costs per frame ----------------------------------------
+import { browserBench } from './bench-browser'
+
+await browserBench()

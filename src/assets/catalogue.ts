@@ -82,7 +82,8 @@ export type Look =
       colors: readonly string[]
       /**
        * The two pictures of a scrolling pair are the halves of one field that
-       * repeats every two picture heights, so either can follow the other.
+       * repeats every two picture heights, so either can follow the other. Across,
+       * each repeats every picture width (its bleed included), so it tiles sideways.
        */
       half?: 0 | 1
     }
@@ -134,6 +135,13 @@ export interface PictureSpec {
   points?: Readonly<Record<string, readonly [number, number]>>
   /** Texture pixels per scene pixel (soft backdrops are stored at half size). */
   res?: number
+  /**
+   * Backdrops: scene pixels of the same picture drawn beyond its side edges (x) and beyond
+   * its top and bottom (y), so that screens of another shape than the scene's show the
+   * picture continued in the margin around the scene. The kind's size is still the picture
+   * inside the bleed; the renderer shows the bleed only in the margin.
+   */
+  bleed?: readonly [number, number]
 }
 
 export interface TextStyleSpec {
@@ -279,7 +287,22 @@ const title = (key: string, text: string, w: number, h: number, top = '#fff6c8',
   look: { type: 'title', text, top, bottom },
 })
 
-const TILE = { w: 704, h: 1920 } as const
+/**
+ * The scrolling tiles continue sideways by their bleed and up and down by their partner;
+ * 128 px at each side covers a 3:4 tablet's margin beside the menus (56 px) with room to spare.
+ */
+const TILE = { w: 704, h: 1920, bleed: [128, 0] } as const
+/**
+ * The single pictures cover the margin of a 9:21 phone above and below the menus (277 px,
+ * about 300 with a notch and a home indicator) and of a 3:4 tablet beside them.
+ */
+const PICTURE_BLEED = [128, 320] as const
+/**
+ * The main menu's sky goes on further sideways, so that on a phone held on its side the
+ * mirrored copies beyond it show only sky, never a second planet (its planet reaches 225 px
+ * past the left edge; a 915 x 412 screen shows 856 px of margin at each side).
+ */
+const MENU_BLEED = [544, 320] as const
 
 const C = {
   green: '#2fbf5f',
@@ -594,6 +617,7 @@ export const PICTURES: readonly PictureSpec[] = [
     key: 'bgprincipal',
     w: 704,
     h: 1088,
+    bleed: MENU_BLEED,
     res: 0.75,
     look: {
       type: 'backdrop',
@@ -606,6 +630,7 @@ export const PICTURES: readonly PictureSpec[] = [
     key: 'hangar',
     w: 704,
     h: 1088,
+    bleed: PICTURE_BLEED,
     res: 0.5,
     look: { type: 'backdrop', style: 'hangar', seed: 505, colors: ['#10151f', '#2a3548', '#4f6380'] },
   },
@@ -1019,6 +1044,59 @@ export function animationDefs(
     }
   }
   return out
+}
+
+/**
+ * A picture's texture size in pixels and where the kind's own picture lies in it: the whole
+ * texture, or for a backdrop the part inside its bleed.
+ */
+export function pictureLayout(pic: PictureSpec): {
+  width: number
+  height: number
+  frame: { x: number; y: number; width: number; height: number }
+} {
+  const res = pic.res ?? 1
+  const [bx, by] = pic.bleed ?? [0, 0]
+  const fw = Math.max(1, Math.round(pic.w * res))
+  const fh = Math.max(1, Math.round(pic.h * res))
+  const x = Math.round(bx * res)
+  const y = Math.round(by * res)
+  return { width: fw + 2 * x, height: fh + 2 * y, frame: { x, y, width: fw, height: fh } }
+}
+
+/** Whether a kind's picture is a backdrop: the pictures that continue into the screen's margin. */
+export function isBackdrop(kind: string): boolean {
+  return pictureByKey.get(kind)?.look.type === 'backdrop'
+}
+
+/** The backdrop styles that paint every pixel of their picture and bleed (no see-through part). */
+const SOLID_STYLES: ReadonlySet<string> = new Set(['nebula', 'menu', 'hangar'])
+
+/** Whether a kind's picture is a backdrop that hides everything beneath it. */
+export function isSolidBackdrop(kind: string): boolean {
+  const look = pictureByKey.get(kind)?.look
+  return look?.type === 'backdrop' && SOLID_STYLES.has(look.style)
+}
+
+/**
+ * The other half of a scrolling pair (`BG` for `BG2` and back): the picture that continues
+ * this one above and below it.
+ */
+export function backdropPartner(kind: string): string | undefined {
+  const look = pictureByKey.get(kind)?.look
+  if (look?.type !== 'backdrop' || look.half === undefined) return undefined
+  for (const p of PICTURES) {
+    const l = p.look
+    if (
+      l.type === 'backdrop' &&
+      l.half !== undefined &&
+      l.half !== look.half &&
+      l.style === look.style &&
+      l.seed === look.seed
+    )
+      return p.key
+  }
+  return undefined
 }
 
 export function nominalSize(kind: string): [number, number] | undefined {

@@ -3,11 +3,15 @@ import { PICTURES, pictureFrames, SOUNDS, TEXT_STYLES, type TextStyleSpec } from
 export type { Icon, Look, PictureSpec, ShotShape, SoundRecipe, SoundSpec, TextStyleSpec } from './catalogue'
 export {
   animationDefs,
+  backdropPartner,
+  isBackdrop,
+  isSolidBackdrop,
   nominalSize,
   PICTURES,
   picture,
   pictureFile,
   pictureFrames,
+  pictureLayout,
   pictureStem,
   SOUNDS,
   sound,

@@ -12,6 +12,7 @@ import { LoadQueue } from './loading'
 import { FixedLoop, pauseWhileHidden } from './loop'
 import { PointerInput } from './pointer'
 import { GAME_FONT, GAME_FONT_WEIGHT, SceneRenderer, scenePictureFiles } from './renderer'
+import { safeAreaReader } from './safearea'
 import { BUILD_SETTINGS } from './settings'
 import { LocalStore } from './store'
 import { HtmlTextEntry } from './textentry'
@@ -106,6 +107,7 @@ async function boot(): Promise<void> {
     canvas,
     sceneWidth: FIELD_WIDTH,
     sceneHeight: FIELD_HEIGHT,
+    insets: safeAreaReader(document),
   })
   // Only what the first screens need comes before the first frame; the rest follows in the
   // background while the splash plays, and a scene whose pictures are not in yet waits for them.
@@ -177,7 +179,13 @@ async function boot(): Promise<void> {
   if (testhandle && params) {
     const installed = testhandle.installTestHandle(
       window,
-      { driver, loop, render: draw, missingPictureFrames: () => renderer.framesMissingPictures },
+      {
+        driver,
+        loop,
+        render: draw,
+        missingPictureFrames: () => renderer.framesMissingPictures,
+        sceneRect: () => renderer.viewRect,
+      },
       params,
     )
     first = installed.firstScene

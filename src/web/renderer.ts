@@ -1,7 +1,18 @@
-import { Application, Assets, BitmapText, Container, Sprite, Texture } from 'pixi.js'
-import { picture, pictureFile, pictureFrames } from '../assets'
+import { Application, Assets, BitmapText, Container, Rectangle, Sprite, Texture } from 'pixi.js'
+import { backdropPartner, picture, pictureFile, pictureFrames } from '../assets'
 import type { Game, Instance, Runtime, SceneDef } from '../platform/engine'
+import { backdropShape } from './backdrops'
 import { GlyphFonts } from './glyphs'
+import {
+  type BackdropShape,
+  type Box,
+  box,
+  MarginCutter,
+  marginStrips,
+  type Piece,
+  screenInScene,
+  spriteBox,
+} from './margin'
 
 /** The one font the game's texts are drawn in (loaded by the page before the first text). */
 export const GAME_FONT = 'Oxanium'
@@ -27,18 +38,51 @@ export interface ViewRect {
   height: number
 }
 
+/** How far a screen's safe area (clear of a notch, rounded corners, a home bar) lies from each edge. */
+export interface Insets {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+export const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 }
+
 /**
  * Where a scene of `sceneW` × `sceneH` goes on a screen of `screenW` × `screenH` CSS pixels:
- * as large as fits with its aspect kept, centred, the rest left as black bars. Whole pixels,
- * so the canvas edge does not blur.
+ * as large as fits inside the safe area with its aspect kept, centred there; the rest of the
+ * screen is margin. Whole pixels, so the scene's edges stay sharp. Insets that are not numbers
+ * count as none, and a safe area squeezed to nothing gives way to the whole screen.
  */
-export function fitView(screenW: number, screenH: number, sceneW: number, sceneH: number): ViewRect {
-  const sw = Math.max(1, screenW)
-  const sh = Math.max(1, screenH)
-  const scale = Math.min(sw / sceneW, sh / sceneH)
-  const width = Math.max(1, Math.min(sw, Math.round(sceneW * scale)))
-  const height = Math.max(1, Math.min(sh, Math.round(sceneH * scale)))
-  return { left: Math.floor((sw - width) / 2), top: Math.floor((sh - height) / 2), width, height }
+export function fitView(
+  screenW: number,
+  screenH: number,
+  sceneW: number,
+  sceneH: number,
+  insets: Insets = NO_INSETS,
+): ViewRect {
+  const sw = Math.max(1, screenW || 0)
+  const sh = Math.max(1, screenH || 0)
+  const inset = (v: number) => (Number.isFinite(v) && v > 0 ? v : 0)
+  let left = inset(insets.left)
+  let top = inset(insets.top)
+  let aw = sw - left - inset(insets.right)
+  let ah = sh - top - inset(insets.bottom)
+  if (aw < 1 || ah < 1) {
+    left = 0
+    top = 0
+    aw = sw
+    ah = sh
+  }
+  const scale = Math.min(aw / sceneW, ah / sceneH)
+  const width = Math.max(1, Math.min(aw, Math.round(sceneW * scale)))
+  const height = Math.max(1, Math.min(ah, Math.round(sceneH * scale)))
+  return {
+    left: Math.floor(left + (aw - width) / 2),
+    top: Math.floor(top + (ah - height) / 2),
+    width,
+    height,
+  }
 }
 
 /** A point of the page (client coordinates) in scene coordinates, given where the view lies. */
@@ -87,7 +131,7 @@ export interface FieldPlacer {
 }
 
 export interface SceneRendererOptions {
-  /** The full-screen element the view is centred in; its size is the screen. */
+  /** The full-screen element the canvas fills; its size is the screen. */
   host: HTMLElement
   canvas: HTMLCanvasElement
   sceneWidth: number
@@ -96,6 +140,8 @@ export interface SceneRendererOptions {
   resolution?: () => number
   /** Keeps the last frame readable (test builds read pixels back). */
   preserveDrawingBuffer?: boolean
+  /** The screen's safe area, read at each layout; none unless told. */
+  insets?: () => Insets
 }
 
 const MAX_SPARE_SPRITES = 512
@@ -106,7 +152,7 @@ const PLACEHOLDER_ALPHA = 0.55
 interface Entry {
   inst: Instance
   obj: Sprite | BitmapText | Container
-  kind: 'sprite' | 'text' | 'field'
+  kind: 'sprite' | 'text' | 'field' | 'backdrop'
   seen: number
   layer: string
   tint: string
@@ -121,12 +167,57 @@ interface Entry {
   fy: number
   fw: number
   fh: number
+  /** A backdrop's continuation into the margin. */
+  bd: Backdrop | null
 }
+
+/** A texture of its own over part of a picture: one drawn piece of a backdrop. */
+interface PieceSprite {
+  sprite: Sprite
+  tex: Texture
+  /** The frame it shows now (fractions of the texture, and which picture), to skip unchanged ones. */
+  u0: number
+  v0: number
+  u1: number
+  v1: number
+  partner: boolean
+}
+
+/**
+ * A backdrop instance: drawn in the scene cut to the scene's edges, and continued in the
+ * margin by pieces of its picture, its bleed and beyond it mirrored copies (or, for a
+ * scrolling pair, the partner picture above and below).
+ */
+interface Backdrop {
+  /** The picture hides what lies beneath it (when the instance is fully opaque). */
+  solid: boolean
+  own: Texture
+  partner: Texture | undefined
+  /** Where it lies on screen this frame, and how its texture continues. */
+  shape: BackdropShape
+  /** The part inside the scene, drawn in the scene's layer (the entry's `obj`). */
+  inside: PieceSprite
+  /** The margin's pieces, in the margin copy of the instance's layer. */
+  box: Container
+  pieces: PieceSprite[]
+  used: number
+  /** How its pieces are drawn now: a solid one replaces what lies under it, unblended. */
+  blend: 'normal' | 'none'
+}
+
+/** A scene box's four strips of margin at most: above, below, left, right. */
+const STRIPS = 4
 
 /**
  * Draws the active scene of a game with PixiJS: one display object per instance, made when
  * the instance is first seen and dropped when it is gone, synced after the steps of each
  * animation frame. Layers are containers in declared order, each moved by its camera.
+ *
+ * The canvas fills the screen; the scene is fitted inside the safe area as large as it goes,
+ * and the rest of the screen, the margin, shows the scene's backdrops continued. A scene whose
+ * margin shows only backdrops has the margin drawn over it, so nothing else of the scene is
+ * seen beyond its edges; a play field ("open") has it drawn beneath, so whatever flies out
+ * stays in sight.
  */
 export class SceneRenderer {
   readonly app: Application
@@ -136,11 +227,20 @@ export class SceneRenderer {
   private readonly host: HTMLElement
   private readonly canvas: HTMLCanvasElement
   private readonly resolution: () => number
+  private readonly insets: () => Insets
   private readonly textures = new Map<string, Texture>()
+  /** Scene coordinates to canvas pixels. */
   private readonly root = new Container()
-  private readonly backdrop = new Sprite(Texture.WHITE)
+  private readonly sceneBox = new Container()
+  /** The scene's background colour, under its layers. */
+  private readonly fill = new Sprite(Texture.WHITE)
   private layerBox = new Container()
   private readonly layers = new Map<string, Container>()
+  /** The margin: the background colour in strips, then each layer's backdrop pieces. */
+  private readonly margin = new Container()
+  private readonly strips: Sprite[] = []
+  private marginBox = new Container()
+  private readonly marginLayers = new Map<string, Container>()
   private readonly byUid = new Map<number, Entry>()
   private entries: Entry[] = []
   private game: Game | null = null
@@ -154,7 +254,17 @@ export class SceneRenderer {
   private readonly spares: Sprite[] = []
   private missingNow = false
   private readonly glyphs = new GlyphFonts({ family: GAME_FONT, weight: GAME_FONT_WEIGHT })
+  /** Where the scene lies on the screen, in CSS pixels. */
   private view: ViewRect = { left: 0, top: 0, width: 1, height: 1 }
+  /** The screen, the scene and the margin's strips, in scene coordinates. */
+  private readonly screenBox: Box = box(0, 0, 1, 1)
+  private readonly sceneBounds: Box = box(0, 0, 1, 1)
+  private readonly stripBoxes: Box[] = []
+  private stripCount = 0
+  // per-frame working space, reused so that a frame allocates nothing
+  private readonly shownBackdrops: Entry[] = []
+  private readonly shownShapes: BackdropShape[] = []
+  private readonly cutter = new MarginCutter()
   private readonly onResize = (): void => this.layout()
   private observer: ResizeObserver | null = null
 
@@ -165,10 +275,20 @@ export class SceneRenderer {
     this.sceneWidth = opts.sceneWidth
     this.sceneHeight = opts.sceneHeight
     this.resolution = opts.resolution ?? (() => Math.min(3, globalThis.devicePixelRatio || 1))
-    this.backdrop.width = this.sceneWidth
-    this.backdrop.height = this.sceneHeight
-    this.backdrop.tint = 0x000000
-    this.root.addChild(this.backdrop, this.layerBox)
+    this.insets = opts.insets ?? (() => NO_INSETS)
+    this.fill.width = this.sceneWidth
+    this.fill.height = this.sceneHeight
+    this.fill.tint = 0x000000
+    this.sceneBox.addChild(this.fill, this.layerBox)
+    for (let i = 0; i < STRIPS; i++) {
+      const strip = new Sprite(Texture.WHITE)
+      strip.tint = 0x000000
+      strip.visible = false
+      this.strips.push(strip)
+      this.margin.addChild(strip)
+    }
+    this.margin.addChild(this.marginBox)
+    this.root.addChild(this.sceneBox, this.margin)
     app.stage.addChild(this.root)
   }
 
@@ -177,8 +297,8 @@ export class SceneRenderer {
     const resolution = opts.resolution?.() ?? Math.min(3, globalThis.devicePixelRatio || 1)
     await app.init({
       canvas: opts.canvas,
-      width: opts.sceneWidth,
-      height: opts.sceneHeight,
+      width: opts.host.clientWidth || opts.sceneWidth,
+      height: opts.host.clientHeight || opts.sceneHeight,
       resolution,
       autoDensity: true,
       background: '#000000',
@@ -201,7 +321,7 @@ export class SceneRenderer {
     return r
   }
 
-  /** Where the view lies on the page now, in CSS pixels. */
+  /** Where the scene lies on the page now, in CSS pixels. */
   get viewRect(): ViewRect {
     return this.view
   }
@@ -209,8 +329,14 @@ export class SceneRenderer {
   /** Client coordinates to scene coordinates, for the pointer input. */
   readonly toScene = (clientX: number, clientY: number): { x: number; y: number } => {
     const r = this.canvas.getBoundingClientRect()
-    const v = r.width > 0 ? { left: r.left, top: r.top, width: r.width, height: r.height } : this.view
-    return clientToScene(clientX, clientY, v, this.sceneWidth, this.sceneHeight)
+    const v = this.view
+    return clientToScene(
+      clientX,
+      clientY,
+      { left: r.left + v.left, top: r.top + v.top, width: v.width, height: v.height },
+      this.sceneWidth,
+      this.sceneHeight,
+    )
   }
 
   /**
@@ -255,20 +381,38 @@ export class SceneRenderer {
     this.app.destroy({ removeView: false }, { children: true })
   }
 
-  /** Fits the view to the host's size and the screen's pixel density. */
+  /** Fits the canvas to the host, the scene into the safe area, and the margin around it. */
   layout(): void {
     const w = this.host.clientWidth || globalThis.innerWidth || this.sceneWidth
     const h = this.host.clientHeight || globalThis.innerHeight || this.sceneHeight
-    const v = fitView(w, h, this.sceneWidth, this.sceneHeight)
+    const v = fitView(w, h, this.sceneWidth, this.sceneHeight, this.insets())
     const res = this.resolution()
     this.view = v
-    this.app.renderer.resize(v.width, v.height, res)
+    this.app.renderer.resize(w, h, res)
     this.canvas.style.position = 'absolute'
-    this.canvas.style.left = `${v.left}px`
-    this.canvas.style.top = `${v.top}px`
-    this.root.scale.set(v.width / this.sceneWidth, v.height / this.sceneHeight)
+    this.canvas.style.left = '0px'
+    this.canvas.style.top = '0px'
+    const kx = v.width / this.sceneWidth
+    const ky = v.height / this.sceneHeight
+    this.root.scale.set(kx, ky)
+    this.root.position.set(v.left, v.top)
+    const screen = screenInScene(v, w, h, this.sceneWidth, this.sceneHeight, this.screenBox)
+    this.sceneBounds.x1 = this.sceneWidth
+    this.sceneBounds.y1 = this.sceneHeight
+    this.sceneBounds.x0 = 0
+    this.sceneBounds.y0 = 0
+    this.stripCount = marginStrips(screen, this.sceneWidth, this.sceneHeight, this.stripBoxes)
+    for (let i = 0; i < STRIPS; i++) {
+      const strip = this.strips[i]!
+      const b = this.stripBoxes[i]
+      strip.visible = i < this.stripCount
+      if (!strip.visible || !b) continue
+      strip.position.set(b.x0, b.y0)
+      strip.width = b.x1 - b.x0
+      strip.height = b.y1 - b.y0
+    }
     // Texts are drawn at the density they are shown at, so they stay sharp at any scale.
-    this.textResolution = Math.max(1, res * (v.width / this.sceneWidth))
+    this.textResolution = Math.max(1, res * kx)
     for (const e of this.entries) {
       if (e.kind === 'text') {
         const t = e.obj as BitmapText
@@ -287,9 +431,13 @@ export class SceneRenderer {
     this.entries = []
     this.byUid.clear()
     this.layers.clear()
+    this.marginLayers.clear()
     this.layerBox.destroy({ children: true })
     this.layerBox = new Container()
-    this.root.addChild(this.layerBox)
+    this.sceneBox.addChild(this.layerBox)
+    this.marginBox.destroy({ children: true })
+    this.marginBox = new Container()
+    this.margin.addChild(this.marginBox)
   }
 
   private rebuild(rt: Runtime | undefined): void {
@@ -300,18 +448,17 @@ export class SceneRenderer {
     if (!rt) return
     this.upload(rt)
     for (const l of rt.layers) {
-      const c = new Container()
-      c.sortableChildren = true
-      c.label = l.name
-      this.layers.set(l.name, c)
-      this.layerBox.addChild(c)
+      this.layerOf(l.name)
+      this.marginLayerOf(l.name)
     }
+    // a play field's margin lies beneath it; any other scene's covers what strays past its edges
+    this.root.addChildAt(this.margin, rt.def.margin === 'open' ? 0 : 1)
     if (rt.def.width !== this.sceneWidth || rt.def.height !== this.sceneHeight) {
       // the levels' play field is wider than the menus' screen: fit the view to this one
       this.sceneWidth = rt.def.width
       this.sceneHeight = rt.def.height
-      this.backdrop.width = this.sceneWidth
-      this.backdrop.height = this.sceneHeight
+      this.fill.width = this.sceneWidth
+      this.fill.height = this.sceneHeight
       this.layout()
     }
   }
@@ -333,12 +480,12 @@ export class SceneRenderer {
     const rt = this.game?.active
     if (this.dirty || rt !== this.runtime) this.rebuild(rt)
     if (!rt) {
-      this.backdrop.tint = 0x000000
+      this.setBackground(0x000000)
       return
     }
     if (rt.background !== this.background) {
       this.background = rt.background
-      this.backdrop.tint = parseColour(rt.background)
+      this.setBackground(parseColour(rt.background))
     }
     for (let i = 0; i < rt.layers.length; i++) {
       const l = rt.layers[i]!
@@ -346,9 +493,13 @@ export class SceneRenderer {
       if (!c) continue
       c.visible = l.visible
       c.position.set(-l.scrollX * l.parallax, -l.scrollY * l.parallax)
+      const m = this.marginLayers.get(l.name)
+      if (m) m.visible = l.visible
     }
     const stamp = ++this.stamp
     const live = rt.live
+    this.shownBackdrops.length = 0
+    this.shownShapes.length = 0
     for (let k = 0; k < live.length; k++) {
       const list = live[k]!
       for (let i = 0; i < list.length; i++) {
@@ -372,11 +523,23 @@ export class SceneRenderer {
       }
     }
     entries.length = w
+    this.continueBackdrops()
+  }
+
+  private setBackground(colour: number): void {
+    this.fill.tint = colour
+    for (const s of this.strips) s.tint = colour
   }
 
   private drop(e: Entry): void {
     if (e.kind === 'field') this.fields?.unplace(e.inst.kind.name)
-    if (e.kind === 'sprite' && this.spares.length < MAX_SPARE_SPRITES) {
+    const bd = e.bd
+    if (bd) {
+      bd.inside.tex.destroy(false)
+      for (const p of bd.pieces) p.tex.destroy(false)
+      bd.box.destroy({ children: true })
+      e.obj.destroy()
+    } else if (e.kind === 'sprite' && this.spares.length < MAX_SPARE_SPRITES) {
       // shots and explosions come and go by the dozen each second: their sprites are reused
       e.obj.removeFromParent()
       this.spares.push(e.obj as Sprite)
@@ -387,6 +550,7 @@ export class SceneRenderer {
     const k = inst.kind
     let obj: Sprite | BitmapText | Container
     let type: Entry['kind']
+    const bd = k.type === 'sprite' ? this.backdropOf(inst) : null
     if (k.type === 'text') {
       const font = k.font ?? { size: 28, fill: '#ffffff', align: 'left' as const }
       const t = new BitmapText({
@@ -405,6 +569,10 @@ export class SceneRenderer {
       // the scene draws the typed text itself; the page's input field lies over this place
       obj = new Container()
       type = 'field'
+    } else if (bd !== null) {
+      obj = bd.inside.sprite
+      type = 'backdrop'
+      this.marginLayerOf(inst.layer).addChild(bd.box)
     } else {
       const s = this.spares.pop() ?? new Sprite(Texture.WHITE)
       if (s.texture !== Texture.WHITE) s.texture = Texture.WHITE
@@ -435,6 +603,7 @@ export class SceneRenderer {
       fy: 0,
       fw: 0,
       fh: 0,
+      bd,
     }
     this.layerOf(inst.layer).addChild(obj)
     this.byUid.set(inst.uid, e)
@@ -442,17 +611,39 @@ export class SceneRenderer {
     return e
   }
 
-  private layerOf(name: string): Container {
-    let c = this.layers.get(name)
-    if (!c) {
-      // a layer the scene does not declare: drawn on top rather than lost
-      c = new Container()
-      c.sortableChildren = true
-      c.label = name
-      this.layers.set(name, c)
-      this.layerBox.addChild(c)
+  /** A backdrop's drawing, when the kind is a backdrop and its picture has loaded. */
+  private backdropOf(inst: Instance): Backdrop | null {
+    const name = inst.kind.name
+    const shape = backdropShape(name)
+    const file = pictureFile(name)
+    const own = file === undefined ? undefined : this.textures.get(file)
+    if (!shape || !own) return null
+    const partnerName = backdropPartner(name)
+    const partnerFile = partnerName === undefined ? undefined : pictureFile(partnerName)
+    const partner = partnerFile === undefined ? undefined : this.textures.get(partnerFile)
+    // without the partner's picture the tile goes on mirrored, as a single picture does
+    shape.pair = partner !== undefined
+    return {
+      solid: shape.solid,
+      own,
+      partner,
+      shape,
+      inside: pieceSprite(own),
+      box: new Container(),
+      pieces: [],
+      used: 0,
+      blend: 'normal',
     }
-    return c
+  }
+
+  /** A layer's container; a layer the scene does not declare is drawn on top rather than lost. */
+  private layerOf(name: string): Container {
+    return namedLayer(this.layers, this.layerBox, name)
+  }
+
+  /** The margin's copy of a layer: its backdrops' pieces, in the layer's order. */
+  private marginLayerOf(name: string): Container {
+    return namedLayer(this.marginLayers, this.marginBox, name)
   }
 
   private update(e: Entry, inst: Instance): void {
@@ -460,9 +651,17 @@ export class SceneRenderer {
     if (e.layer !== inst.layer) {
       e.layer = inst.layer
       this.layerOf(inst.layer).addChild(obj)
+      if (e.bd) this.marginLayerOf(inst.layer).addChild(e.bd.box)
     }
-    if (obj.zIndex !== inst.z) obj.zIndex = inst.z
+    if (obj.zIndex !== inst.z) {
+      obj.zIndex = inst.z
+      if (e.bd) e.bd.box.zIndex = inst.z
+    }
     obj.visible = inst.visible
+    if (e.bd) {
+      this.updateBackdrop(e, e.bd, inst)
+      return
+    }
     if (!inst.visible) return
     obj.position.set(inst.x, inst.y)
     obj.angle = inst.angle
@@ -511,6 +710,98 @@ export class SceneRenderer {
     }
   }
 
+  /**
+   * Where a backdrop lies on screen this frame; its pieces are cut once every backdrop is
+   * known (`continueBackdrops`), since a pair's tiles limit each other.
+   */
+  private updateBackdrop(e: Entry, bd: Backdrop, inst: Instance): void {
+    const inside = bd.inside.sprite
+    bd.box.visible = inst.visible
+    if (!inst.visible) return
+    const a = Math.min(1, Math.max(0, inst.opacity / 255))
+    inside.alpha = a
+    bd.box.alpha = a
+    if (inst.tint !== e.tint) {
+      e.tint = inst.tint
+      const colour = parseColour(inst.tint)
+      inside.tint = colour
+      bd.box.tint = colour
+    }
+    const k = inst.kind
+    const w = k.width * inst.scaleX
+    const h = k.height * inst.scaleY
+    const sh = bd.shape
+    if (((inst.angle % 360) + 360) % 360 !== 0) {
+      // a turned backdrop is drawn whole, as any sprite, and not continued
+      bd.box.visible = false
+      setBlend(bd, 'normal')
+      const ps = bd.inside
+      const tw = bd.own.source.width
+      const th = bd.own.source.height
+      setFrame(ps, bd.own, sh.fx0 * tw, sh.fy0 * th, (sh.fx1 - sh.fx0) * tw, (sh.fy1 - sh.fy0) * th)
+      inside.anchor.set(k.originX, k.originY)
+      inside.position.set(inst.x, inst.y)
+      inside.angle = inst.angle
+      inside.scale.set(w / (ps.tex.frame.width || 1), h / (ps.tex.frame.height || 1))
+      return
+    }
+    inside.angle = 0
+    inside.anchor.set(0, 0)
+    const layer = this.layers.get(inst.layer)
+    spriteBox(inst.x, inst.y, w, h, k.originX, k.originY, sh.at)
+    if (layer) {
+      sh.at.x0 += layer.position.x
+      sh.at.x1 += layer.position.x
+      sh.at.y0 += layer.position.y
+      sh.at.y1 += layer.position.y
+    }
+    sh.layer = inst.layer
+    sh.flipX = w < 0
+    sh.flipY = h < 0
+    sh.solid = bd.solid && a >= 1 && (layer?.visible ?? true)
+    // nothing shows through a solid picture, so it need not be blended with what it covers
+    setBlend(bd, sh.solid ? 'none' : 'normal')
+    this.shownBackdrops.push(e)
+    this.shownShapes.push(sh)
+  }
+
+  /**
+   * Each shown backdrop: the part inside the scene cut to the scene's edges, and the margin
+   * filled with its continuation as far as it reaches.
+   */
+  private continueBackdrops(): void {
+    const list = this.shownBackdrops
+    const cutter = this.cutter
+    const pieces = cutter.pieces
+    cutter.beginFrame(this.stripBoxes, this.stripCount)
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i]!
+      const bd = e.bd!
+      cutter.cutOne(this.shownShapes, list.length, i, this.sceneBounds, this.stripBoxes, this.stripCount)
+      const layer = this.layers.get(e.layer)
+      if (cutter.inside > 0) {
+        bd.inside.sprite.visible = true
+        placePiece(bd.inside, pieces[0]!, bd, layer ? layer.position.x : 0, layer ? layer.position.y : 0)
+      } else bd.inside.sprite.visible = false
+      const count = cutter.total - cutter.inside
+      for (let p = 0; p < count; p++) {
+        let ps = bd.pieces[p]
+        if (ps === undefined) {
+          ps = pieceSprite(bd.own)
+          bd.pieces.push(ps)
+          bd.box.addChild(ps.sprite)
+        }
+        ps.sprite.visible = true
+        placePiece(ps, pieces[cutter.inside + p]!, bd, 0, 0)
+      }
+      for (let p = count; p < bd.used; p++) bd.pieces[p]!.sprite.visible = false
+      bd.used = count
+    }
+    // the background colour only where no solid backdrop hides it
+    this.fill.visible = !cutter.sceneHidden
+    for (let s = 0; s < STRIPS; s++) this.strips[s]!.visible = s < this.stripCount && !cutter.stripHidden(s)
+  }
+
   private placeField(e: Entry, inst: Instance): void {
     const fields = this.fields
     const rt = this.runtime
@@ -535,4 +826,74 @@ export class SceneRenderer {
       height: (h * v.height) / this.sceneHeight,
     })
   }
+}
+
+/** The container of layer `name` under `parent`, made (sorted by z) the first time it is asked for. */
+function namedLayer(layers: Map<string, Container>, parent: Container, name: string): Container {
+  let c = layers.get(name)
+  if (!c) {
+    c = new Container()
+    c.sortableChildren = true
+    c.label = name
+    layers.set(name, c)
+    parent.addChild(c)
+  }
+  return c
+}
+
+function setBlend(bd: Backdrop, blend: Backdrop['blend']): void {
+  if (bd.blend === blend) return
+  bd.blend = blend
+  bd.inside.sprite.blendMode = blend
+  bd.box.blendMode = blend
+}
+
+function pieceSprite(own: Texture): PieceSprite {
+  const tex = new Texture({ source: own.source, frame: new Rectangle(0, 0, 1, 1), dynamic: true })
+  const sprite = new Sprite(tex)
+  return { sprite, tex, u0: -1, v0: -1, u1: -1, v1: -1, partner: false }
+}
+
+/** Points a piece's texture at a frame of `from` (in its pixels), if it is not there already. */
+function setFrame(ps: PieceSprite, from: Texture, x: number, y: number, w: number, h: number): void {
+  const tex = ps.tex
+  const f = tex.frame
+  if (tex.source !== from.source) tex.source = from.source
+  else if (f.x === x && f.y === y && f.width === w && f.height === h) return
+  f.x = x
+  f.y = y
+  f.width = w
+  f.height = h
+  ps.u0 = -1
+  tex.update()
+}
+
+/** Shows `piece` with a piece sprite, positioned within a layer moved by (lx, ly). */
+function placePiece(ps: PieceSprite, piece: Piece, bd: Backdrop, lx: number, ly: number): void {
+  const from = piece.partner && bd.partner ? bd.partner : bd.own
+  const tex = ps.tex
+  if (
+    ps.u0 !== piece.u0 ||
+    ps.u1 !== piece.u1 ||
+    ps.v0 !== piece.v0 ||
+    ps.v1 !== piece.v1 ||
+    ps.partner !== piece.partner ||
+    tex.source !== from.source
+  ) {
+    const sw = from.source.width
+    const sh = from.source.height
+    setFrame(ps, from, piece.u0 * sw, piece.v0 * sh, (piece.u1 - piece.u0) * sw, (piece.v1 - piece.v0) * sh)
+    ps.u0 = piece.u0
+    ps.u1 = piece.u1
+    ps.v0 = piece.v0
+    ps.v1 = piece.v1
+    ps.partner = piece.partner
+  }
+  const r = piece.rect
+  const s = ps.sprite
+  s.position.set((piece.flipX ? r.x1 : r.x0) - lx, (piece.flipY ? r.y1 : r.y0) - ly)
+  s.scale.set(
+    ((piece.flipX ? -1 : 1) * (r.x1 - r.x0)) / (tex.frame.width || 1),
+    ((piece.flipY ? -1 : 1) * (r.y1 - r.y0)) / (tex.frame.height || 1),
+  )
 }

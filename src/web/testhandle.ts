@@ -1,5 +1,6 @@
 import type { Driver } from '../index'
 import type { FixedLoop } from './loop'
+import type { ViewRect } from './renderer'
 
 /**
  * What a browser test reaches as `window.__game`: the headless driver of the running game
@@ -18,6 +19,8 @@ export interface TestHandle extends Driver {
   readonly missingPictureFrames: number
   /** Draws the current state now. */
   render(): void
+  /** Where the active scene lies on the page (CSS pixels): the canvas fills the screen around it. */
+  readonly sceneRect: ViewRect
   /** Sets the flown ship (when given) and starts a scene as the only one, as a level launch does. */
   startScene(scene: string, ship?: string): TestHandle
 }
@@ -60,6 +63,7 @@ export interface TestHandleParts {
   loop: FixedLoop
   render: () => void
   missingPictureFrames?: () => number
+  sceneRect?: () => ViewRect
 }
 
 /** The handle, with the driver beneath it so that every driver call works on it. */
@@ -75,6 +79,7 @@ export function createTestHandle(parts: TestHandleParts): TestHandle & { markRea
     isManual: { get: () => loop.isHeld('manual') },
     loopSteps: { get: () => loop.steps },
     missingPictureFrames: { get: () => parts.missingPictureFrames?.() ?? 0 },
+    sceneRect: { get: () => parts.sceneRect?.() ?? { left: 0, top: 0, width: 0, height: 0 } },
   })
   Object.assign(handle, {
     markReady(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { picture, SOUNDS, sound } from '../../src/assets/catalogue'
+import { isSolidBackdrop, PICTURES, picture, pictureLayout, SOUNDS, sound } from '../../src/assets/catalogue'
 import { pictureBytes, soundBytes } from '../../tools/assets/build'
 import { renderPicture } from '../../tools/assets/pictures'
 import { synthesise } from '../../tools/assets/synth'
@@ -46,18 +46,21 @@ describe('the generator', () => {
     }
   })
 
-  /** Mean difference between two pixel rows, 0..1. */
-  function rowGap(
-    a: ReturnType<typeof renderPicture>,
-    ay: number,
-    b: ReturnType<typeof renderPicture>,
-    by: number,
-  ): number {
+  type Picture = ReturnType<typeof renderPicture>
+
+  /** Mean difference between line `ai` of `a` and line `bi` of `b`, 0..1: rows, or columns `across`. */
+  function lineGap(a: Picture, ai: number, b: Picture, bi: number, across = false): number {
+    const n = across ? a.height : a.width
+    const at = (c: Picture, line: number, k: number) => (across ? k * c.width + line : line * c.width + k)
     let sum = 0
-    for (let x = 0; x < a.width * 4; x++)
-      sum += Math.abs(a.data[ay * a.width * 4 + x]! - b.data[by * b.width * 4 + x]!)
-    return sum / (a.width * 4)
+    for (let k = 0; k < n; k++)
+      for (let ch = 0; ch < 4; ch++)
+        sum += Math.abs(a.data[at(a, ai, k) * 4 + ch]! - b.data[at(b, bi, k) * 4 + ch]!)
+    return sum / (n * 4)
   }
+
+  const rowGap = (a: Picture, ay: number, b: Picture, by: number) => lineGap(a, ay, b, by)
+  const columnGap = (a: Picture, ax: number, b: Picture, bx: number) => lineGap(a, ax, b, bx, true)
 
   it.each([
     ['BG', 'BG2'],
@@ -72,6 +75,93 @@ describe('the generator', () => {
     expect(rowGap(a, last, b, 0)).toBeLessThan(Math.max(inside * 3, 0.01))
     expect(rowGap(b, last, a, 0)).toBeLessThan(Math.max(inside * 3, 0.01))
     expect(apart).toBeGreaterThan(rowGap(a, last, b, 0))
+  })
+
+  describe('backdrops drawn beyond their edges', () => {
+    const backdrops = PICTURES.filter((p) => p.look.type === 'backdrop' && p.bleed !== undefined)
+    const drawn = new Map(backdrops.map((p) => [p.key, renderPicture(p)]))
+
+    it('gives every backdrop a bleed, drawn whole pixels wide', () => {
+      expect(backdrops.map((p) => p.key).sort()).toEqual(
+        ['BG', 'BG2', 'Bg', 'Bg2', 'bgprincipal', 'hangar', 'star', 'star2'].sort(),
+      )
+      for (const p of backdrops) {
+        const res = p.res ?? 1
+        for (const v of [p.w * res, p.h * res, p.bleed![0] * res, p.bleed![1] * res])
+          expect(Number.isInteger(v), p.key).toBe(true)
+        const c = drawn.get(p.key)!
+        const layout = pictureLayout(p)
+        expect([c.width, c.height], p.key).toEqual([layout.width, layout.height])
+      }
+    })
+
+    it.each(backdrops.map((p) => p.key))('keeps the picture inside the bleed of %s as it was', (key) => {
+      const pic = picture(key)!
+      const inside = renderPicture({ ...pic, bleed: undefined })
+      const whole = drawn.get(key)!
+      const { x, y } = pictureLayout(pic).frame
+      let sum = 0
+      for (let j = 0; j < inside.height; j++)
+        for (let i = 0; i < inside.width * 4; i++)
+          sum += Math.abs(
+            whole.data[((j + y) * whole.width + x) * 4 + i]! - inside.data[j * inside.width * 4 + i]!,
+          )
+      // a star's glow or a light strip's halo may reach in from the bleed; nothing more
+      expect(sum / (inside.width * inside.height * 4)).toBeLessThan(0.001)
+    })
+
+    /**
+     * The step in the picture where the bleed begins, against the steps on either side of it:
+     * a picture drawn shifted in its bleed jumps there alone. (A drawn line may lie on the
+     * edge, as a floor line of the hangar does; then the steps beside it are as large.)
+     */
+    function seam(
+      gap: (a: number, b: number) => number,
+      edge: number,
+      typical: number,
+      outward: 1 | -1,
+    ): number {
+      const step = gap(edge - outward, edge)
+      const beside = Math.max(gap(edge - 2 * outward, edge - outward), gap(edge, edge + outward))
+      return step / Math.max(typical * 4, beside * 2)
+    }
+
+    it.each(backdrops.map((p) => p.key))('goes on past the edges of %s without a seam', (key) => {
+      const pic = picture(key)!
+      const c = drawn.get(key)!
+      const f = pictureLayout(pic).frame
+      const cols = (a: number, b: number) => columnGap(c, a, c, b)
+      const inside = Math.max(cols(f.x + 40, f.x + 41), 0.004)
+      expect(seam(cols, f.x - 1, inside, -1)).toBeLessThan(1)
+      expect(seam(cols, f.x + f.width, inside, 1)).toBeLessThan(1)
+      if (f.y > 0) {
+        const rows = (a: number, b: number) => rowGap(c, a, c, b)
+        const typical = Math.max(rows(f.y + 40, f.y + 41), 0.004)
+        expect(seam(rows, f.y - 1, typical, -1)).toBeLessThan(1)
+        expect(seam(rows, f.y + f.height, typical, 1)).toBeLessThan(1)
+      }
+    })
+
+    it.each(['BG', 'BG2', 'Bg', 'Bg2', 'star', 'star2'])(
+      'draws the scrolling tile %s to repeat sideways, its bleed included',
+      (key) => {
+        const c = drawn.get(key)!
+        const inside = Math.max(columnGap(c, 200, c, 201), 0.004)
+        expect(columnGap(c, c.width - 1, c, 0)).toBeLessThan(inside * 4)
+        // and not merely a flat edge: columns far apart differ
+        expect(columnGap(c, 0, c, Math.floor(c.width / 2))).toBeGreaterThan(columnGap(c, c.width - 1, c, 0))
+      },
+    )
+
+    it.each(backdrops.filter((p) => isSolidBackdrop(p.key)).map((p) => p.key))(
+      'leaves no hole in %s or its bleed: the renderer draws nothing under it',
+      (key) => {
+        const c = drawn.get(key)!
+        let clear = 0
+        for (let i = 3; i < c.data.length; i += 4) if (c.data[i]! < 0.999) clear++
+        expect(clear).toBe(0)
+      },
+    )
   })
 
   it.each(SOUNDS.filter((s) => s.loop).map((s) => s.name))('loops %s without a click', (name) => {

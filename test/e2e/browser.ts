@@ -26,12 +26,21 @@ export async function launch(): Promise<Browser> {
   })
 }
 
-/** A phone-sized page that records every console error and page error. */
+/** A page's size in CSS pixels. */
+export interface ScreenSize {
+  width: number
+  height: number
+}
+
+export const PHONE: ScreenSize = { width: 412, height: 915 }
+
+/** A phone-sized page (or one of `size`) that records every console error and page error. */
 export async function phone(
   browser: Browser,
+  size: ScreenSize = PHONE,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: { width: size.width, height: size.height },
     deviceScaleFactor: 2,
     hasTouch: true,
   })
@@ -54,16 +63,19 @@ export function sceneName(page: Page): Promise<string> {
   return page.evaluate(() => window.__game!.sceneName)
 }
 
-/** Where a scene point lies on the page, from the canvas's place on it. */
+/**
+ * Where a scene point lies on the page, from where the page shows the active scene (the canvas
+ * fills the screen; the scene is fitted inside it).
+ */
 export async function pagePoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  const box = await page.locator('#view').boundingBox()
-  if (!box) throw new Error('the canvas is not on the page')
   // each scene has its own size: the levels' field is wider than the menus' screen
-  const size = await page.evaluate(() => {
-    const def = window.__game!.game.active?.def
-    return { w: def?.width ?? 704, h: def?.height ?? 1088 }
+  const at = await page.evaluate(() => {
+    const g = window.__game!
+    const def = g.game.active?.def
+    return { rect: g.sceneRect, w: def?.width ?? 704, h: def?.height ?? 1088 }
   })
-  return { x: box.x + (x * box.width) / size.w, y: box.y + (y * box.height) / size.h }
+  if (!(at.rect.width > 0)) throw new Error('the page shows no scene')
+  return { x: at.rect.left + (x * at.rect.width) / at.w, y: at.rect.top + (y * at.rect.height) / at.h }
 }
 
 /**
@@ -101,7 +113,10 @@ export async function screenshot(
  * One browser for the file, a fresh phone page per test, and the rule that any console
  * error or uncaught page error fails the test it happened in.
  */
-export function usePhones(): (init?: Record<string, string>) => Promise<{ page: Page; errors: string[] }> {
+export function usePhones(): (
+  init?: Record<string, string>,
+  size?: ScreenSize,
+) => Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
   let browser: Browser
   let errors: string[] = []
   const contexts: BrowserContext[] = []
@@ -116,8 +131,8 @@ export function usePhones(): (init?: Record<string, string>) => Promise<{ page: 
     expect(errors).toEqual([])
   })
   /** A new phone; `saved` is localStorage (key → text) as it stands before the game's first load. */
-  return async (saved: Record<string, string> = {}) => {
-    const p = await phone(browser)
+  return async (saved: Record<string, string> = {}, size: ScreenSize = PHONE) => {
+    const p = await phone(browser, size)
     errors = p.errors
     contexts.push(p.context)
     if (Object.keys(saved).length > 0) {
@@ -128,6 +143,6 @@ export function usePhones(): (init?: Record<string, string>) => Promise<{ page: 
         for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
       }, saved)
     }
-    return { page: p.page, errors: p.errors }
+    return { page: p.page, context: p.context, errors: p.errors }
   }
 }

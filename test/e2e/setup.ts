@@ -1,28 +1,14 @@
 import { execFileSync } from 'node:child_process'
-import { existsSync, rmSync } from 'node:fs'
+import { rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import type { TestProject } from 'vitest/node'
+import { findChromium } from '../../tools/chromium'
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string
     chromium: string
   }
-}
-
-/** Chromium from CHROMIUM_PATH or PATH; empty when there is none. */
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  return ''
 }
 
 /** Builds the test build once and serves it on localhost for every browser test. */

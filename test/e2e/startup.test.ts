@@ -22,10 +22,12 @@ describe('start-up in the browser', () => {
     await openGame(page)
     expect(await page.evaluate(() => typeof window.__game)).toBe('object')
     expect(await sceneName(page)).toBe('splash')
-    // the view fills the phone's width, centred with bars above and below
+    // the canvas fills the phone's screen; the scene fills its width, centred between margins
     const box = (await page.locator('#view').boundingBox())!
-    expect(box.width).toBeCloseTo(412, 0)
-    expect(box.y + box.height / 2).toBeCloseTo(915 / 2, 0)
+    expect(box).toEqual({ x: 0, y: 0, width: 412, height: 915 })
+    const scene = await page.evaluate(() => window.__game!.sceneRect)
+    expect(scene.width).toBeCloseTo(412, 0)
+    expect(scene.top + scene.height / 2).toBeCloseTo(915 / 2, 0)
     // the real-time loop is running the game
     await page.waitForFunction(() => window.__game!.loopSteps > 10)
   })

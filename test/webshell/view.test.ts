@@ -7,11 +7,12 @@ vi.hoisted(() => {
 })
 
 const { clientToScene, fitView, parseColour, sceneToClient } = await import('../../src/web/renderer')
+const { insetsOf } = await import('../../src/web/safearea')
 
 const W = 704
 const H = 1088
 
-describe('letterboxed view', () => {
+describe('the scene on the screen', () => {
   it.each([
     // screen, where the view lies
     { screen: [412, 915], view: { left: 0, top: 139, width: 412, height: 637 } }, // tall phone: bars above and below
@@ -49,6 +50,47 @@ describe('letterboxed view', () => {
     const tall = fitView(412, 915, W, H)
     expect(clientToScene(200, 10, tall, W, H).y).toBeLessThan(0)
     expect(clientToScene(200, 910, tall, W, H).y).toBeGreaterThan(H)
+  })
+
+  it.each([
+    // a notch and a home indicator: the scene fills the safe area's width, centred in its height
+    {
+      name: 'notched phone',
+      screen: [390, 844],
+      insets: { top: 47, right: 0, bottom: 34, left: 0 },
+      view: { left: 0, top: 127, width: 390, height: 603 },
+    },
+    // on its side: the notch is at a side; the scene is fitted to the height between them
+    {
+      name: 'notched phone on its side',
+      screen: [844, 390],
+      insets: { top: 0, right: 47, bottom: 21, left: 47 },
+      view: { left: 302, top: 0, width: 239, height: 369 },
+    },
+    // insets wider than the screen: the whole screen rather than nothing
+    {
+      name: 'insets larger than the screen',
+      screen: [412, 915],
+      insets: { top: 600, right: 0, bottom: 600, left: 0 },
+      view: { left: 0, top: 139, width: 412, height: 637 },
+    },
+    // unreadable insets count as none
+    {
+      name: 'insets that are not numbers',
+      screen: [412, 915],
+      insets: { top: Number.NaN, right: -5, bottom: Number.POSITIVE_INFINITY, left: 0 },
+      view: { left: 0, top: 139, width: 412, height: 637 },
+    },
+  ])('keeps the scene inside the safe area: $name', ({ screen, insets, view }) => {
+    const v = fitView(screen[0]!, screen[1]!, W, H, insets)
+    expect(v).toEqual(view)
+  })
+
+  it.each([
+    [{ paddingTop: '47px', paddingRight: '0px', paddingBottom: '34px', paddingLeft: '0px' }, [47, 0, 34, 0]],
+    [{ paddingTop: '', paddingRight: 'auto', paddingBottom: '-3px', paddingLeft: '12.5px' }, [0, 0, 0, 12.5]],
+  ])('reads the safe area from the probe element’s padding %#', (style, [top, right, bottom, left]) => {
+    expect(insetsOf(style)).toEqual({ top, right, bottom, left })
   })
 
   it('never divides by a zero-sized screen', () => {

@@ -1,4 +1,4 @@
-import type { Look, PictureSpec } from '../../src/assets/catalogue'
+import { type Look, type PictureSpec, pictureLayout } from '../../src/assets/catalogue'
 import { bossFrame, drawBossBody, drawBossCharge, drawDrone, drawEnemy, drawShip } from './craft'
 import { drawText } from './font'
 import { drawIcon, gearShape } from './icons'
@@ -49,8 +49,9 @@ const bodyCache = new Map<string, Float32Array>()
 /** Renders one frame of a picture into a fresh canvas. */
 export function renderPicture(pic: PictureSpec, anim?: string, frame = 0): Canvas {
   const res = pic.res ?? 1
-  const c = new Canvas(Math.max(1, Math.round(pic.w * res)), Math.max(1, Math.round(pic.h * res)), res)
-  c.view(res)
+  const layout = pictureLayout(pic)
+  const c = new Canvas(layout.width, layout.height, res)
+  c.view(res, layout.frame.x, layout.frame.y)
   const names = pic.anims ? Object.keys(pic.anims) : ['Default']
   const a = anim ?? names[0]!
   const frames = pic.anims?.[a] ?? 1
@@ -727,22 +728,71 @@ function drawDragonAura(c: Canvas): void {
 
 // ------------------------------------------------------------------ backdrops
 
+/**
+ * A backdrop's canvas: the picture's own w x h box, with `bx` and `by` scene pixels of bleed
+ * around it where the same picture goes on (the margin of screens shaped unlike the scene).
+ * Picture coordinates run from -bx to w + bx across and -by to h + by down.
+ */
+interface Sheet {
+  c: Canvas
+  w: number
+  h: number
+  res: number
+  bx: number
+  by: number
+}
+
+/** Points the canvas at picture coordinates: (0, 0) is the corner of the picture's own box. */
+function home(s: Sheet): void {
+  s.c.view(s.res, s.bx * s.res, s.by * s.res)
+}
+
+/** Picture coordinates of a canvas pixel. */
+const sheetX = (s: Sheet, px: number) => px / s.res - s.bx
+const sheetY = (s: Sheet, py: number) => py / s.res - s.by
+
+/**
+ * A field of noise values (0..1, about 0.5 on average) made to repeat every sheet width
+ * across, so that a tile can be laid beside itself without a seam. Inside the picture it is
+ * `n` as it stands; in the bleed it turns toward the same field one period away, both
+ * weighted so that the contrast holds, and meets it half way at the sheet's edge.
+ */
+function across(s: Sheet, x: number, n: (x: number) => number): number {
+  const period = s.w + 2 * s.bx
+  let far: number
+  let t: number
+  if (x > s.w) {
+    far = x - period
+    t = (x - s.w) / (2 * s.bx)
+  } else if (x < 0) {
+    far = x + period
+    t = -x / (2 * s.bx)
+  } else return n(x)
+  const a = (t * Math.PI) / 2
+  return 0.5 + (n(x) - 0.5) * Math.cos(a) + (n(far) - 0.5) * Math.sin(a)
+}
+
 function drawBackdrop(c: Canvas, pic: PictureSpec, look: Extract<Look, { type: 'backdrop' }>): void {
   const { w, h } = pic
   const res = pic.res ?? 1
+  const [bx, by] = pic.bleed ?? [0, 0]
+  const s: Sheet = { c, w, h, res, bx, by }
   const cols = look.colors.map((s) => hex(s))
   const half = look.half ?? 0
   // Pairs are two halves of one field 2h tall that repeats vertically.
-  const fieldY = (py: number) => py / res + half * h
+  const fieldY = (py: number) => sheetY(s, py) + half * h
+  // the tiles of a scrolling pair repeat sideways too, so they can be laid side by side
+  const tile = { period: 2 * h, rows: h, half, across: look.half !== undefined }
   switch (look.style) {
     case 'nebula': {
       const f = 1 / 240
       const periodY = Math.round(2 * h * f)
+      const mPeriodY = Math.round(periodY * 0.7) || 1
       c.each((px, py) => {
-        const x = px / res
+        const x = sheetX(s, px)
         const y = fieldY(py)
-        const n = fbm(x * f, y * f, look.seed, 6, 0, periodY)
-        const m = fbm(x * f * 0.7 + 9, y * f * 0.7 + 3, look.seed + 7, 4, 0, Math.round(periodY * 0.7) || 1)
+        const n = across(s, x, (x) => fbm(x * f, y * f, look.seed, 6, 0, periodY))
+        const m = across(s, x, (x) => fbm(x * f * 0.7 + 9, y * f * 0.7 + 3, look.seed + 7, 4, 0, mPeriodY))
         const cloud = smooth(0.38, 0.78, n)
         let col = mix(cols[0]!, cols[1]!, smooth(0.2, 0.7, n) * 0.8)
         col = mix(col, mix(cols[2]!, cols[3]!, smooth(0.3, 0.7, m)), cloud * 0.75)
@@ -750,45 +800,49 @@ function drawBackdrop(c: Canvas, pic: PictureSpec, look: Extract<Look, { type: '
         return [col[0] + bright, col[1] + bright * 0.8, col[2] + bright, 1]
       })
       // Faint far stars, wrapped so they tile too.
-      scatterStars(c, w, h, res, half, look.seed + 1, 260, [hex('#ffffff'), hex('#bfe0ff')], 0.5, 1.1, 0.5)
+      scatterStars(s, tile, look.seed + 1, 260, [hex('#ffffff'), hex('#bfe0ff')], 0.5, 1.1, 0.5)
       return
     }
     case 'stars':
-      scatterStars(c, w, h, res, half, look.seed, 420, cols, 0.6, 1.7, 1)
+      scatterStars(s, tile, look.seed, 420, cols, 0.6, 1.7, 1)
       return
     case 'dust': {
       const f = 1 / 320
       const periodY = Math.round(2 * h * f)
+      const mPeriodY = Math.max(1, Math.round(periodY * 0.5))
       c.each((px, py) => {
-        const x = px / res
+        const x = sheetX(s, px)
         const y = fieldY(py)
-        const n = fbm(x * f, y * f, look.seed, 5, 0, periodY)
+        const n = across(s, x, (x) => fbm(x * f, y * f, look.seed, 5, 0, periodY))
         const ridge = 1 - Math.abs(n - 0.5) * 2
         const a = smooth(0.84, 0.98, ridge) * 0.3
         if (a <= 0.002) return null
-        const m = fbm(x * f * 0.5, y * f * 0.5, look.seed + 3, 3, 0, Math.max(1, Math.round(periodY * 0.5)))
+        const m = across(s, x, (x) => fbm(x * f * 0.5, y * f * 0.5, look.seed + 3, 3, 0, mPeriodY))
         const col = m < 0.5 ? mix(cols[0]!, cols[1]!, m * 2) : mix(cols[1]!, cols[2]!, (m - 0.5) * 2)
         return [col[0], col[1], col[2], a]
       })
-      scatterStars(c, w, h, res, half, look.seed + 2, 60, [hex('#ffffff')], 1, 2.2, 0.8)
+      scatterStars(s, tile, look.seed + 2, 60, [hex('#ffffff')], 1, 2.2, 0.8)
       return
     }
     case 'menu':
-      drawMenuBackdrop(c, w, h, res, look.seed, cols)
+      drawMenuBackdrop(s, look.seed, cols)
       return
     case 'hangar':
-      drawHangar(c, w, h, res, cols)
+      drawHangar(s, cols)
       return
   }
 }
 
-/** Stars over a field two pictures tall; each picture draws its half, wrapping at the seams. */
+/**
+ * Stars over a field `period` tall that repeats down the picture; a pair's two pictures each
+ * draw their half (`half`), wrapping at the seams. Stars lie only in the top `rows` of each
+ * period, and above the picture. The bleed at the sides gets stars from a stream of its own,
+ * as many per area, so that the stars inside the picture stay where they always were. With
+ * `across`, the field also repeats every sheet width sideways.
+ */
 function scatterStars(
-  c: Canvas,
-  w: number,
-  h: number,
-  res: number,
-  half: number,
+  s: Sheet,
+  field: { period: number; rows: number; half: number; across?: boolean },
   seed: number,
   count: number,
   cols: readonly RGB[],
@@ -796,11 +850,15 @@ function scatterStars(
   maxR: number,
   brightness: number,
 ): void {
-  const rand = rng(seed)
-  const period = 2 * h
-  c.view(res)
-  for (let i = 0; i < count; i++) {
-    const x = rand() * w
+  const { c, w, h } = s
+  const { period, rows, half } = field
+  const wide = s.w + 2 * s.bx
+  const shiftsX = field.across ? [-wide, 0, wide] : [0]
+  home(s)
+  const top = -s.by - 12
+  const bottom = Math.min(rows, h + s.by) + 12
+  const one = (rand: () => number, x0: number, width: number) => {
+    const x = x0 + rand() * width
     const y = rand() * period
     const big = rand()
     const r = minR + (maxR - minR) * big ** 3
@@ -808,32 +866,41 @@ function scatterStars(
     const a = (0.45 + 0.55 * rand()) * brightness
     for (const shift of [-period, 0, period]) {
       const yy = y + shift - half * h
-      if (yy < -12 || yy > h + 12) continue
-      if (r > 1.3) {
-        c.glow(circle(x, yy, r * 0.6), col, r * 1.2, 0.5 * a)
-        c.fill(
-          union(capsule(x - r * 3, yy, x + r * 3, yy, 0.35), capsule(x, yy - r * 3, x, yy + r * 3, 0.35)),
-          solid(col, a * 0.6),
-          { blend: 'add' },
-        )
+      if (yy < top || yy > bottom) continue
+      for (const dx of shiftsX) {
+        const xx = x + dx
+        if (xx < -s.bx - 12 || xx > w + s.bx + 12) continue
+        if (r > 1.3) {
+          c.glow(circle(xx, yy, r * 0.6), col, r * 1.2, 0.5 * a)
+          c.fill(
+            union(
+              capsule(xx - r * 3, yy, xx + r * 3, yy, 0.35),
+              capsule(xx, yy - r * 3, xx, yy + r * 3, 0.35),
+            ),
+            solid(col, a * 0.6),
+            { blend: 'add' },
+          )
+        }
+        c.fill(circle(xx, yy, r), solid(col, a))
       }
-      c.fill(circle(x, yy, r), solid(col, a))
     }
+  }
+  const rand = rng(seed)
+  for (let i = 0; i < count; i++) one(rand, 0, w)
+  if (s.bx > 0) {
+    const side = rng(seed + 7919)
+    const n = Math.round((count * s.bx) / w)
+    for (let i = 0; i < n; i++) one(side, -s.bx, s.bx)
+    for (let i = 0; i < n; i++) one(side, w, s.bx)
   }
 }
 
-function drawMenuBackdrop(
-  c: Canvas,
-  w: number,
-  h: number,
-  res: number,
-  seed: number,
-  cols: readonly RGB[],
-): void {
+function drawMenuBackdrop(s: Sheet, seed: number, cols: readonly RGB[]): void {
+  const { c, w, h } = s
   const f = 1 / 260
   c.each((px, py) => {
-    const x = px / res
-    const y = py / res
+    const x = sheetX(s, px)
+    const y = sheetY(s, py)
     const n = fbm(x * f, y * f, seed, 6)
     const m = fbm(x * f * 2 + 4, y * f * 2, seed + 5, 4)
     const base = mix(cols[0]!, cols[1]!, smooth(0, 1, y / h) * 0.7 + n * 0.3)
@@ -841,12 +908,10 @@ function drawMenuBackdrop(
     const col = mix(base, cols[2]!, cloud * 0.8)
     return [col[0], col[1], col[2], 1]
   })
+  // stars in the upper half of the sky, and on up above the picture
   scatterStars(
-    c,
-    w,
-    h / 2,
-    res,
-    0,
+    s,
+    { period: h, rows: h / 2, half: 0 },
     seed + 1,
     360,
     [hex('#ffffff'), hex('#bfe0ff'), hex('#ffe6c0')],
@@ -854,8 +919,8 @@ function drawMenuBackdrop(
     1.8,
     1,
   )
-  c.view(res)
-  // A large planet rising from the bottom edge, lit from above.
+  home(s)
+  // A large planet rising from the bottom edge, lit from above; the bleed shows more of it.
   const px = w * 0.3
   const py = h * 1.02
   const pr = w * 0.62
@@ -883,17 +948,19 @@ function drawMenuBackdrop(
   )
 }
 
-function drawHangar(c: Canvas, w: number, h: number, res: number, cols: readonly RGB[]): void {
+function drawHangar(s: Sheet, cols: readonly RGB[]): void {
+  const { c, w, h, bx, by } = s
   c.each((_px, py) => {
-    const y = py / res
+    const y = sheetY(s, py)
     const col = mix(cols[0]!, cols[1]!, Math.abs(y / h - 0.45) < 0.3 ? 0.6 : 0.2)
     return [col[0], col[1], col[2], 1]
   })
-  c.view(res)
-  // Back wall panels.
-  for (let i = 0; i < 5; i++) {
+  home(s)
+  // Back wall panels, their columns going on into the bleed.
+  const PANEL = 134
+  for (let i = Math.floor((-bx - 20) / PANEL); 20 + i * PANEL < w + bx; i++) {
     for (let j = 0; j < 4; j++) {
-      const x = 20 + i * 134
+      const x = 20 + i * PANEL
       const y = 120 + j * 150
       c.fill(
         rrect(x, y, 124, 140, 8),
@@ -921,24 +988,33 @@ function drawHangar(c: Canvas, w: number, h: number, res: number, cols: readonly
       [1, darken(cols[2]!, 0.5)],
     ]),
   )
-  // Floor in perspective.
+  // Floor in perspective, running on under the picture's bottom edge and out to the sides.
   const floorTop = h * 0.68
+  const floorBottom = h + by
   c.fill(
-    rrect(0, floorTop, w, h - floorTop, 0),
+    rrect(-bx, floorTop, w + 2 * bx, floorBottom - floorTop, 0),
     linear(0, floorTop, 0, h, [
       [0, darken(cols[2]!, 0.3)],
       [1, cols[0]!],
     ]),
   )
+  const reach = (floorBottom - floorTop) / (h - floorTop)
   for (let i = -6; i <= 6; i++) {
-    c.fill(capsule(w / 2 + i * 20, floorTop, w / 2 + i * 160, h, 1.2), solid(lighten(cols[2]!, 0.2), 0.35))
+    const x0 = w / 2 + i * 20
+    c.fill(
+      capsule(x0, floorTop, x0 + (i * 160 - i * 20) * reach, floorBottom, 1.2),
+      solid(lighten(cols[2]!, 0.2), 0.35),
+    )
   }
-  for (let j = 1; j < 6; j++) {
+  for (let j = 1; ; j++) {
     const y = floorTop + (h - floorTop) * (j / 6) ** 1.6
-    c.fill(rrect(0, y, w, 1.6, 0), solid(lighten(cols[2]!, 0.2), 0.3))
+    if (y >= floorBottom) break
+    c.fill(rrect(-bx, y, w + 2 * bx, 1.6, 0), solid(lighten(cols[2]!, 0.2), 0.3))
   }
-  // Ceiling light strips.
-  for (const x of [w * 0.2, w * 0.5, w * 0.8]) {
+  // Ceiling light strips, evenly spaced, more of them in the bleed.
+  for (let k = -1; k <= 3; k++) {
+    const x = w * (0.2 + 0.3 * k)
+    if (x + 60 < -bx || x - 60 > w + bx) continue
     const strip = rrect(x - 60, 40, 120, 10, 5)
     c.glow(strip, '#bfe8ff', 10, 0.6)
     c.fill(strip, solid('#ffffff'))

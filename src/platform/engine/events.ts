@@ -138,4 +138,11 @@ export interface SceneSpec<N extends Names> {
   background?: string
   width?: number
   height?: number
+  /**
+   * What a screen of another shape shows beyond the scene's edges: only the scene's backdrops
+   * continued (the default), or, on a play field, also whatever travels out there.
+   */
+  margin?: MarginShows
 }
+
+export type MarginShows = 'backdrops' | 'open'

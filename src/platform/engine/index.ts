@@ -9,6 +9,7 @@ export type {
   InstPred,
   LayerDef,
   LayoutEntry,
+  MarginShows,
   Names,
   ObjName,
   SceneSpec,

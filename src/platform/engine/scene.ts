@@ -1,6 +1,15 @@
 import type { Builders } from './builders'
 import { builders } from './builders'
-import type { Condition, EventNode, LayerDef, LayoutEntry, Names, Ref, SceneSpec } from './events'
+import type {
+  Condition,
+  EventNode,
+  LayerDef,
+  LayoutEntry,
+  MarginShows,
+  Names,
+  Ref,
+  SceneSpec,
+} from './events'
 import type { KindDef } from './kinds'
 import type { Value } from './vars'
 
@@ -19,6 +28,7 @@ export interface SceneDef {
   readonly background: string
   readonly width: number
   readonly height: number
+  readonly margin: MarginShows
   readonly events: readonly EventNode[]
   readonly onceCount: number
 }
@@ -133,6 +143,7 @@ export function defineScene<
     background: spec.background ?? '0;0;0',
     width: spec.width ?? 704,
     height: spec.height ?? 1088,
+    margin: spec.margin ?? 'backdrops',
     events: list,
     onceCount,
   }

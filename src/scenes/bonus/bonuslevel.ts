@@ -151,6 +151,8 @@ export function bonusLevel(t: BonusLevel): SceneDef {
       background: '0;0;0',
       width: PLAY_WIDTH,
       height: PLAY_HEIGHT,
+      // a play field: what enters from above or flies off may be seen beyond its edges
+      margin: 'open',
     },
     (b: BB) => {
       const lb = b as unknown as LB

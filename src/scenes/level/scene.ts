@@ -93,6 +93,8 @@ export function buildLevel(
       background: '0;0;0',
       width: PLAY_WIDTH,
       height: PLAY_HEIGHT,
+      // a play field: what enters from above or flies off may be seen beyond its edges
+      margin: 'open',
     },
     (b) => topList(b as unknown as LB, t, variants),
   )
