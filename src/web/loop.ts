@@ -120,7 +120,8 @@ export class FixedLoop {
     this.acc += elapsed
     let n = 0
     try {
-      while (this.acc >= this.stepMs - this.slack && n < this.maxSteps) {
+      // a step may hold the loop (its next scene is still loading): no more steps then
+      while (this.acc >= this.stepMs - this.slack && n < this.maxSteps && this.holds.size === 0) {
         this.opts.step()
         this.acc -= this.stepMs
         this.steps++
@@ -131,7 +132,8 @@ export class FixedLoop {
         this.dropped += rest
         this.acc -= rest * this.stepMs
       }
-      if (n > 0) this.opts.render()
+      // held by a step, the frame keeps what was last drawn
+      if (n > 0 && this.holds.size === 0) this.opts.render()
     } catch (error) {
       this.stop()
       if (this.opts.onError) this.opts.onError(error)

@@ -7,14 +7,16 @@ import { Assets, detectAvif, detectWebp, extensions } from 'pixi.js'
 import { allPictureFiles, allSoundFiles, soundFile } from '../assets'
 import { FIELD_HEIGHT, FIELD_WIDTH, type GameSettings } from '../game'
 import { createGame } from '../index'
+import type { Game } from '../platform/engine'
 import type { Services } from '../platform/services'
 import { StandInAds } from './ads'
 import { HowlerAudio } from './audio'
 import { watchContext } from './context'
 import { BrowserDevice } from './device'
+import { LoadQueue } from './loading'
 import { FixedLoop, pauseWhileHidden } from './loop'
 import { PointerInput } from './pointer'
-import { GAME_FONT, GAME_FONT_WEIGHT, SceneRenderer } from './renderer'
+import { GAME_FONT, GAME_FONT_WEIGHT, SceneRenderer, scenePictureFiles } from './renderer'
 import { safeAreaReader } from './safearea'
 import { BUILD_SETTINGS } from './settings'
 import { LocalStore } from './store'
@@ -29,7 +31,14 @@ function element<T extends HTMLElement>(id: string): T {
   return el as T
 }
 
-/** The loading bar under the title while the pictures arrive. */
+/** The loading screen, over the game while a scene waits for its pictures. */
+function showLoading(on: boolean): void {
+  const box = document.getElementById('loading')
+  if (on) box?.removeAttribute('hidden')
+  else box?.setAttribute('hidden', '')
+}
+
+/** The loading bar under the title: the share of the pictures that are in. */
 function showProgress(done: number, total: number): void {
   const bar = document.getElementById('loading-bar')
   if (bar) bar.style.width = `${total > 0 ? Math.round((done / total) * 100) : 100}%`
@@ -78,6 +87,20 @@ function randomSeed(): number {
   return a[0]! || 1
 }
 
+/** A mark on the page's timeline when each scene first starts, for whoever profiles the start. */
+function markSceneStarts(game: Game): void {
+  const seen = new Set<string>()
+  const before = game.onSceneChange
+  game.onSceneChange = () => {
+    before?.()
+    const name = game.active?.sceneName
+    if (name !== undefined && !seen.has(name)) {
+      seen.add(name)
+      performance.mark(`scene:${name}`)
+    }
+  }
+}
+
 async function boot(): Promise<void> {
   const host = element<HTMLDivElement>('game')
   const canvas = element<HTMLCanvasElement>('view')
@@ -91,20 +114,23 @@ async function boot(): Promise<void> {
     sceneHeight: FIELD_HEIGHT,
     insets: safeAreaReader(document),
   })
-  const files = allPictureFiles()
   // The page's policy allows scripts and pictures from the page's own files only. Pictures are
   // decoded on the page itself, as a decoding worker would be a script made on the fly; and they
   // are all PNG, so the renderer need not try AVIF and WebP on pictures written in data: addresses.
   Assets.setPreferences({ preferWorkers: false })
   extensions.remove(detectAvif, detectWebp)
-  const [failed] = await Promise.all([renderer.loadTextures(files, BASE, showProgress), loadFont()])
-  if (failed.length > 0) console.warn(`pictures that did not load: ${failed.join(', ')}`)
-
+  // Only what the first screens need comes before the first frame; the rest follows in the
+  // background while the splash plays, and a scene whose pictures are not in yet waits for them.
+  const total = allPictureFiles().length
+  const pictures = new LoadQueue(
+    (file) => renderer.loadTexture(file, BASE),
+    6,
+    () => showProgress(pictures.settledCount, total),
+  )
   const audio = new HowlerAudio((name) => {
     const file = soundFile(name)
     return file === undefined ? undefined : BASE + file
   })
-  audio.preload(allSoundFiles().map((f) => BASE + f))
   const text = new HtmlTextEntry(document.body)
   const services: Services = {
     audio,
@@ -119,11 +145,37 @@ async function boot(): Promise<void> {
     seed: params?.seed ?? (TEST_BUILD ? 1 : randomSeed()),
   })
   const game = driver.game
+  const sceneFiles = (name: string): string[] => {
+    const def = game.sceneDef(name)
+    return def ? scenePictureFiles(def) : []
+  }
   renderer.attach(game, text)
+  markSceneStarts(game)
   new PointerInput(host, renderer.toScene, (sample) => game.pointer(sample))
 
+  /** True when the active scene's pictures are in; else holds the loop, with the bar, until they are. */
+  const sceneReady = (): boolean => {
+    const rt = game.active
+    if (!rt) return true
+    const files = sceneFiles(rt.sceneName)
+    if (pictures.has(files)) return true
+    if (!loop.isHeld('loading')) {
+      loop.hold('loading', true)
+      showLoading(true)
+      void pictures.request(files, true).then(() => {
+        showLoading(false)
+        loop.hold('loading', false)
+      })
+    }
+    return false
+  }
   const loop = new FixedLoop({
-    step: () => game.step(),
+    step: () => {
+      if (!sceneReady()) return
+      game.step()
+      // a scene changed to in this step has its first frame only once its pictures are in
+      sceneReady()
+    },
     render: () => renderer.render(),
     onError: showError,
   })
@@ -133,25 +185,49 @@ async function boot(): Promise<void> {
     renderer.contextLost(lost)
     loop.hold('context', lost)
   })
+  const draw = (): void => {
+    if (sceneReady()) renderer.render()
+  }
 
   let first = 'splash'
   let markReady = (): void => {}
   if (testhandle && params) {
     const installed = testhandle.installTestHandle(
       window,
-      { driver, loop, render: () => renderer.render(), sceneRect: () => renderer.viewRect },
+      {
+        driver,
+        loop,
+        render: draw,
+        missingPictureFrames: () => renderer.framesMissingPictures,
+        sceneRect: () => renderer.viewRect,
+      },
       params,
     )
     first = installed.firstScene
     markReady = () => installed.handle.markReady()
   }
+  const firstFiles = [...new Set(['splash', first].flatMap(sceneFiles))]
+  await Promise.all([pictures.request(firstFiles, true), loadFont()])
+  // what the page fetches from here on, the first frame did not wait for: the premenu's
+  // pictures first, while the splash plays
+  performance.mark('background-loading')
+  void pictures.request(sceneFiles('premenu'), true)
+  audio.preload(allSoundFiles().map((f) => BASE + f))
+  const everything = pictures.request(allPictureFiles())
   driver.start(first)
   renderer.render()
   // how long the player looked at a loading screen, for whoever profiles the start
   performance.mark('first-frame')
-  document.getElementById('loading')?.setAttribute('hidden', '')
-  markReady()
+  showLoading(false)
+  // test builds are ready once every picture is in, so that a test may jump to any scene
+  if (TEST_BUILD) void everything.then(markReady)
+  else markReady()
   loop.start()
+
+  // the offline copy is fetched once the game's own pictures are in, not against them
+  await everything
+  const failed = pictures.failures
+  if (failed.length > 0) console.warn(`pictures that did not load: ${failed.join(', ')}`)
 
   if (import.meta.env.PROD && !TEST_BUILD && 'serviceWorker' in navigator) {
     navigator.serviceWorker.register(`${BASE}sw.js`).catch((e: unknown) => {

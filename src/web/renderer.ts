@@ -1,7 +1,8 @@
-import { Application, Assets, Container, Rectangle, Sprite, Text, Texture } from 'pixi.js'
-import { backdropPartner, pictureFile } from '../assets'
-import type { Game, Instance, Runtime } from '../platform/engine'
+import { Application, Assets, BitmapText, Container, Rectangle, Sprite, Texture } from 'pixi.js'
+import { backdropPartner, picture, pictureFile, pictureFrames } from '../assets'
+import type { Game, Instance, Runtime, SceneDef } from '../platform/engine'
 import { backdropShape } from './backdrops'
+import { GlyphFonts } from './glyphs'
 import {
   type BackdropShape,
   type Box,
@@ -16,6 +17,18 @@ import {
 /** The one font the game's texts are drawn in (loaded by the page before the first text). */
 export const GAME_FONT = 'Oxanium'
 export const GAME_FONT_WEIGHT = '600'
+
+/** Every picture file that the sprite kinds of a scene can show, each once. */
+export function scenePictureFiles(def: SceneDef): string[] {
+  const out = new Set<string>()
+  for (const k of def.kinds) {
+    if (k.type !== 'sprite') continue
+    const pic = picture(k.name)
+    if (!pic) continue
+    for (const f of pictureFrames(pic)) out.add(f.file)
+  }
+  return [...out]
+}
 
 /** A rectangle in CSS pixels. */
 export interface ViewRect {
@@ -131,13 +144,14 @@ export interface SceneRendererOptions {
   insets?: () => Insets
 }
 
+const MAX_SPARE_SPRITES = 512
 const PLACEHOLDER_TINT = 0xff00ff
 const PLACEHOLDER_ALPHA = 0.55
 
 /** What the view keeps for one instance. */
 interface Entry {
   inst: Instance
-  obj: Sprite | Text | Container
+  obj: Sprite | BitmapText | Container
   kind: 'sprite' | 'text' | 'field' | 'backdrop'
   seen: number
   layer: string
@@ -146,6 +160,8 @@ interface Entry {
   frame: number
   text: string
   placeholder: boolean
+  /** Its picture exists but has not arrived. */
+  late: boolean
   /** Last rectangle given to the text field (scene pixels), to place it only when it moves. */
   fx: number
   fy: number
@@ -234,6 +250,10 @@ export class SceneRenderer {
   private background = ''
   private fields: FieldPlacer | null = null
   private textResolution = 1
+  private missingFrames = 0
+  private readonly spares: Sprite[] = []
+  private missingNow = false
+  private readonly glyphs = new GlyphFonts({ family: GAME_FONT, weight: GAME_FONT_WEIGHT })
   /** Where the scene lies on the screen, in CSS pixels. */
   private view: ViewRect = { left: 0, top: 0, width: 1, height: 1 }
   /** The screen, the scene and the margin's strips, in scene coordinates. */
@@ -320,31 +340,17 @@ export class SceneRenderer {
   }
 
   /**
-   * Loads every picture up front, so that no frame ever waits on one. A picture that fails
-   * to load is reported and drawn as a placeholder; it never stops the game.
+   * Loads one picture. One that fails to load is drawn as a placeholder; it never stops the
+   * game (the caller reports it).
    */
-  async loadTextures(
-    files: readonly string[],
-    base: string,
-    onProgress?: (done: number, total: number) => void,
-  ): Promise<string[]> {
-    const failed: string[] = []
-    let done = 0
-    const total = files.length
-    onProgress?.(0, total)
-    await Promise.all(
-      files.map(async (file) => {
-        try {
-          const tex = await Assets.load<Texture>(base + file)
-          this.textures.set(file, tex)
-        } catch {
-          failed.push(file)
-        }
-        done++
-        onProgress?.(done, total)
-      }),
-    )
-    return failed
+  async loadTexture(file: string, base: string): Promise<void> {
+    const tex = await Assets.load<Texture>(base + file)
+    this.textures.set(file, tex)
+  }
+
+  /** Frames drawn while a sprite's picture had not arrived yet (a scene shown too early). */
+  get framesMissingPictures(): number {
+    return this.missingFrames
   }
 
   /** Starts drawing a game: its active scene from now on, rebuilt whenever the scene changes. */
@@ -362,7 +368,9 @@ export class SceneRenderer {
   /** Brings the view up to date with the game and draws it; nothing while the GPU context is gone. */
   render(): void {
     if (this.contextGone) return
+    this.missingNow = false
     this.sync()
+    if (this.missingNow) this.missingFrames++
     this.app.render()
   }
 
@@ -383,6 +391,7 @@ export class SceneRenderer {
     this.observer?.disconnect()
     globalThis.removeEventListener?.('resize', this.onResize)
     this.clear()
+    for (const sp of this.spares.splice(0)) sp.destroy()
     this.app.destroy({ removeView: false }, { children: true })
   }
 
@@ -419,7 +428,11 @@ export class SceneRenderer {
     // Texts are drawn at the density they are shown at, so they stay sharp at any scale.
     this.textResolution = Math.max(1, res * kx)
     for (const e of this.entries) {
-      if (e.kind === 'text') (e.obj as Text).resolution = this.textResolution
+      if (e.kind === 'text') {
+        const t = e.obj as BitmapText
+        const size = Number(t.style.fontSize)
+        t.style.fontFamily = this.glyphs.font(size, this.textResolution)
+      }
       e.fx = Number.NaN
     }
     if (this.game) this.render()
@@ -447,6 +460,7 @@ export class SceneRenderer {
     this.dirty = false
     this.background = ''
     if (!rt) return
+    this.upload(rt)
     for (const l of rt.layers) {
       this.layerOf(l.name)
       this.marginLayerOf(l.name)
@@ -460,6 +474,19 @@ export class SceneRenderer {
       this.fill.width = this.sceneWidth
       this.fill.height = this.sceneHeight
       this.layout()
+    }
+  }
+
+  /**
+   * Puts every picture the scene's kinds can show on the GPU now, while the scene starts,
+   * rather than in whichever busy frame first draws it (a boss, an explosion).
+   */
+  private upload(rt: Runtime): void {
+    const gpu = this.app.renderer.texture as { initSource?: (source: Texture['source']) => unknown }
+    if (typeof gpu.initSource !== 'function') return
+    for (const file of scenePictureFiles(rt.def)) {
+      const tex = this.textures.get(file)
+      if (tex) gpu.initSource(tex.source)
     }
   }
 
@@ -525,23 +552,25 @@ export class SceneRenderer {
       bd.inside.tex.destroy(false)
       for (const p of bd.pieces) p.tex.destroy(false)
       bd.box.destroy({ children: true })
-    }
-    e.obj.destroy()
+      e.obj.destroy()
+    } else if (e.kind === 'sprite' && this.spares.length < MAX_SPARE_SPRITES) {
+      // shots and explosions come and go by the dozen each second: their sprites are reused
+      e.obj.removeFromParent()
+      this.spares.push(e.obj as Sprite)
+    } else e.obj.destroy()
   }
 
   private add(inst: Instance): Entry {
     const k = inst.kind
-    let obj: Sprite | Text | Container
+    let obj: Sprite | BitmapText | Container
     let type: Entry['kind']
     const bd = k.type === 'sprite' ? this.backdropOf(inst) : null
     if (k.type === 'text') {
       const font = k.font ?? { size: 28, fill: '#ffffff', align: 'left' as const }
-      const t = new Text({
+      const t = new BitmapText({
         text: inst.text,
-        resolution: this.textResolution,
         style: {
-          fontFamily: GAME_FONT,
-          fontWeight: GAME_FONT_WEIGHT,
+          fontFamily: this.glyphs.font(font.size, this.textResolution),
           fontSize: font.size,
           fill: font.fill,
           align: font.align,
@@ -559,7 +588,15 @@ export class SceneRenderer {
       type = 'backdrop'
       this.marginLayerOf(inst.layer).addChild(bd.box)
     } else {
-      const s = new Sprite(Texture.WHITE)
+      const s = this.spares.pop() ?? new Sprite(Texture.WHITE)
+      if (s.texture !== Texture.WHITE) s.texture = Texture.WHITE
+      s.tint = 0xffffff
+      s.alpha = 1
+      s.angle = 0
+      s.visible = true
+      s.zIndex = 0
+      s.scale.set(1, 1)
+      s.position.set(0, 0)
       s.anchor.set(k.originX, k.originY)
       obj = s
       type = 'sprite'
@@ -575,6 +612,7 @@ export class SceneRenderer {
       frame: -1,
       text: inst.text,
       placeholder: false,
+      late: false,
       fx: Number.NaN,
       fy: 0,
       fw: 0,
@@ -650,6 +688,7 @@ export class SceneRenderer {
         const file = pictureFile(inst.kind.name, inst.animation, inst.frame)
         const tex = file === undefined ? undefined : this.textures.get(file)
         e.placeholder = tex === undefined
+        e.late = file !== undefined && tex === undefined
         s.texture = tex ?? Texture.WHITE
         e.tint = ''
       }
@@ -659,6 +698,7 @@ export class SceneRenderer {
         (inst.kind.height * inst.scaleY) / (tex.height || 1),
       )
       if (e.placeholder) {
+        if (e.late) this.missingNow = true
         if (e.tint === '') {
           s.tint = PLACEHOLDER_TINT
           e.tint = '!'
@@ -667,7 +707,7 @@ export class SceneRenderer {
         return
       }
     } else if (e.kind === 'text') {
-      const t = obj as Text
+      const t = obj as BitmapText
       if (inst.text !== e.text) {
         e.text = inst.text
         t.text = inst.text
@@ -680,7 +720,7 @@ export class SceneRenderer {
     obj.alpha = a
     if (inst.tint !== e.tint) {
       e.tint = inst.tint
-      ;(obj as Sprite | Text).tint = parseColour(inst.tint)
+      ;(obj as Sprite | BitmapText).tint = parseColour(inst.tint)
     }
   }
 

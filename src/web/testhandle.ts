@@ -8,13 +8,15 @@ import type { ViewRect } from './renderer'
  * of the real-time loop. Only test builds have it.
  */
 export interface TestHandle extends Driver {
-  /** True once the pictures are loaded and the first scene has been drawn. */
+  /** True once every picture is loaded and the first scene has been drawn. */
   readonly ready: boolean
   /** Stops (true) or resumes (false) the real-time loop; while stopped only `step` runs frames. */
   manual(on: boolean): boolean
   readonly isManual: boolean
   /** Steps run by the real-time loop so far. */
   readonly loopSteps: number
+  /** Frames drawn so far with a sprite whose picture had not arrived (never, in a sound game). */
+  readonly missingPictureFrames: number
   /** Draws the current state now. */
   render(): void
   /** Where the active scene lies on the page (CSS pixels): the canvas fills the screen around it. */
@@ -60,6 +62,7 @@ export interface TestHandleParts {
   driver: Driver
   loop: FixedLoop
   render: () => void
+  missingPictureFrames?: () => number
   sceneRect?: () => ViewRect
 }
 
@@ -75,6 +78,7 @@ export function createTestHandle(parts: TestHandleParts): TestHandle & { markRea
     ready: { get: () => ready },
     isManual: { get: () => loop.isHeld('manual') },
     loopSteps: { get: () => loop.steps },
+    missingPictureFrames: { get: () => parts.missingPictureFrames?.() ?? 0 },
     sceneRect: { get: () => parts.sceneRect?.() ?? { left: 0, top: 0, width: 0, height: 0 } },
   })
   Object.assign(handle, {

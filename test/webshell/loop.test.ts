@@ -131,6 +131,27 @@ describe('fixed-step loop', () => {
     expect(s.clock.waiting).toBe(true)
   })
 
+  it('stops stepping and drawing in the frame where a step holds it, and catches nothing up after', () => {
+    let loop: FixedLoop | null = null
+    let n = 0
+    const s = setup({
+      step: () => {
+        // the second step changes to a scene that must wait for its pictures
+        if (++n === 2) loop?.hold('loading', true)
+      },
+    })
+    loop = s.loop
+    s.clock.frame((4 * 1000) / 60)
+    expect(s.steps).toBe(2)
+    expect(s.renders).toBe(0)
+    expect(s.clock.waiting).toBe(false)
+    s.loop.hold('loading', false)
+    s.clock.frame(5000)
+    expect(s.steps).toBe(2)
+    s.clock.frame(1000 / 60)
+    expect([s.steps, s.renders]).toEqual([3, 1])
+  })
+
   it('stops on a step that throws and reports the error', () => {
     const s = setup({
       step: () => {

@@ -1,0 +1,294 @@
+// Browser benchmarks of the built page in headless Chromium: what a phone player feels.
+//   frames: a busy level1 (evolved ship 3 at upgrade 1, power-up on) under 4x CPU throttling,
+//           step plus render per frame over 30 s of game time
+//   start:  bytes fetched before the first frame and the time to it, cold cache, plain, under
+//           4x CPU throttling and on a slow mobile network, and the time to the menu there
+// Run with `npm run bench:phone` (or `-- frames` / `-- start` for one of them).
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { extname, join, normalize, resolve } from 'node:path'
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core'
+import { findChromium } from './chromium'
+
+const which = process.argv[2] ?? 'all'
+const FRAMES = Number(process.env.BENCH_FRAMES ?? 1800)
+const PROFILE = process.env.BENCH_PROFILE
+const HEAP = process.env.BENCH_HEAP
+
+function chromiumPath(): string {
+  const found = findChromium()
+  if (!found) throw new Error('no Chromium found: install it or set CHROMIUM_PATH')
+  return found
+}
+
+async function serve(mode: 'test' | 'production'): Promise<{ url: string; close: () => Promise<void> }> {
+  const { build } = await import('vite')
+  // BENCH_DIST serves a build made elsewhere (an older one, to compare with)
+  const given = process.env.BENCH_DIST
+  const outDir = resolve(given ?? `dist-bench/${process.pid}-${mode}`)
+  if (given === undefined) {
+    await build({
+      mode,
+      logLevel: 'warn',
+      // readable names in a profile
+      build: { outDir, emptyOutDir: true, minify: !(PROFILE || HEAP) },
+    })
+  }
+  // a plain static server that logs what it sends, so that every byte counts, the ones a
+  // worker fetches too (the page's resource timing does not see those)
+  const log = served
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.png': 'image/png',
+    '.woff2': 'font/woff2',
+    '.woff': 'font/woff',
+    '.wav': 'audio/wav',
+    '.svg': 'image/svg+xml',
+    '.webmanifest': 'application/manifest+json',
+  }
+  const server = createServer((req, res) => {
+    const asked = Date.now()
+    let path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    if (path.endsWith('/')) path += 'index.html'
+    const file = join(outDir, normalize(path).replace(/^([/\\])+/, ''))
+    if (!file.startsWith(resolve(outDir)) || !existsSync(file) || !statSync(file).isFile()) {
+      res.statusCode = 404
+      res.end()
+      return
+    }
+    const body = readFileSync(file)
+    res.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream')
+    res.setHeader('cache-control', 'no-store')
+    res.on('finish', () => log.push({ path, asked, done: Date.now(), bytes: body.length }))
+    res.end(body)
+  })
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
+  const addr = server.address() as AddressInfo
+  return {
+    url: `http://127.0.0.1:${addr.port}/`,
+    close: async () => {
+      await new Promise<void>((ok) => server.close(() => ok()))
+      if (!given) rmSync(outDir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** What the static server sent: path, when it was asked for and sent (epoch ms), bytes (uncompressed). */
+const served: { path: string; asked: number; done: number; bytes: number }[] = []
+
+async function phonePage(
+  browser: Browser,
+): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  })
+  // tsx names the functions it compiles with a helper that the page does not have
+  await context.addInitScript('globalThis.__name = (f) => f')
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  return { page, cdp, close: () => context.close() }
+}
+
+const pct = (sorted: number[], q: number): number =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? Number.NaN
+
+// ---- frames ---------------------------------------------------------------------------------
+
+async function frames(browser: Browser, url: string): Promise<void> {
+  const { page, cdp, close } = await phonePage(browser)
+  await page.goto(`${url}?manual=1&seed=9&scene=level1&ship=Nave3_2`)
+  await page.waitForFunction(() => window.__game?.ready === true, null, { timeout: 60_000 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if (PROFILE) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await cdp.send('Profiler.start')
+  }
+  if (HEAP) {
+    await cdp.send('HeapProfiler.enable')
+    await cdp.send('HeapProfiler.startSampling', {
+      samplingInterval: 4096,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    })
+  }
+  // each frame runs in an animation frame of its own, as the real loop does, and is timed there
+  const times = await page.evaluate(async (n: number) => {
+    const g = window.__game!
+    g.setGameVar('ShipUpgrades.Ship3', 1)
+    g.startScene('level1', 'Nave3_2')
+    const bossHp = 1e9
+    const keep = (): void => {
+      g.setSceneVar('player_life', 450)
+      g.setSceneVar('PowerUpActive', 1)
+      g.setSceneVar('mbosshp1', bossHp)
+      g.setSceneVar('score', Math.max(1300, Number(g.sceneVar('score'))))
+    }
+    g.pointerDown(352, 832)
+    const game = g.game
+    const out: number[] = []
+    let i = 0
+    await new Promise<void>((resolve) => {
+      const frame = (): void => {
+        keep()
+        g.pointerMove(352 + 250 * Math.sin(i / 80), 832)
+        const t0 = performance.now()
+        game.step()
+        g.render()
+        out.push(performance.now() - t0)
+        if (++i < n) requestAnimationFrame(frame)
+        else resolve()
+      }
+      requestAnimationFrame(frame)
+    })
+    return { out, live: g.liveCount() }
+  }, FRAMES)
+  if (PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop')
+    const { writeFileSync } = await import('node:fs')
+    writeFileSync(PROFILE, JSON.stringify(profile))
+    console.log(`profile written to ${PROFILE}`)
+  }
+  if (HEAP) {
+    const { profile } = await cdp.send('HeapProfiler.stopSampling')
+    const { writeFileSync } = await import('node:fs')
+    writeFileSync(HEAP, JSON.stringify(profile))
+    console.log(`allocation profile written to ${HEAP}`)
+  }
+  await close()
+  const afterFirst = times.out.slice(60)
+  const sorted = [...afterFirst].sort((a, b) => a - b)
+  const over = afterFirst.filter((t) => t > 1000 / 60).length
+  const first = times.out.slice(0, 60).reduce((a, b) => Math.max(a, b), 0)
+  console.log(
+    `frames, level1 busy, 4x CPU throttling, ${afterFirst.length} frames after the first second (${times.live} live):`,
+  )
+  console.log(
+    `  step+render median ${pct(sorted, 0.5).toFixed(2)} ms, p99 ${pct(sorted, 0.99).toFixed(2)} ms, longest ${sorted.at(-1)!.toFixed(2)} ms, over 16.7 ms: ${over}; longest in the first second ${first.toFixed(2)} ms`,
+  )
+}
+
+// ---- start ----------------------------------------------------------------------------------
+
+interface StartFigures {
+  firstFrame: number
+  bytesBefore: number
+  menu: number
+  bytesAll: number
+}
+
+async function start(
+  browser: Browser,
+  url: string,
+  how: { cpu?: number; network?: { down: number; latency: number } },
+): Promise<StartFigures> {
+  const { page, cdp, close } = await phonePage(browser)
+  if (how.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: how.cpu })
+  if (how.network) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: how.network.latency,
+      downloadThroughput: how.network.down / 8,
+      uploadThroughput: how.network.down / 8,
+    })
+  }
+  served.length = 0
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForFunction(() => performance.getEntriesByName('first-frame').length > 0, null, {
+    timeout: 120_000,
+    polling: 20,
+  })
+  const firstFrame = await page.evaluate(() => performance.getEntriesByName('first-frame')[0]!.startTime)
+  // the splash runs its 6.7 s in real time, then the premenu; a tap there reaches the menu
+  // an older build has no scene marks: its premenu time is unknown
+  const marked = await page.evaluate(() => performance.getEntriesByName('scene:splash').length > 0)
+  let menu = Number.NaN
+  if (marked) {
+    menu = await page
+      .waitForFunction(() => performance.getEntriesByName('scene:premenu').length > 0, null, {
+        timeout: 60_000,
+        polling: 50,
+      })
+      .then(() => page.evaluate(() => performance.getEntriesByName('scene:premenu')[0]!.startTime))
+      .catch(() => Number.NaN)
+  }
+  // wait until the network is quiet, for the total
+  let last = -1
+  for (;;) {
+    const n = served.length
+    if (n === last) break
+    last = n
+    await page.waitForTimeout(2000)
+  }
+  // bytes the server sent before the first frame that the page asked for before its background
+  // loading began (an older build, without that mark, waited for all it fetched before)
+  const marks = await page.evaluate(() => ({
+    origin: performance.timeOrigin,
+    bg: performance.getEntriesByName('background-loading')[0]?.startTime,
+  }))
+  const ffAt = marks.origin + firstFrame
+  const bgAt = marks.origin + (marks.bg ?? firstFrame)
+  let bytesBefore = 0
+  let bytesAll = 0
+  for (const r of served) {
+    bytesAll += r.bytes
+    if (r.asked <= bgAt && r.done <= ffAt + 1) {
+      bytesBefore += r.bytes
+      if (process.env.BENCH_LIST) console.log(`    before the first frame: ${r.path} ${r.bytes}`)
+    }
+  }
+  await close()
+  return { firstFrame, bytesBefore, menu, bytesAll }
+}
+
+async function starts(browser: Browser, url: string): Promise<void> {
+  const kib = (b: number): string => `${(b / 1024).toFixed(0)} KiB`
+  const cases: [string, Parameters<typeof start>[2]][] = [
+    ['plain', {}],
+    ['4x CPU', { cpu: 4 }],
+    ['slow network (1.6 Mbit/s, 150 ms)', { network: { down: 1.6e6, latency: 150 } }],
+  ]
+  console.log('start, production build, cold cache:')
+  for (const [name, how] of cases) {
+    const runs = name.startsWith('slow') ? 1 : 3
+    const got: StartFigures[] = []
+    for (let i = 0; i < runs; i++) got.push(await start(browser, url, how))
+    got.sort((a, b) => a.firstFrame - b.firstFrame)
+    const m = got[Math.floor(got.length / 2)]!
+    console.log(
+      `  ${name.padEnd(34)} first frame ${m.firstFrame.toFixed(0)} ms after ${kib(m.bytesBefore)}; premenu at ${m.menu.toFixed(0)} ms; ${kib(m.bytesAll)} in all`,
+    )
+  }
+}
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+})
+try {
+  if (which === 'all' || which === 'frames') {
+    const s = await serve('test')
+    try {
+      await frames(browser, s.url)
+    } finally {
+      await s.close()
+    }
+  }
+  if (which === 'all' || which === 'start') {
+    const s = await serve('production')
+    try {
+      await starts(browser, s.url)
+    } finally {
+      await s.close()
+    }
+  }
+} finally {
+  await browser.close()
+}
