@@ -376,14 +376,16 @@ export class SceneRenderer {
 
   private contextGone = false
 
-  /** The GPU context went (true) or came back (false): once back, every display object is made afresh. */
+  /**
+   * The GPU context went (true) or came back (false). The renderer puts every picture on the
+   * new context as it is drawn; the display objects stand as they were, so the picture does too.
+   */
   contextLost(lost: boolean): void {
     this.contextGone = lost
     if (lost) return
     // The renderer forgets what it had bound only on its first 16 texture units; a picture
     // bound above them (GPUs with 32) would never be uploaded again and draw as a black box.
     this.app.renderer.resetState()
-    this.dirty = true
     if (this.game) this.render()
   }
 

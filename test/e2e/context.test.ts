@@ -53,15 +53,20 @@ const afterFrames = (page: Page) =>
   page.evaluate(() => new Promise<void>((d) => requestAnimationFrame(() => requestAnimationFrame(() => d()))))
 
 describe('a lost WebGL context', () => {
-  it.skipIf(noBrowser)(
-    'leaves the game as it was, and once back it draws the same picture and goes on from that frame',
-    async () => {
+  // a level in play, and screens that draw more pictures at once than a GPU has texture units
+  it.skipIf(noBrowser).each([
+    { scene: 'level1', query: '&ship=Nave3', frames: 150 },
+    { scene: 'Levelmenu', query: '', frames: 30 },
+    { scene: 'hangar', query: '', frames: 30 },
+  ])(
+    'leaves $scene as it was, and once back draws the same picture and goes on from that frame',
+    async ({ scene, query, frames: n }) => {
       const { page } = await newPhone()
-      await openGame(page, '?scene=level1&ship=Nave3&manual=1&seed=5')
-      await step(page, 150)
+      await openGame(page, `?scene=${scene}${query}&manual=1&seed=5`)
+      await step(page, n)
       const before = await state(page)
       const picture = await page.locator('#view').screenshot()
-      expect((await screenshot(page, 'context-before')).colours).toBeGreaterThan(8)
+      expect((await screenshot(page, `context-before-${scene}`)).colours).toBeGreaterThan(8)
 
       await context(page, true)
       // stepping by hand while the context is gone still runs the game; drawing waits
@@ -72,7 +77,7 @@ describe('a lost WebGL context', () => {
       await afterFrames(page)
       expect(await state(page)).toEqual(before)
       // redrawn from the same state: the same picture as before the loss
-      expect((await screenshot(page, 'context-restored')).colours).toBeGreaterThan(8)
+      expect((await screenshot(page, `context-restored-${scene}`)).colours).toBeGreaterThan(8)
       expect(Buffer.compare(await page.locator('#view').screenshot(), picture)).toBe(0)
 
       await step(page, 1)

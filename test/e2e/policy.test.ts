@@ -117,13 +117,10 @@ describe('the production build under its content security policy', () => {
         new Set([`${new URL(productionUrl).origin} 200`]),
       )
       // the service worker installs, and the page it then serves runs as well
-      const state = await page.evaluate(() =>
-        Promise.race([
-          navigator.serviceWorker.ready.then((r) => r.active?.state),
-          new Promise((r) => setTimeout(() => r('never ready'), 60_000)),
-        ]),
-      )
-      expect(state).toBe('activated')
+      // (once the game's own pictures are in; activated, it takes the page over)
+      await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
+        timeout: 60_000,
+      })
       await page.reload()
       await started(page)
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
