@@ -79,6 +79,40 @@ function serviceWorkerManifest(): Plugin {
   }
 }
 
+/**
+ * What the built page may load: its own files and nothing else; no inline script or style and
+ * no code made from text. Carried in the page itself, so any static host serves it.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self'",
+  "font-src 'self'",
+  "media-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ')
+
+const CHARSET = '<meta charset="utf-8" />'
+
+/** Puts the policy right after the page's character set, before anything it governs. */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'star-drift:content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!html.includes(CHARSET)) throw new Error('index.html has lost its character set')
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`
+      return html.replace(CHARSET, () => `${CHARSET}\n    ${meta}`)
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   build: {
@@ -89,5 +123,5 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  plugins: [generatedAssets(), serviceWorkerManifest()],
+  plugins: [generatedAssets(), serviceWorkerManifest(), contentSecurityPolicy()],
 })

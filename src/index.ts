@@ -14,6 +14,12 @@ export interface CreateGameOptions {
   scenes?: readonly SceneDef[]
   /** Services to use instead of the in-memory ones (the page passes its own). */
   services?: Services
+  /**
+   * The game's own scenes, built beforehand. Definitions never change once built, so games
+   * made by the hundred (a tool restarting the game over and over) can share one set instead
+   * of building every scene each time; built from `settings` when absent.
+   */
+  builtScenes?: readonly SceneDef[]
 }
 
 /** What a test (or the page's test handle) sees of one instance. */
@@ -63,7 +69,7 @@ export class Driver {
     this.memory = memoryServices(opts.saved)
     const settings = { ...DEFAULT_SETTINGS, ...opts.settings }
     const scenes = new Map<string, SceneDef>()
-    for (const s of createScenes(settings)) scenes.set(s.name, s)
+    for (const s of opts.builtScenes ?? createScenes(settings)) scenes.set(s.name, s)
     for (const s of opts.scenes ?? []) scenes.set(s.name, s)
     this.game = new Game({
       services: opts.services ?? this.memory.services,

@@ -184,3 +184,19 @@ for (const { row } of STORY_LEVELS) {
 import { browserBench } from './bench-browser'
 
 await browserBench()
+
+// ---- the long soak: an hour of the endless mode -----------------------------------------
+import { SOAK, soak } from './soak'
+
+// `npm run bench -- --soak=10` for a shorter soak
+const soakArg = process.argv.find((a) => a.startsWith('--soak='))
+const soakMinutes = soakArg ? Number(soakArg.slice('--soak='.length)) : SOAK.minutes
+console.log(
+  `soak: endlessmode flown by the autopilot (perfect, ${SOAK.form} at upgrade ${SOAK.upgrade}), its life kept full, ${soakMinutes} min of game time`,
+)
+console.log('  minute   live  most live  heap MiB  frame median    p99    score')
+soak({ ...SOAK, minutes: soakMinutes, every: Math.min(SOAK.every, soakMinutes) }, (r) => {
+  console.log(
+    `  ${String(r.minute).padStart(6)} ${String(r.live).padStart(6)} ${String(r.maxLive).padStart(10)} ${r.heapMiB.toFixed(1).padStart(9)} ${r.median.toFixed(3).padStart(11)}ms ${r.p99.toFixed(3).padStart(6)}ms ${String(r.score).padStart(8)}`,
+  )
+})

@@ -1,5 +1,9 @@
 // The page's composition root: the only module that does anything when it is imported.
 import '@fontsource/oxanium/600.css'
+import './page.css'
+// The page's policy forbids code made from text: the renderer's shaders are set up without it
+import 'pixi.js/unsafe-eval'
+import { Assets, detectAvif, detectWebp, extensions } from 'pixi.js'
 import { allPictureFiles, allSoundFiles, soundFile } from '../assets'
 import { FIELD_HEIGHT, FIELD_WIDTH, type GameSettings } from '../game'
 import { createGame } from '../index'
@@ -7,6 +11,7 @@ import type { Game } from '../platform/engine'
 import type { Services } from '../platform/services'
 import { StandInAds } from './ads'
 import { HowlerAudio } from './audio'
+import { watchContext } from './context'
 import { BrowserDevice } from './device'
 import { LoadQueue } from './loading'
 import { FixedLoop, pauseWhileHidden } from './loop'
@@ -109,6 +114,11 @@ async function boot(): Promise<void> {
     sceneHeight: FIELD_HEIGHT,
     insets: safeAreaReader(document),
   })
+  // The page's policy allows scripts and pictures from the page's own files only. Pictures are
+  // decoded on the page itself, as a decoding worker would be a script made on the fly; and they
+  // are all PNG, so the renderer need not try AVIF and WebP on pictures written in data: addresses.
+  Assets.setPreferences({ preferWorkers: false })
+  extensions.remove(detectAvif, detectWebp)
   // Only what the first screens need comes before the first frame; the rest follows in the
   // background while the splash plays, and a scene whose pictures are not in yet waits for them.
   const total = allPictureFiles().length
@@ -170,6 +180,11 @@ async function boot(): Promise<void> {
     onError: showError,
   })
   pauseWhileHidden(document, loop, audio)
+  // the game stands still while nothing can be drawn, and goes on from the same frame
+  watchContext(canvas, (lost) => {
+    renderer.contextLost(lost)
+    loop.hold('context', lost)
+  })
   const draw = (): void => {
     if (sceneReady()) renderer.render()
   }

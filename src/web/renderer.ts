@@ -365,12 +365,28 @@ export class SceneRenderer {
     this.dirty = true
   }
 
-  /** Brings the view up to date with the game and draws it. */
+  /** Brings the view up to date with the game and draws it; nothing while the GPU context is gone. */
   render(): void {
+    if (this.contextGone) return
     this.missingNow = false
     this.sync()
     if (this.missingNow) this.missingFrames++
     this.app.render()
+  }
+
+  private contextGone = false
+
+  /**
+   * The GPU context went (true) or came back (false). The renderer puts every picture on the
+   * new context as it is drawn; the display objects stand as they were, so the picture does too.
+   */
+  contextLost(lost: boolean): void {
+    this.contextGone = lost
+    if (lost) return
+    // The renderer forgets what it had bound only on its first 16 texture units; a picture
+    // bound above them (GPUs with 32) would never be uploaded again and draw as a black box.
+    this.app.renderer.resetState()
+    if (this.game) this.render()
   }
 
   destroy(): void {

@@ -5,13 +5,16 @@ import { defineScene, kind } from '../../src/platform/engine'
 
 describe('saved numbers at start-up', () => {
   it('every slot fills its game variable before the first scene runs', () => {
+    // each slot a value of its range that is not its start value, most of them different
+    const value = (i: number, max: number) => Math.min(max, i + 1)
     const saved: Record<string, Record<string, number>> = {}
     SAVE_SLOTS.forEach((s, i) => {
-      saved[s.file] = { ...saved[s.file], [s.element]: i + 1 }
+      saved[s.file] = { ...saved[s.file], [s.element]: value(i, s.max) }
     })
     const g = createGame({ saved })
     SAVE_SLOTS.forEach((s, i) => {
-      expect(g.gameVar(s.gameVar), s.gameVar).toBe(i + 1)
+      expect(g.gameVar(s.gameVar), s.gameVar).toBe(value(i, s.max))
+      expect(g.gameVar(s.gameVar), s.gameVar).not.toBe(GAME_VARS[s.gameVar as keyof typeof GAME_VARS])
     })
   })
 

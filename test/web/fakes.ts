@@ -1,5 +1,7 @@
 // Just enough of a page for the browser shell's classes: node has no DOM here.
 
+import type { KeyValueStorage } from '../../src/web/store'
+
 type Listener = (e: Event) => void
 
 export class FakeElement {
@@ -98,4 +100,24 @@ export class FakeDocument {
 /** The fake, typed as the page element the code under test asks for. */
 export function asElement<T = HTMLElement>(e: FakeElement): T {
   return e as unknown as T
+}
+
+/** localStorage in memory, that can be made to refuse each of its calls. */
+export class FakeStorage implements KeyValueStorage {
+  readonly items = new Map<string, string>()
+  failSet = false
+  failGet = false
+  failRemove = false
+  getItem(key: string): string | null {
+    if (this.failGet) throw new DOMException('blocked', 'SecurityError')
+    return this.items.get(key) ?? null
+  }
+  setItem(key: string, value: string): void {
+    if (this.failSet) throw new DOMException('full', 'QuotaExceededError')
+    this.items.set(key, value)
+  }
+  removeItem(key: string): void {
+    if (this.failRemove) throw new DOMException('blocked', 'SecurityError')
+    this.items.delete(key)
+  }
 }

@@ -1,24 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { type KeyValueStorage, LocalStore } from '../../src/web/store'
-
-class FakeStorage implements KeyValueStorage {
-  readonly items = new Map<string, string>()
-  failSet = false
-  failGet = false
-  failRemove = false
-  getItem(key: string): string | null {
-    if (this.failGet) throw new DOMException('blocked', 'SecurityError')
-    return this.items.get(key) ?? null
-  }
-  setItem(key: string, value: string): void {
-    if (this.failSet) throw new DOMException('full', 'QuotaExceededError')
-    this.items.set(key, value)
-  }
-  removeItem(key: string): void {
-    if (this.failRemove) throw new DOMException('blocked', 'SecurityError')
-    this.items.delete(key)
-  }
-}
+import { FakeStorage } from './fakes'
 
 describe('reading saved numbers', () => {
   it.each<{ stored: string | null; read: number | undefined }>([

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest'
 
 const ROOT = join(import.meta.dirname, '../..')
 const html = readFileSync(join(ROOT, 'index.html'), 'utf8')
+// the page's style is a file of its own: its policy allows no inline style
+const style = readFileSync(join(ROOT, 'src/web/page.css'), 'utf8')
 const manifest = JSON.parse(readFileSync(join(ROOT, 'public/manifest.webmanifest'), 'utf8')) as Record<
   string,
   unknown
@@ -23,6 +25,6 @@ describe('the page on a phone', () => {
   it('gives the renderer the safe area to read, every inset of it', () => {
     expect(html).toContain('<div id="safe-area"')
     for (const side of ['top', 'right', 'bottom', 'left'])
-      expect(html).toContain(`env(safe-area-inset-${side}`)
+      expect(style).toContain(`env(safe-area-inset-${side}`)
   })
 })

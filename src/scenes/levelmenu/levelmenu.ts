@@ -1,4 +1,4 @@
-import { isShipForm, label, readSaved, scene, sprite } from '../../game'
+import { type GameVarName, isShipForm, label, readSaved, scene, sprite } from '../../game'
 import type { Action, Instance, SceneDef } from '../../platform/engine'
 
 type StarVar =
@@ -193,7 +193,8 @@ export function levelMenu(): SceneDef {
           b.act('read the saved stars', (f) => {
             for (const l of STORY) {
               const v = readSaved(f.services.store, `Level${l.n}`, 'starprogress', 3)
-              if (v !== undefined) f.set(l.star, v)
+              // a slot storage cannot give back leaves what this session holds
+              f.set(l.star, v ?? f.gnum(`LevelStars${l.n}` as GameVarName))
             }
           }),
           b.act('read the bonus progress', (f) => {

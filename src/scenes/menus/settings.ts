@@ -1,4 +1,4 @@
-import { type GameSettings, label, readSaved, scene, slotOf, sprite } from '../../game'
+import { type GameSettings, label, readSaved, type SaveSlot, scene, slotOf, sprite } from '../../game'
 import { kind, type SceneDef } from '../../platform/engine'
 import { MID_X, showAnimation } from './common'
 
@@ -137,10 +137,11 @@ export function settingsScene(settings: GameSettings): SceneDef {
             ),
         )
       }
-      const readInto = (file: string, element: string, into: 'Code1' | 'Code2' | 'vibration') =>
-        b.act(`read ${file}/${element}`, (f) => {
-          const v = readSaved(f.services.store, file, element)
-          if (v !== undefined) f.set(into, v)
+      /** A saved flag into a scene variable; a slot storage cannot give back leaves what this session holds. */
+      const readInto = (slot: SaveSlot, into: 'Code1' | 'Code2' | 'vibration') =>
+        b.act(`read ${slot.file}/${slot.element}`, (f) => {
+          const v = readSaved(f.services.store, slot.file, slot.element, slot.max)
+          f.set(into, v ?? f.gnum(slot.gameVar))
         })
       const flag1 = slotOf('GiftCode1Used')
       const flag2 = slotOf('GiftCode2Used')
@@ -150,9 +151,9 @@ export function settingsScene(settings: GameSettings): SceneDef {
           .on(b.sceneStart())
           .act(
             b.leaveFullscreen(),
-            readInto(flag1.file, flag1.element, 'Code1'),
-            readInto(flag2.file, flag2.element, 'Code2'),
-            readInto(vibrationSlot.file, vibrationSlot.element, 'vibration'),
+            readInto(flag1, 'Code1'),
+            readInto(flag2, 'Code2'),
+            readInto(vibrationSlot, 'vibration'),
             b.setGame('GiftCode1Used', (f) => f.num('Code1')),
             b.setGame('GiftCode2Used', (f) => f.num('Code2')),
             b.setGame('VibrationOff', (f) => f.num('vibration')),

@@ -99,7 +99,11 @@ export function victoryScreen(screen: VictoryScreen): SceneDef {
               b.act('keep the better star count', (f) => {
                 f.gset(
                   slot.gameVar,
-                  Math.max(readSaved(f.services.store, slot.file, slot.element, 3) ?? 0, s.count),
+                  // a saved count storage cannot give back: the one this session holds
+                  Math.max(
+                    readSaved(f.services.store, slot.file, slot.element, 3) ?? f.gnum(slot.gameVar),
+                    s.count,
+                  ),
                 )
               }),
               ...(screen.loudStars ? [b.playSound(STAR_SOUND, { volume: 100 })] : []),

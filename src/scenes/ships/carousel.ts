@@ -277,7 +277,8 @@ export function carousel(settings: GameSettings): SceneDef {
             b.playSound(SHIP_MUSIC, { loop: true, volume: 100, pitch: 1 }),
             b.act('read the saved coins', (f) => {
               const v = savedAmount(f.services.store, COINS.file, COINS.element)
-              if (v !== undefined) f.set('coins', v)
+              // coins that storage could not keep (full, denied) are still the player's this session
+              f.set('coins', v ?? f.gnum('CoinBalance'))
             }),
             b.setGame('CoinBalance', (f) => f.num('coins')),
             b.setScaleX('Arrow_L', -1),

@@ -150,7 +150,8 @@ export function shipShop(_settings: GameSettings): SceneDef {
           b.background('0;0;0'),
           b.act('read the saved coins', (f) => {
             const v = savedAmount(f.services.store, COINS.file, COINS.element)
-            if (v !== undefined) f.set('coins', v)
+            // coins that storage could not keep (full, denied) are still the player's this session
+            f.set('coins', v ?? f.gnum('CoinBalance'))
           }),
           b.setGame('CoinBalance', (f) => f.num('coins')),
           b.act('read the owned ships', (f) => {

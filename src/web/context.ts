@@ -1,0 +1,27 @@
+/** The part of the canvas the context watch listens on. */
+export interface ContextEvents {
+  addEventListener(type: 'webglcontextlost' | 'webglcontextrestored', listener: (e: Event) => void): void
+  removeEventListener(type: 'webglcontextlost' | 'webglcontextrestored', listener: (e: Event) => void): void
+}
+
+/**
+ * Tells `onChange` when the canvas's GPU context goes (true) and comes back (false). Phones
+ * drop it when the page goes to the background, and a GPU reset can drop it at any time; the
+ * game then waits, keeping its state, and draws again once the context is back. Listen after
+ * the renderer has made its context, so that the renderer has rebuilt its side first.
+ * Answers the function that stops watching.
+ */
+export function watchContext(canvas: ContextEvents, onChange: (lost: boolean) => void): () => void {
+  const lost = (e: Event): void => {
+    // without this the browser never gives the context back
+    e.preventDefault()
+    onChange(true)
+  }
+  const restored = (): void => onChange(false)
+  canvas.addEventListener('webglcontextlost', lost)
+  canvas.addEventListener('webglcontextrestored', restored)
+  return () => {
+    canvas.removeEventListener('webglcontextlost', lost)
+    canvas.removeEventListener('webglcontextrestored', restored)
+  }
+}

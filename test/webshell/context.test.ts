@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { watchContext } from '../../src/web/context'
+
+const event = (type: string) => new Event(type, { cancelable: true })
+
+describe('watching the GPU context', () => {
+  it('tells of a loss, keeps the context restorable, and tells of its return', () => {
+    const canvas = new EventTarget()
+    const seen: boolean[] = []
+    const stop = watchContext(canvas, (lost) => seen.push(lost))
+    const lost = event('webglcontextlost')
+    canvas.dispatchEvent(lost)
+    // a loss not prevented is for good: the browser would never restore the context
+    expect(lost.defaultPrevented).toBe(true)
+    canvas.dispatchEvent(event('webglcontextrestored'))
+    expect(seen).toEqual([true, false])
+    stop()
+    canvas.dispatchEvent(event('webglcontextlost'))
+    expect(seen).toEqual([true, false])
+  })
+})
