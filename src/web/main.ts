@@ -3,7 +3,6 @@ import '@fontsource/oxanium/600.css'
 import './page.css'
 // The page's policy forbids code made from text: the renderer's shaders are set up without it
 import 'pixi.js/unsafe-eval'
-import { Assets, detectAvif, detectWebp, extensions } from 'pixi.js'
 import { allPictureFiles, allSoundFiles, soundFile } from '../assets'
 import { FIELD_HEIGHT, FIELD_WIDTH, type GameSettings } from '../game'
 import { createGame } from '../index'
@@ -12,6 +11,7 @@ import type { Services } from '../platform/services'
 import { StandInAds } from './ads'
 import { HowlerAudio } from './audio'
 import { watchContext } from './context'
+import { PictureDecoder } from './decoder'
 import { BrowserDevice } from './device'
 import { LoadQueue } from './loading'
 import { FixedLoop, pauseWhileHidden } from './loop'
@@ -114,16 +114,19 @@ async function boot(): Promise<void> {
     sceneHeight: FIELD_HEIGHT,
     insets: safeAreaReader(document),
   })
-  // The page's policy allows scripts and pictures from the page's own files only. Pictures are
-  // decoded on the page itself, as a decoding worker would be a script made on the fly; and they
-  // are all PNG, so the renderer need not try AVIF and WebP on pictures written in data: addresses.
-  Assets.setPreferences({ preferWorkers: false })
-  extensions.remove(detectAvif, detectWebp)
+  // Pictures are decoded off the page's thread, in workers that are files of the game's own (the
+  // page's policy runs no script made on the fly), so the splash plays on while they come in.
+  const decoder = new PictureDecoder(
+    typeof Worker === 'function'
+      ? () => new Worker(new URL('./decode.worker.ts', import.meta.url), { type: 'module' })
+      : null,
+    Math.min(4, Math.max(1, (navigator.hardwareConcurrency ?? 2) - 1)),
+  )
   // Only what the first screens need comes before the first frame; the rest follows in the
   // background while the splash plays, and a scene whose pictures are not in yet waits for them.
   const total = allPictureFiles().length
   const pictures = new LoadQueue(
-    (file) => renderer.loadTexture(file, BASE),
+    (file) => renderer.loadTexture(file, decoder.decode(BASE + file)),
     6,
     () => showProgress(pictures.settledCount, total),
   )

@@ -1,4 +1,4 @@
-import { Application, Assets, BitmapText, Container, Rectangle, Sprite, Texture } from 'pixi.js'
+import { Application, BitmapText, Container, ImageSource, Rectangle, Sprite, Texture } from 'pixi.js'
 import { backdropPartner, picture, pictureFile, pictureFrames } from '../assets'
 import type { Game, Instance, Runtime, SceneDef } from '../platform/engine'
 import { backdropShape } from './backdrops'
@@ -343,9 +343,10 @@ export class SceneRenderer {
    * Loads one picture. One that fails to load is drawn as a placeholder; it never stops the
    * game (the caller reports it).
    */
-  async loadTexture(file: string, base: string): Promise<void> {
-    const tex = await Assets.load<Texture>(base + file)
-    this.textures.set(file, tex)
+  async loadTexture(file: string, decoded: Promise<ImageBitmap>): Promise<void> {
+    const resource = await decoded
+    const source = new ImageSource({ resource, alphaMode: 'premultiply-alpha-on-upload', label: file })
+    this.textures.set(file, new Texture({ source, label: file }))
   }
 
   /** Frames drawn while a sprite's picture had not arrived yet (a scene shown too early). */

@@ -1,0 +1,19 @@
+// Fetches and decodes pictures off the page's thread: decoding every picture of the game on the
+// page would hold the splash's frames for seconds. A file of its own, so that the page's policy
+// (scripts from the page's own files only) lets it run.
+import { type DecodeAnswer, type DecodeAsk, fetchPicture } from './decoder'
+
+interface WorkerScope {
+  onmessage: ((e: MessageEvent<DecodeAsk>) => void) | null
+  postMessage(message: DecodeAnswer, transfer: Transferable[]): void
+}
+
+const scope = self as unknown as WorkerScope
+
+scope.onmessage = (e) => {
+  const { id, url } = e.data
+  fetchPicture(url).then(
+    (bitmap) => scope.postMessage({ id, bitmap }, [bitmap]),
+    (err: unknown) => scope.postMessage({ id, error: String(err) }, []),
+  )
+}
