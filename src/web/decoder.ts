@@ -1,4 +1,4 @@
-/** What the page asks a decoding worker. */
+/** What the page asks a decoding worker: a whole address, as a worker reads a relative one against its own script. */
 export interface DecodeAsk {
   id: number
   url: string

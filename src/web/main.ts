@@ -126,7 +126,8 @@ async function boot(): Promise<void> {
   // background while the splash plays, and a scene whose pictures are not in yet waits for them.
   const total = allPictureFiles().length
   const pictures = new LoadQueue(
-    (file) => renderer.loadTexture(file, decoder.decode(BASE + file)),
+    // a worker reads a relative address against its own script's, so it gets a whole one
+    (file) => renderer.loadTexture(file, decoder.decode(new URL(BASE + file, document.baseURI).href)),
     6,
     () => showProgress(pictures.settledCount, total),
   )
