@@ -4,7 +4,10 @@ import type { AudioService, PlayRequest } from '../platform/services'
 /** A sound's name as the scenes give it ("Audio\\thruster.ogg", "ship1.wav") to the URL of its file. */
 export type SoundResolver = (name: string) => string | undefined
 
-/** The part of a howler Howl the mixer uses, so tests can stand one in. */
+/**
+ * The part of a howler Howl the mixer uses, so tests can stand one in. A sound that `play()`
+ * starts has the Howl's own settings: not looping, at full volume and rate 1.
+ */
 export interface HowlLike {
   play(): number
   play(id: number): number
@@ -218,9 +221,12 @@ export class HowlerAudio implements AudioService {
       const id = h.play()
       if (typeof id !== 'number') throw new Error('no sound')
       v.id = id
-      h.loop(v.loop, id)
-      h.volume(v.volume, id)
-      h.rate(v.rate, id)
+      // A new sound starts with its Howl's settings, which the mixer never changes: no loop,
+      // full volume, rate 1. Only what differs is set: a shot plays many times a second, and
+      // setting its rate alone restarts the sound's end timer and reads its position twice.
+      if (v.loop) h.loop(true, id)
+      if (v.volume !== 1) h.volume(v.volume, id)
+      if (v.rate !== 1) h.rate(v.rate, id)
       if (!v.loop) {
         v.onEnd = () => this.finish(v)
         h.once('end', v.onEnd, id)
