@@ -41,6 +41,8 @@ interface Timer {
   name: string
   time: number
   paused: boolean
+  /** False once removed, until something brings it back. */
+  exists: boolean
 }
 
 export interface LayerState {
@@ -85,7 +87,7 @@ export class Runtime implements Frame<Names> {
   time = 0
   frameNo = 0
   private readonly timers: Timer[] = []
-  private readonly timerIndex = new Map<string, number>()
+  private readonly timerIndex = new Map<string, Timer>()
   private readonly onceLast: Int32Array
   private readonly oncePrev: Int32Array
   private readonly scopes: Scope[] = []
@@ -138,7 +140,7 @@ export class Runtime implements Frame<Names> {
     this.time += dt
     for (let i = 0; i < this.timers.length; i++) {
       const t = this.timers[i]!
-      if (!t.paused) t.time += dt
+      if (t.exists && !t.paused) t.time += dt
     }
     this.advanceObjects(dt)
     this.runList(this.def.events, null)
@@ -880,35 +882,45 @@ export class Runtime implements Frame<Names> {
 
   // ---- timers ------------------------------------------------------------------------------
 
+  // A removed timer keeps its record, marked gone: events that remove a timer and bring it
+  // back by testing it again, frame after frame, then make nothing new each time.
   private timer(name: string): Timer {
-    const i = this.timerIndex.get(name)
-    if (i !== undefined) return this.timers[i]!
-    const t: Timer = { name, time: 0, paused: false }
-    this.timerIndex.set(name, this.timers.length)
-    this.timers.push(t)
+    let t = this.timerIndex.get(name)
+    if (t === undefined) {
+      t = { name, time: 0, paused: false, exists: true }
+      this.timerIndex.set(name, t)
+      this.timers.push(t)
+    } else if (!t.exists) {
+      t.exists = true
+      t.time = 0
+      t.paused = false
+    }
     return t
+  }
+
+  private existing(name: string): Timer | undefined {
+    const t = this.timerIndex.get(name)
+    return t?.exists ? t : undefined
   }
 
   /** A timer's test: a timer that does not exist comes into being at 0 and fails. */
   timerReached(name: string, seconds: number): boolean {
-    const i = this.timerIndex.get(name)
-    if (i === undefined) {
+    const t = this.existing(name)
+    if (t === undefined) {
       this.timer(name)
       return false
     }
     // compared with a small tolerance so 6 frames of 1/60 s reach 0.1 s
-    return this.timers[i]!.time + EPS >= seconds
+    return t.time + EPS >= seconds
   }
   timerTime(name: string): number {
-    const i = this.timerIndex.get(name)
-    return i === undefined ? 0 : this.timers[i]!.time
+    return this.existing(name)?.time ?? 0
   }
   timerExists(name: string): boolean {
-    return this.timerIndex.has(name)
+    return this.existing(name) !== undefined
   }
   timerPaused(name: string): boolean {
-    const i = this.timerIndex.get(name)
-    return i !== undefined && this.timers[i]!.paused
+    return this.existing(name)?.paused ?? false
   }
   resetTimer(name: string): void {
     this.timer(name).time = 0
@@ -920,15 +932,8 @@ export class Runtime implements Frame<Names> {
     this.timer(name).paused = false
   }
   removeTimer(name: string): void {
-    const i = this.timerIndex.get(name)
-    if (i === undefined) return
-    // the order of timers means nothing: the last one takes the removed one's place
-    const last = this.timers.pop()!
-    this.timerIndex.delete(name)
-    if (last.name !== name) {
-      this.timers[i] = last
-      this.timerIndex.set(last.name, i)
-    }
+    const t = this.existing(name)
+    if (t !== undefined) t.exists = false
   }
 
   // ---- once-triggers -----------------------------------------------------------------------
