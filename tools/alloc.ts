@@ -1,7 +1,8 @@
 // Bytes the game allocates per frame of a busy level1 (evolved ship 3 at upgrade 1, the power-up
 // on), headless. V8's sampling heap profiler counts every allocation, also what a collection
 // has taken again by the time it is read, so the figure does not depend on when collections
-// run; only what is allocated under `Game.step` counts, not the driver's own calls around it.
+// run. The level is kept busy through its variables directly; the driver's pointer move makes
+// one small record a frame, which the figure includes.
 import { Session } from 'node:inspector'
 import { createGame } from '../src'
 
@@ -40,10 +41,12 @@ function busyLevel(): { frame: (i: number) => void } {
   g.pointerDown(352, 832)
   return {
     frame: (i) => {
-      g.setSceneVar('player_life', 450)
-      g.setSceneVar('PowerUpActive', 1)
-      g.setSceneVar('mbosshp1', 1e9)
-      g.setSceneVar('score', Math.max(1300, Number(g.sceneVar('score'))))
+      // the scene's own variables, so that keeping the level busy allocates nothing itself
+      const vars = g.game.active!.vars
+      vars.set('player_life', 450)
+      vars.set('PowerUpActive', 1)
+      vars.set('mbosshp1', 1e9)
+      vars.set('score', Math.max(1300, vars.num('score')))
       g.pointerMove(352 + 250 * Math.sin(i / 80), 832)
       g.step()
     },
@@ -66,21 +69,18 @@ export function allocPerFrame(frames = 1200, warmup = 3700): AllocFigures {
     const { profile } = post<{ profile: { head: SampleNode } }>(session, 'HeapProfiler.stopSampling')
     const bySite = new Map<string, number>()
     let total = 0
-    const walk = (n: SampleNode, inStep: boolean): void => {
+    const walk = (n: SampleNode): void => {
       const f = n.callFrame
-      const here =
-        inStep ||
-        (f.functionName === 'step' && /src[/\\](index|platform[/\\]engine[/\\]game)\.ts$/.test(f.url))
-      if (here && n.selfSize > 0) {
+      if (n.selfSize > 0) {
         total += n.selfSize
         // compiled on the fly, a file may come as one line: its line number then says nothing
         const line = f.lineNumber > 0 ? `:${f.lineNumber + 1}` : ''
         const name = `${f.functionName || '(anonymous)'} ${f.url.split(/[/\\]/).pop()}${line}`
         bySite.set(name, (bySite.get(name) ?? 0) + n.selfSize)
       }
-      for (const c of n.children) walk(c, here)
+      for (const c of n.children) walk(c)
     }
-    walk(profile.head, false)
+    walk(profile.head)
     const top = [...bySite]
       .sort((a, b) => b[1] - a[1])
       .slice(0, 8)
