@@ -73,6 +73,22 @@ async function loadFont(): Promise<void> {
   await Promise.race([loaded, new Promise<void>((resolve) => setTimeout(resolve, 4000))])
 }
 
+/** Calls `each` on one item at a time, when the page has nothing else to do. */
+function whenIdle<T>(items: readonly T[], each: (item: T) => void): void {
+  let next = 0
+  const later = (f: () => void): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(f, { timeout: 1000 })
+    else setTimeout(f, 20)
+  }
+  const one = (): void => {
+    const item = items[next++]
+    if (item === undefined) return
+    each(item)
+    later(one)
+  }
+  later(one)
+}
+
 function settingsOf(build: typeof BUILD_SETTINGS): GameSettings {
   return {
     adUnitId: build.adUnitId,
@@ -232,6 +248,9 @@ async function boot(): Promise<void> {
   renderer.render()
   // how long the player looked at a loading screen, for whoever profiles the start
   performance.mark('first-frame')
+  // the other scenes are built while the splash plays, one in each idle moment between frames,
+  // so that no scene change waits on its own definition
+  whenIdle(game.sceneNames, (name) => game.sceneDef(name))
   showLoading(false)
   // test builds are ready once every picture is in, so that a test may jump to any scene
   if (TEST_BUILD) void everything.then(markReady)
