@@ -36,6 +36,27 @@ export interface SceneDef {
 export class SceneDefinitionError extends Error {}
 
 /**
+ * A scene known by its name and defined the first time a game needs it, so that a page need
+ * not build every scene of the game before its first frame. The definition is checked then,
+ * as any other, before the scene's first frame.
+ */
+export interface SceneEntry {
+  readonly name: string
+  define(): SceneDef
+}
+
+export function lazyScene(name: string, define: () => SceneDef): SceneEntry {
+  return {
+    name,
+    define: () => {
+      const def = define()
+      if (def.name !== name) throw new SceneDefinitionError(`scene "${name}" was defined as "${def.name}"`)
+      return def
+    },
+  }
+}
+
+/**
  * Defines a scene: declares its names, builds its events with builders that accept only
  * those names, and checks every reference so that a bad name fails here, not mid-frame.
  * `gameVars` lists the game variables events may name (checked when given).
