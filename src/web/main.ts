@@ -263,6 +263,7 @@ async function boot(): Promise<void> {
 
   // the offline copy is fetched once the game's own pictures are in, not against them
   await everything
+  performance.mark('pictures-in')
   const failed = pictures.failures
   if (failed.length > 0) console.warn(`pictures that did not load: ${failed.join(', ')}`)
 
