@@ -186,16 +186,20 @@ async function boot(): Promise<void> {
   markSceneStarts(game)
   new PointerInput(host, renderer.toScene, (sample) => game.pointer(sample))
 
-  /** True when the active scene's pictures are in; else holds the loop, with the bar, until they are. */
+  /**
+   * True when the active scene's pictures and sounds are in; else holds the loop, with the bar,
+   * until they are.
+   */
   const sceneReady = (): boolean => {
     const rt = game.active
     if (!rt) return true
     const files = sceneFiles(rt.sceneName)
-    if (pictures.has(files)) return true
+    const sounds = rt.def.sounds
+    if (pictures.has(files) && audio.loaded(sounds)) return true
     if (!loop.isHeld('loading')) {
       loop.hold('loading', true)
       showLoading(true)
-      void pictures.request(files, true).then(() => {
+      void Promise.all([pictures.request(files, true), audio.whenLoaded(sounds)]).then(() => {
         showLoading(false)
         loop.hold('loading', false)
       })
@@ -259,6 +263,7 @@ async function boot(): Promise<void> {
 
   // the offline copy is fetched once the game's own pictures are in, not against them
   await everything
+  performance.mark('pictures-in')
   const failed = pictures.failures
   if (failed.length > 0) console.warn(`pictures that did not load: ${failed.join(', ')}`)
 

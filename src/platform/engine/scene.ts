@@ -31,6 +31,8 @@ export interface SceneDef {
   readonly margin: MarginShows
   readonly events: readonly EventNode[]
   readonly onceCount: number
+  /** Every sound its events can play, by the name they give it, so a page can load them first. */
+  readonly sounds: readonly string[]
 }
 
 export class SceneDefinitionError extends Error {}
@@ -109,6 +111,7 @@ export function defineScene<
 
   const list = events(builders as unknown as Builders<N>)
   let onceCount = 0
+  const sounds = new Set<string>()
   const seenOnce = new Set<object>()
   const seenNode = new Set<EventNode>()
   const check = (ref: Ref, where: string): void => {
@@ -126,6 +129,8 @@ export function defineScene<
       if (!layerNames.has(n)) bad('layer')
     } else if (type === 'gvar') {
       if (gameVars && !gameVars.has(n) && !gameVars.has(n.split('.')[0]!)) bad('game variable')
+    } else if (type === 'sound') {
+      sounds.add(n)
     }
   }
   const walk = (nodes: readonly EventNode[]): void => {
@@ -167,5 +172,6 @@ export function defineScene<
     margin: spec.margin ?? 'backdrops',
     events: list,
     onceCount,
+    sounds: [...sounds],
   }
 }
