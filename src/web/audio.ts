@@ -163,7 +163,7 @@ export class HowlerAudio implements AudioService {
    */
   loaded(names: readonly string[]): boolean {
     if (!this.unlocked) return true
-    for (const name of names) if (this.loading(name)) return false
+    for (let i = 0; i < names.length; i++) if (this.loading(names[i]!)) return false
     return true
   }
 
@@ -325,13 +325,22 @@ export class HowlerAudio implements AudioService {
     return howl
   }
 
+  // A name's file never changes, and the page asks after a scene's sounds in every frame (are
+  // they in?) and after a shot's at every shot: each name is resolved once, not a new text each time.
+  private readonly urls = new Map<string, string | null>()
+
   private urlOf(name: string): string | undefined {
+    const known = this.urls.get(name)
+    if (known !== undefined) return known ?? undefined
+    let url: string | null = null
     try {
-      const url = this.resolve(name)
-      return typeof url === 'string' && url !== '' ? url : undefined
+      const got = this.resolve(name)
+      if (typeof got === 'string' && got !== '') url = got
     } catch {
-      return undefined
+      url = null
     }
+    this.urls.set(name, url)
+    return url ?? undefined
   }
 
   private channels(music: boolean): Map<number, Voice> {
