@@ -43,9 +43,11 @@ async function serve(mode: 'test' | 'production'): Promise<{ url: string; close:
     '.js': 'text/javascript',
     '.css': 'text/css',
     '.png': 'image/png',
+    '.webp': 'image/webp',
     '.woff2': 'font/woff2',
     '.woff': 'font/woff',
     '.wav': 'audio/wav',
+    '.mp3': 'audio/mpeg',
     '.svg': 'image/svg+xml',
     '.webmanifest': 'application/manifest+json',
   }
