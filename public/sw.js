@@ -13,8 +13,11 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(CACHE)
-      // "reload" skips the HTTP cache, so an older copy of a file never lands in the new cache
-      await cache.addAll(PRECACHE.files.map((f) => new Request(new URL(f, scope).href, { cache: 'reload' })))
+      // "no-cache" asks the server whether the copy the page has just fetched is still the one it
+      // serves: an older copy never lands in the new cache, and the game is not downloaded twice
+      await cache.addAll(
+        PRECACHE.files.map((f) => new Request(new URL(f, scope).href, { cache: 'no-cache' })),
+      )
       await self.skipWaiting()
     })(),
   )

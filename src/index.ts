@@ -1,9 +1,9 @@
 import { DEFAULT_SETTINGS, GAME_VARS, type GameSettings, loadSavedNumbers } from './game'
-import { Game, type Instance, type SceneDef, type Value } from './platform/engine'
+import { Game, type Instance, type SceneDef, type SceneEntry, type Value } from './platform/engine'
 import type { LogEntry } from './platform/memory'
 import { memoryServices } from './platform/memory'
 import type { Services } from './platform/services'
-import { createScenes } from './scenes'
+import { sceneEntries } from './scenes'
 
 export interface CreateGameOptions {
   seed?: number
@@ -17,7 +17,8 @@ export interface CreateGameOptions {
   /**
    * The game's own scenes, built beforehand. Definitions never change once built, so games
    * made by the hundred (a tool restarting the game over and over) can share one set instead
-   * of building every scene each time; built from `settings` when absent.
+   * of building every scene each time; when absent, each scene is built from `settings` the
+   * first time this game needs it.
    */
   builtScenes?: readonly SceneDef[]
 }
@@ -68,8 +69,8 @@ export class Driver {
   constructor(opts: CreateGameOptions = {}) {
     this.memory = memoryServices(opts.saved)
     const settings = { ...DEFAULT_SETTINGS, ...opts.settings }
-    const scenes = new Map<string, SceneDef>()
-    for (const s of opts.builtScenes ?? createScenes(settings)) scenes.set(s.name, s)
+    const scenes = new Map<string, SceneDef | SceneEntry>()
+    for (const s of opts.builtScenes ?? sceneEntries(settings)) scenes.set(s.name, s)
     for (const s of opts.scenes ?? []) scenes.set(s.name, s)
     this.game = new Game({
       services: opts.services ?? this.memory.services,

@@ -4,10 +4,12 @@
 //   start:  bytes fetched before the first frame and the time to it, cold cache, plain, under
 //           4x CPU throttling and on a slow mobile network, and the time to the menu there
 // Run with `npm run bench:phone` (or `-- frames` / `-- start` for one of them).
+import { createHash } from 'node:crypto'
 import { existsSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core'
 import { findChromium } from './chromium'
 
@@ -35,8 +37,10 @@ async function serve(mode: 'test' | 'production'): Promise<{ url: string; close:
       build: { outDir, emptyOutDir: true, minify: !(PROFILE || HEAP) },
     })
   }
-  // a plain static server that logs what it sends, so that every byte counts, the ones a
-  // worker fetches too (the page's resource timing does not see those)
+  // A static server that logs what it sends, so that every byte counts, the ones a worker fetches
+  // too (the page's resource timing does not see those). It answers as static hosts do: text
+  // compressed for a browser that takes it, an entity tag, and "not modified" for a copy that
+  // is still the one served.
   const log = served
   const types: Record<string, string> = {
     '.html': 'text/html',
@@ -51,6 +55,18 @@ async function serve(mode: 'test' | 'production'): Promise<{ url: string; close:
     '.svg': 'image/svg+xml',
     '.webmanifest': 'application/manifest+json',
   }
+  const compressible = new Set(['.html', '.js', '.css', '.svg', '.webmanifest'])
+  const files = new Map<string, { body: Buffer; gzipped: Buffer | null; tag: string }>()
+  const fileAt = (file: string) => {
+    let f = files.get(file)
+    if (!f) {
+      const body = readFileSync(file)
+      const tag = `"${createHash('sha1').update(body).digest('hex').slice(0, 16)}"`
+      f = { body, gzipped: compressible.has(extname(file)) ? gzipSync(body) : null, tag }
+      files.set(file, f)
+    }
+    return f
+  }
   const server = createServer((req, res) => {
     const asked = Date.now()
     let path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
@@ -61,10 +77,22 @@ async function serve(mode: 'test' | 'production'): Promise<{ url: string; close:
       res.end()
       return
     }
-    const body = readFileSync(file)
+    const f = fileAt(file)
     res.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream')
-    res.setHeader('cache-control', 'no-store')
-    res.on('finish', () => log.push({ path, asked, done: Date.now(), bytes: body.length }))
+    res.setHeader('cache-control', 'no-cache')
+    res.setHeader('etag', f.tag)
+    res.setHeader('vary', 'accept-encoding')
+    let body = f.body
+    if (req.headers['if-none-match'] === f.tag) {
+      res.statusCode = 304
+      body = Buffer.alloc(0)
+    } else if (f.gzipped && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      res.setHeader('content-encoding', 'gzip')
+      body = f.gzipped
+    }
+    res.on('finish', () =>
+      log.push({ path, asked, done: Date.now(), bytes: body.length, raw: f.body.length }),
+    )
     res.end(body)
   })
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
@@ -78,8 +106,11 @@ async function serve(mode: 'test' | 'production'): Promise<{ url: string; close:
   }
 }
 
-/** What the static server sent: path, when it was asked for and sent (epoch ms), bytes (uncompressed). */
-const served: { path: string; asked: number; done: number; bytes: number }[] = []
+/**
+ * What the static server sent: path, when it was asked for and sent (epoch ms), the bytes on the
+ * wire and the file's own size.
+ */
+const served: { path: string; asked: number; done: number; bytes: number; raw: number }[] = []
 
 async function phonePage(
   browser: Browser,
@@ -93,8 +124,9 @@ async function phonePage(
   await context.addInitScript('globalThis.__name = (f) => f')
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
+  // a new context has a cache of its own, empty: every page starts cold, and the service worker
+  // can still revalidate what the page has fetched, as on a phone
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   return { page, cdp, close: () => context.close() }
 }
 
@@ -182,8 +214,12 @@ async function frames(browser: Browser, url: string): Promise<void> {
 interface StartFigures {
   firstFrame: number
   bytesBefore: number
+  /** The same files' own size, as a host that compresses nothing would send them. */
+  rawBefore: number
   menu: number
   bytesAll: number
+  /** Every picture and sound of the game, once each. */
+  media: number
 }
 
 async function start(
@@ -238,16 +274,22 @@ async function start(
   const ffAt = marks.origin + firstFrame
   const bgAt = marks.origin + (marks.bg ?? firstFrame)
   let bytesBefore = 0
+  let rawBefore = 0
   let bytesAll = 0
+  const media = new Map<string, number>()
   for (const r of served) {
     bytesAll += r.bytes
+    if (/^\/assets\/(img|sfx)\//.test(r.path)) media.set(r.path, r.raw)
     if (r.asked <= bgAt && r.done <= ffAt + 1) {
       bytesBefore += r.bytes
-      if (process.env.BENCH_LIST) console.log(`    before the first frame: ${r.path} ${r.bytes}`)
+      rawBefore += r.raw
+      if (process.env.BENCH_LIST) console.log(`    before the first frame: ${r.path} ${r.bytes} (${r.raw})`)
     }
   }
   await close()
-  return { firstFrame, bytesBefore, menu, bytesAll }
+  let mediaBytes = 0
+  for (const b of media.values()) mediaBytes += b
+  return { firstFrame, bytesBefore, rawBefore, menu, bytesAll, media: mediaBytes }
 }
 
 async function starts(browser: Browser, url: string): Promise<void> {
@@ -265,7 +307,7 @@ async function starts(browser: Browser, url: string): Promise<void> {
     got.sort((a, b) => a.firstFrame - b.firstFrame)
     const m = got[Math.floor(got.length / 2)]!
     console.log(
-      `  ${name.padEnd(34)} first frame ${m.firstFrame.toFixed(0)} ms after ${kib(m.bytesBefore)}; premenu at ${m.menu.toFixed(0)} ms; ${kib(m.bytesAll)} in all`,
+      `  ${name.padEnd(34)} first frame ${m.firstFrame.toFixed(0)} ms after ${kib(m.bytesBefore)} (${kib(m.rawBefore)} uncompressed); premenu at ${m.menu.toFixed(0)} ms; ${kib(m.bytesAll)} in all, the offline copy's checks with it; pictures and sounds ${kib(m.media)}`,
     )
   }
 }

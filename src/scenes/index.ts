@@ -1,5 +1,5 @@
 import type { GameSettings } from '../game'
-import type { SceneDef } from '../platform/engine'
+import type { SceneDef, SceneEntry } from '../platform/engine'
 import { bonusScenes } from './bonus'
 import { endlessScenes } from './endless'
 import { levelMenuScenes } from './levelmenu'
@@ -14,6 +14,14 @@ import { shipScenes } from './ships'
 
 /** Every scene of the game, built for one set of build settings. */
 export function createScenes(settings: GameSettings): SceneDef[] {
+  return sceneEntries(settings).map((e) => e.define())
+}
+
+/**
+ * Every scene of the game by name, each built the first time a game needs it: the page's first
+ * frame waits for the splash's definition only.
+ */
+export function sceneEntries(settings: GameSettings): SceneEntry[] {
   return [
     ...menuScenes(settings),
     ...levelMenuScenes(settings),

@@ -14,8 +14,10 @@ export interface HowlLike {
   rate(rate: number, id: number): unknown
   loop(loop: boolean, id: number): unknown
   once(event: 'end', callback: () => void, id: number): unknown
-  once(event: 'loaderror', callback: () => void): unknown
+  once(event: 'loaderror' | 'load', callback: () => void): unknown
   off(event: 'end', callback: () => void, id: number): unknown
+  /** howler's load state; a stand-in without one counts as loaded. */
+  state?(): 'unloaded' | 'loading' | 'loaded'
 }
 
 export interface HowlSource {
@@ -149,6 +151,44 @@ export class HowlerAudio implements AudioService {
 
   sceneEnded(scene: string): void {
     for (const v of this.loose) if (v.loop && v.scene === scene) this.stop(v)
+  }
+
+  /**
+   * Whether the sounds of these names are in (loaded, or failed for good). Before the first
+   * gesture nothing loads and nothing plays, so nothing is waited for: the sounds come in
+   * after the gesture, and a held loop starts once its file is there.
+   */
+  loaded(names: readonly string[]): boolean {
+    if (!this.unlocked) return true
+    for (const name of names) if (this.loading(name)) return false
+    return true
+  }
+
+  /** Answers once every sound of these names is in, asking for those not asked for yet. */
+  whenLoaded(names: readonly string[]): Promise<void> {
+    const waits: Promise<void>[] = []
+    if (this.unlocked) {
+      for (const name of names) {
+        const howl = this.loading(name)
+        if (howl) {
+          waits.push(
+            new Promise<void>((resolve) => {
+              howl.once('load', resolve)
+              howl.once('loaderror', resolve)
+            }),
+          )
+        }
+      }
+    }
+    return Promise.all(waits).then(() => undefined)
+  }
+
+  /** The Howl of a sound still on its way, asked for now if it was not yet; else null. */
+  private loading(name: string): HowlLike | null {
+    const url = this.urlOf(name)
+    if (url === undefined) return null
+    const howl = this.howlFor(url, name)
+    return howl?.state && howl.state() !== 'loaded' ? howl : null
   }
 
   /** Starts fetching files ahead of their first play; before the first gesture, at that gesture. */

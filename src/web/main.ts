@@ -73,6 +73,22 @@ async function loadFont(): Promise<void> {
   await Promise.race([loaded, new Promise<void>((resolve) => setTimeout(resolve, 4000))])
 }
 
+/** Calls `each` on one item at a time, when the page has nothing else to do. */
+function whenIdle<T>(items: readonly T[], each: (item: T) => void): void {
+  let next = 0
+  const later = (f: () => void): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(f, { timeout: 1000 })
+    else setTimeout(f, 20)
+  }
+  const one = (): void => {
+    const item = items[next++]
+    if (item === undefined) return
+    each(item)
+    later(one)
+  }
+  later(one)
+}
+
 function settingsOf(build: typeof BUILD_SETTINGS): GameSettings {
   return {
     adUnitId: build.adUnitId,
@@ -107,7 +123,9 @@ async function boot(): Promise<void> {
   const testhandle = TEST_BUILD ? await import('./testhandle') : null
   const params = testhandle?.readTestParams(location.search)
 
-  const renderer = await SceneRenderer.create({
+  // The renderer's own start waits on the network (its drawing code comes in pieces) and the
+  // GPU: the game is set up and the first pictures fetched meanwhile, not after it.
+  const rendering = SceneRenderer.create({
     host,
     canvas,
     sceneWidth: FIELD_WIDTH,
@@ -126,8 +144,13 @@ async function boot(): Promise<void> {
   // background while the splash plays, and a scene whose pictures are not in yet waits for them.
   const total = allPictureFiles().length
   const pictures = new LoadQueue(
-    // a worker reads a relative address against its own script's, so it gets a whole one
-    (file) => renderer.loadTexture(file, decoder.decode(new URL(BASE + file, document.baseURI).href)),
+    async (file) => {
+      // a worker reads a relative address against its own script's, so it gets a whole one
+      const decoded = decoder.decode(new URL(BASE + file, document.baseURI).href)
+      // a failure is the queue's to report once the renderer is there, not an unhandled one now
+      decoded.catch(() => {})
+      await (await rendering).loadTexture(file, decoded)
+    },
     6,
     () => showProgress(pictures.settledCount, total),
   )
@@ -153,20 +176,30 @@ async function boot(): Promise<void> {
     const def = game.sceneDef(name)
     return def ? scenePictureFiles(def) : []
   }
+  const first = params?.scene ?? 'splash'
+  const firstIn = Promise.all([
+    pictures.request([...new Set(['splash', first].flatMap(sceneFiles))], true),
+    loadFont(),
+  ])
+  const renderer = await rendering
   renderer.attach(game, text)
   markSceneStarts(game)
   new PointerInput(host, renderer.toScene, (sample) => game.pointer(sample))
 
-  /** True when the active scene's pictures are in; else holds the loop, with the bar, until they are. */
+  /**
+   * True when the active scene's pictures and sounds are in; else holds the loop, with the bar,
+   * until they are.
+   */
   const sceneReady = (): boolean => {
     const rt = game.active
     if (!rt) return true
     const files = sceneFiles(rt.sceneName)
-    if (pictures.has(files)) return true
+    const sounds = rt.def.sounds
+    if (pictures.has(files) && audio.loaded(sounds)) return true
     if (!loop.isHeld('loading')) {
       loop.hold('loading', true)
       showLoading(true)
-      void pictures.request(files, true).then(() => {
+      void Promise.all([pictures.request(files, true), audio.whenLoaded(sounds)]).then(() => {
         showLoading(false)
         loop.hold('loading', false)
       })
@@ -193,7 +226,6 @@ async function boot(): Promise<void> {
     if (sceneReady()) renderer.render()
   }
 
-  let first = 'splash'
   let markReady = (): void => {}
   if (testhandle && params) {
     const installed = testhandle.installTestHandle(
@@ -207,11 +239,9 @@ async function boot(): Promise<void> {
       },
       params,
     )
-    first = installed.firstScene
     markReady = () => installed.handle.markReady()
   }
-  const firstFiles = [...new Set(['splash', first].flatMap(sceneFiles))]
-  await Promise.all([pictures.request(firstFiles, true), loadFont()])
+  await firstIn
   // what the page fetches from here on, the first frame did not wait for: the premenu's
   // pictures first, while the splash plays
   performance.mark('background-loading')
@@ -222,6 +252,9 @@ async function boot(): Promise<void> {
   renderer.render()
   // how long the player looked at a loading screen, for whoever profiles the start
   performance.mark('first-frame')
+  // the other scenes are built while the splash plays, one in each idle moment between frames,
+  // so that no scene change waits on its own definition
+  whenIdle(game.sceneNames, (name) => game.sceneDef(name))
   showLoading(false)
   // test builds are ready once every picture is in, so that a test may jump to any scene
   if (TEST_BUILD) void everything.then(markReady)
@@ -230,6 +263,7 @@ async function boot(): Promise<void> {
 
   // the offline copy is fetched once the game's own pictures are in, not against them
   await everything
+  performance.mark('pictures-in')
   const failed = pictures.failures
   if (failed.length > 0) console.warn(`pictures that did not load: ${failed.join(', ')}`)
 

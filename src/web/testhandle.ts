@@ -123,17 +123,17 @@ export function createTestHandle(parts: TestHandleParts): TestHandle & { markRea
 }
 
 /**
- * Puts the handle on the page and answers the scene to start: the one the address names,
- * with the ship it names as the flown form, or the splash.
+ * Puts the handle on the page, with the ship the address names as the flown form (the page
+ * starts the scene the address names, or the splash).
  */
 export function installTestHandle(
   win: Window,
   parts: TestHandleParts,
   params: TestParams,
-): { handle: TestHandle & { markReady(): void }; firstScene: string } {
+): { handle: TestHandle & { markReady(): void } } {
   const handle = createTestHandle(parts)
   win.__game = handle
   if (params.manual) parts.loop.hold('manual', true)
   if (params.ship !== undefined) parts.driver.setGameVar('selectedCharacter', params.ship)
-  return { handle, firstScene: params.scene ?? 'splash' }
+  return { handle }
 }

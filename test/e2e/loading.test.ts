@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { baseUrl, noBrowser, screenshot, usePhones } from './browser'
+import { baseUrl, noBrowser, openGame, pagePoint, screenshot, usePhones } from './browser'
 
 const newPhone = usePhones()
 
@@ -48,6 +48,45 @@ describe('pictures arriving late', () => {
       expect(await page.evaluate(() => window.__game!.sceneName)).toBe('level1')
       expect(await page.locator('#loading').isHidden()).toBe(true)
       expect((await screenshot(page, 'late-pictures-level1')).colours).toBeGreaterThan(8)
+    },
+  )
+})
+
+describe('sounds arriving late', () => {
+  it.skipIf(noBrowser)(
+    'once sound may play, a scene waits for its music with the bar up, then starts at its first frame',
+    async () => {
+      const { page } = await newPhone()
+      let release = (): void => {}
+      const held = new Promise<void>((r) => {
+        release = r
+      })
+      await page.route('**/assets/sfx/**', async (route) => {
+        await held
+        await route.continue()
+      })
+      await openGame(page, '?scene=premenu')
+      const tap = async (kind: string): Promise<void> => {
+        const it = await page.evaluate((k) => window.__game!.instances(k)[0]!, kind)
+        const at = await pagePoint(page, it.x, it.y)
+        await page.touchscreen.tap(at.x, at.y)
+      }
+      // the tap that leaves the premenu is the gesture that lets sound load and play
+      await tap('bgprincipal')
+      await page.waitForFunction(() => window.__game!.sceneName === 'Menu')
+      await page.waitForFunction(() => window.__game!.game.active!.frameNo > 40)
+      // the ship screen plays music of its own
+      await tap('Start')
+      await page.waitForFunction(() => window.__game!.sceneName === 'infinitymenu')
+      const steps = await page.evaluate(() => window.__game!.loopSteps)
+      await page.waitForTimeout(500)
+      // the ship screen stands before its first frame while its music is on the way
+      expect(await page.evaluate(() => window.__game!.game.active!.frameNo)).toBe(0)
+      expect(await page.evaluate(() => window.__game!.loopSteps)).toBe(steps)
+      expect(await page.locator('#loading').isVisible()).toBe(true)
+      release()
+      await page.waitForFunction(() => window.__game!.game.active!.frameNo > 30, null, { timeout: 60_000 })
+      expect(await page.locator('#loading').isHidden()).toBe(true)
     },
   )
 })

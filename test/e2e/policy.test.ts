@@ -132,6 +132,34 @@ describe('the production build under its content security policy', () => {
     },
   )
 
+  it.skipIf(noBrowser)('plays offline once the offline copy is in, every picture from it', async () => {
+    const { page, lines } = await productionPhone()
+    await page.goto(productionUrl)
+    await started(page)
+    // the offline copy is made once the game's own pictures are in
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
+      timeout: 60_000,
+    })
+    // offline, and with the browser's own cache out of the way: only the offline copy can answer
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await page.context().setOffline(true)
+    await page.reload()
+    await started(page)
+    // the splash's 6.7 s, then the premenu, whose pictures the page fetches in the background
+    await page.waitForFunction(() => performance.getEntriesByName('scene:premenu').length > 0, null, {
+      timeout: 30_000,
+    })
+    await page.waitForFunction(() => performance.getEntriesByName('pictures-in').length > 0, null, {
+      timeout: 30_000,
+    })
+    expect((await screenshot(page, 'policy-offline-premenu')).colours).toBeGreaterThan(8)
+    expect(lines.filter((l) => /did not load|Failed to load|ERR_INTERNET_DISCONNECTED/.test(l))).toEqual([])
+    expect(complaints(lines)).toEqual([])
+    await page.context().setOffline(false)
+  })
+
   it.skipIf(noBrowser)('is in force: script written into the page is refused', async () => {
     const { page, lines } = await productionPhone()
     await page.goto(productionUrl)

@@ -4,6 +4,7 @@ import {
   hitCorners,
   Instance,
   kind,
+  lazyScene,
   quadOverlap,
   Random,
   VarStore,
@@ -154,6 +155,31 @@ describe('the scene stack', () => {
     game.step()
     expect(game.stackNames).toEqual(['a'])
     expect(game.unknownScenes).toEqual(['nowhere'])
+  })
+
+  it('a scene known by name is built once, the first time it is started or asked for, and only then', () => {
+    const built: string[] = []
+    const entry = (name: string, events: Parameters<typeof made>[1] = () => []) =>
+      lazyScene(name, () => {
+        built.push(name)
+        return made(name, events)
+      })
+    const a = entry('a', (b) => [b.on(b.sceneStart()).act(b.pauseAndStart('b'))])
+    const { game } = fixtureGame([a, entry('b'), entry('never')])
+    expect(game.hasScene('never')).toBe(true)
+    expect(built).toEqual([])
+    game.start('a')
+    game.step()
+    expect(game.stackNames).toEqual(['a', 'b'])
+    game.start('a')
+    game.step()
+    expect(game.sceneDef('b')).toBe(game.sceneDef('b'))
+    expect(built).toEqual(['a', 'b'])
+  })
+
+  it('a scene whose definition answers to another name is refused where it is built', () => {
+    const { game } = fixtureGame([lazyScene('a', () => made('b'))])
+    expect(() => game.start('a')).toThrow('scene "a" was defined as "b"')
   })
 })
 

@@ -16,7 +16,19 @@ class FakeHowl implements HowlLike {
   static nextId = 1
   readonly played: FakeSound[] = []
   private readonly loadErrors: (() => void)[] = []
-  constructor(readonly source: HowlSource) {}
+  private readonly loads: (() => void)[] = []
+  constructor(
+    readonly source: HowlSource,
+    private loadState: 'loading' | 'loaded' = 'loaded',
+  ) {}
+  state(): 'loading' | 'loaded' {
+    return this.loadState
+  }
+  /** The file came in. */
+  finishLoad(): void {
+    this.loadState = 'loaded'
+    for (const f of this.loads.splice(0)) f()
+  }
   play(id?: number): number {
     if (id !== undefined) {
       const s = this.sound(id)
@@ -51,8 +63,9 @@ class FakeHowl implements HowlLike {
   loop(l: boolean, id: number): void {
     this.sound(id)!.loop = l
   }
-  once(event: 'end' | 'loaderror', fn: () => void, id?: number): void {
+  once(event: 'end' | 'loaderror' | 'load', fn: () => void, id?: number): void {
     if (event === 'loaderror') this.loadErrors.push(fn)
+    else if (event === 'load') this.loads.push(fn)
     else this.sound(id!)!.onEnd.push(fn)
   }
   off(_event: 'end', fn: () => void, id: number): void {
@@ -81,12 +94,12 @@ const FILES: Record<string, string> = {
   'reward.wav': '/a/reward.wav',
 }
 
-function mixer(opts: { gesture?: EventTarget; active?: () => boolean } = {}) {
+function mixer(opts: { gesture?: EventTarget; active?: () => boolean; slow?: boolean } = {}) {
   const howls = new Map<string, FakeHowl>()
   const made: string[] = []
   const audio = new HowlerAudio((name) => FILES[name], {
     createHowl: (source) => {
-      const h = new FakeHowl(source)
+      const h = new FakeHowl(source, opts.slow ? 'loading' : 'loaded')
       made.push(source.src[0]!)
       howls.set(source.src[0]!, h)
       return h
@@ -326,5 +339,36 @@ describe('before the first gesture, and while hidden', () => {
     expect(of('ship1.wav')[0]!.state).toBe('stopped')
     expect(of('Audio\\thruster.ogg')[0]!.state).toBe('playing')
     expect(of('reward.wav')).toHaveLength(0)
+  })
+})
+
+describe("waiting for a scene's sounds", () => {
+  const names = ['Audio\\Automation.ogg', 'ship1.wav', 'no such sound']
+
+  it('counts them in once each has loaded or failed, asking for each once', async () => {
+    const { audio, howl, made } = mixer({ slow: true })
+    expect(audio.loaded(names)).toBe(false)
+    let done = false
+    const waited = audio.whenLoaded(names).then(() => {
+      done = true
+    })
+    expect(made.sort()).toEqual(['/a/Automation.ogg', '/a/ship1.wav'])
+    howl('Audio\\Automation.ogg').finishLoad()
+    await Promise.resolve()
+    expect(done).toBe(false)
+    expect(audio.loaded(names)).toBe(false)
+    // a file that cannot load is in: it plays as silence rather than holding the scene for ever
+    howl('ship1.wav').failLoad()
+    await waited
+    expect(audio.loaded(names)).toBe(true)
+    expect(made).toHaveLength(2)
+  })
+
+  it('waits for nothing before the first gesture, when nothing may load', async () => {
+    const gesture = new EventTarget()
+    const { audio, made } = mixer({ gesture, slow: true })
+    expect(audio.loaded(names)).toBe(true)
+    await audio.whenLoaded(names)
+    expect(made).toEqual([])
   })
 })

@@ -25,12 +25,8 @@ function page(search = '') {
   const clock = { now: () => 0, requestFrame: () => 1, cancelFrame: () => {} }
   const loop = new FixedLoop({ clock, step: () => driver.game.step(), render: () => {} })
   const win = {} as Window
-  const { handle, firstScene } = installTestHandle(
-    win,
-    { driver, loop, render: () => renders++ },
-    readTestParams(search),
-  )
-  return { win, handle, firstScene, loop, driver, renders: () => renders }
+  const { handle } = installTestHandle(win, { driver, loop, render: () => renders++ }, readTestParams(search))
+  return { win, handle, loop, driver, renders: () => renders }
 }
 
 describe('the page test handle', () => {
@@ -55,11 +51,9 @@ describe('the page test handle', () => {
     expect(readTestParams(search)).toEqual(want)
   })
 
-  it('starts the named scene with the named ship, or the splash', () => {
+  it('flies the ship the address names', () => {
     const named = page('?scene=counter&ship=Nave2')
-    expect(named.firstScene).toBe('counter')
     expect(named.driver.gameVar('selectedCharacter')).toBe('Nave2')
-    expect(page('').firstScene).toBe('splash')
   })
 
   it('is the driver, and draws after each call that runs frames once the page is ready', () => {

@@ -362,7 +362,7 @@ export function makeBuilders<N extends Names>() {
     openPage: (url: Expr<N, string>): Action =>
       action('open page', [], (rt) => rt.services.device.openPage(val(url, rt))),
     playSound: (name: string, o: SoundOptions<N> = {}): Action =>
-      action(`sound ${name}`, [], (rt) =>
+      action(`sound ${name}`, [['sound', name]], (rt) =>
         rt.services.audio.play({
           name,
           ...(o.channel === undefined ? {} : { channel: o.channel }),
@@ -373,7 +373,7 @@ export function makeBuilders<N extends Names>() {
         }),
       ),
     playMusic: (name: string, o: SoundOptions<N> = {}): Action =>
-      action(`music ${name}`, [], (rt) =>
+      action(`music ${name}`, [['sound', name]], (rt) =>
         rt.services.audio.play({
           name,
           ...(o.channel === undefined ? {} : { channel: o.channel }),

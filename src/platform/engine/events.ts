@@ -15,7 +15,7 @@ export interface Names {
 
 export type ObjName<N extends Names> = N['kinds'] | N['groups']
 
-export type RefType = 'object' | 'kind' | 'var' | 'timer' | 'layer' | 'gvar'
+export type RefType = 'object' | 'kind' | 'var' | 'timer' | 'layer' | 'gvar' | 'sound'
 export type Ref = readonly [RefType, string]
 
 /** A condition: tests and, when it is about objects, narrows the pick lists. */

@@ -1,12 +1,13 @@
 import type { PointerSample, Services } from '../services'
 import { Random } from './random'
 import { type Host, type InputState, Runtime, type SceneRequest } from './runtime'
-import type { SceneDef } from './scene'
+import type { SceneDef, SceneEntry } from './scene'
 import { type Value, VarStore } from './vars'
 
 export interface GameOptions {
   services: Services
-  scenes: readonly SceneDef[]
+  /** Scenes built beforehand, or known by name and built the first time they are needed. */
+  scenes: readonly (SceneDef | SceneEntry)[]
   seed?: number
   /** Game variables and their start values. */
   gameVars?: Readonly<Record<string, Value>>
@@ -29,7 +30,7 @@ export class Game implements Host {
   /** The scene in which the finger now down came down; a press belongs to it alone. */
   private pressOwner: Runtime | null = null
   readonly fps: number
-  private readonly registry = new Map<string, SceneDef>()
+  private readonly registry = new Map<string, SceneDef | SceneEntry>()
   private readonly stack: Runtime[] = []
   private pending: SceneRequest | null = null
   private readonly samples: PointerSample[] = []
@@ -47,14 +48,23 @@ export class Game implements Host {
     for (const s of opts.scenes) this.register(s)
   }
 
-  register(def: SceneDef): void {
-    this.registry.set(def.name, def)
+  register(scene: SceneDef | SceneEntry): void {
+    this.registry.set(scene.name, scene)
   }
   hasScene(name: string): boolean {
     return this.registry.has(name)
   }
+  /** Every scene the game knows, built or not. */
+  get sceneNames(): string[] {
+    return [...this.registry.keys()]
+  }
+  /** The scene's definition, built now if this is the first time it is needed. */
   sceneDef(name: string): SceneDef | undefined {
-    return this.registry.get(name)
+    const known = this.registry.get(name)
+    if (!known || !('define' in known)) return known
+    const def = known.define()
+    this.registry.set(name, def)
+    return def
   }
 
   nextUid(): number {
@@ -71,7 +81,7 @@ export class Game implements Host {
 
   /** Starts a scene afresh as the only one. */
   start(name: string): void {
-    const def = this.registry.get(name)
+    const def = this.sceneDef(name)
     if (!def) throw new Error(`no scene named "${name}"`)
     while (this.stack.length > 0) this.end(this.stack.pop()!)
     this.stack.push(new Runtime(def, this))
@@ -156,7 +166,7 @@ export class Game implements Host {
       this.onSceneChange?.()
       return
     }
-    const def = this.registry.get(req.scene)
+    const def = this.sceneDef(req.scene)
     if (!def) {
       this.unknownScenes.push(req.scene)
       return

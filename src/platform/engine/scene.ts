@@ -31,9 +31,32 @@ export interface SceneDef {
   readonly margin: MarginShows
   readonly events: readonly EventNode[]
   readonly onceCount: number
+  /** Every sound its events can play, by the name they give it, so a page can load them first. */
+  readonly sounds: readonly string[]
 }
 
 export class SceneDefinitionError extends Error {}
+
+/**
+ * A scene known by its name and defined the first time a game needs it, so that a page need
+ * not build every scene of the game before its first frame. The definition is checked then,
+ * as any other, before the scene's first frame.
+ */
+export interface SceneEntry {
+  readonly name: string
+  define(): SceneDef
+}
+
+export function lazyScene(name: string, define: () => SceneDef): SceneEntry {
+  return {
+    name,
+    define: () => {
+      const def = define()
+      if (def.name !== name) throw new SceneDefinitionError(`scene "${name}" was defined as "${def.name}"`)
+      return def
+    },
+  }
+}
 
 /**
  * Defines a scene: declares its names, builds its events with builders that accept only
@@ -88,6 +111,7 @@ export function defineScene<
 
   const list = events(builders as unknown as Builders<N>)
   let onceCount = 0
+  const sounds = new Set<string>()
   const seenOnce = new Set<object>()
   const seenNode = new Set<EventNode>()
   const check = (ref: Ref, where: string): void => {
@@ -105,6 +129,8 @@ export function defineScene<
       if (!layerNames.has(n)) bad('layer')
     } else if (type === 'gvar') {
       if (gameVars && !gameVars.has(n) && !gameVars.has(n.split('.')[0]!)) bad('game variable')
+    } else if (type === 'sound') {
+      sounds.add(n)
     }
   }
   const walk = (nodes: readonly EventNode[]): void => {
@@ -146,5 +172,6 @@ export function defineScene<
     margin: spec.margin ?? 'backdrops',
     events: list,
     onceCount,
+    sounds: [...sounds],
   }
 }

@@ -1,9 +1,9 @@
 import type { GameSettings } from '../../game'
-import type { SceneDef } from '../../platform/engine'
-import { endlessMode } from './endless'
+import { lazyScene, type SceneEntry } from '../../platform/engine'
+import { ENDLESS, endlessMode } from './endless'
 
 export { ENDLESS, ENDLESS_VARIANT } from './endless'
 
-export function endlessScenes(_settings: GameSettings): SceneDef[] {
-  return [endlessMode()]
+export function endlessScenes(_settings: GameSettings): SceneEntry[] {
+  return [lazyScene(ENDLESS.scene, endlessMode)]
 }

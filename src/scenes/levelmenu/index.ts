@@ -1,7 +1,7 @@
 import type { GameSettings } from '../../game'
-import type { SceneDef } from '../../platform/engine'
+import { lazyScene, type SceneEntry } from '../../platform/engine'
 import { levelMenu } from './levelmenu'
 
-export function levelMenuScenes(_settings: GameSettings): SceneDef[] {
-  return [levelMenu()]
+export function levelMenuScenes(_settings: GameSettings): SceneEntry[] {
+  return [lazyScene('Levelmenu', levelMenu)]
 }

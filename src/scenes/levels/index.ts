@@ -1,5 +1,5 @@
 import type { GameSettings } from '../../game'
-import type { SceneDef } from '../../platform/engine'
+import { lazyScene, type SceneDef, type SceneEntry } from '../../platform/engine'
 import type { LevelTuning } from '../level'
 import { LEVEL1 } from '../level'
 import { level1 } from './level1'
@@ -39,6 +39,6 @@ export const STORY_LEVELS: readonly StoryLevel[] = [
   { row: LEVEL13, build: level13 },
 ]
 
-export function levelScenes(_settings: GameSettings): SceneDef[] {
-  return STORY_LEVELS.map((l) => l.build())
+export function levelScenes(_settings: GameSettings): SceneEntry[] {
+  return STORY_LEVELS.map((l) => lazyScene(l.row.scene, l.build))
 }

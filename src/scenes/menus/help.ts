@@ -1,5 +1,11 @@
 import { type GameNames, label, scene, sprite } from '../../game'
-import type { KindDef, LayoutEntry, SceneDef } from '../../platform/engine'
+import {
+  type KindDef,
+  type LayoutEntry,
+  lazyScene,
+  type SceneDef,
+  type SceneEntry,
+} from '../../platform/engine'
 import { MID_X, MID_Y } from './common'
 
 type HelpKind =
@@ -218,6 +224,6 @@ function helpPage(p: Page): SceneDef {
 }
 
 /** The four help pages, paged forward with `next` and back with `back`. */
-export function helpScenes(): SceneDef[] {
-  return PAGES.map(helpPage)
+export function helpScenes(): SceneEntry[] {
+  return PAGES.map((p) => lazyScene(p.name, () => helpPage(p)))
 }
