@@ -864,8 +864,8 @@ export const TEXT_STYLES: Readonly<Record<string, TextStyleSpec>> = {
 // frequency band within half a decibel of it; the short effects get twice that for their attacks.
 const SONG: SoundStore = { format: 'mp3', kbps: 64 }
 const EFFECT: SoundStore = { format: 'mp3', kbps: 128 }
-// A shot chirp lasts a few MP3 frames, and the encoder takes 3 to 9 dB off its upper harmonics
-// at any bit rate; as WAV it is a few kilobytes.
+// A shot chirp lasts a few MP3 frames, and even at 128 kbit/s the encoder takes up to 3 dB off
+// some of its bands; as WAV it is a few kilobytes.
 const PCM: SoundStore = { format: 'wav' }
 
 const sfx = (

@@ -3,7 +3,8 @@ import sharp from 'sharp'
 /**
  * Lossless WebP at the encoder's quality 100 and effort 5: the same pixels as our PNG in about
  * 62% of its bytes. Effort 6 saves under 1% more and takes four times as long; near-lossless
- * settings save nothing on pictures whose colours the generator has already stepped.
+ * settings that keep colours within two steps save under 1%, as the generator has already
+ * stepped the colours.
  */
 export const WEBP_OPTIONS = { lossless: true, quality: 100, effort: 5 } as const
 
