@@ -6,8 +6,8 @@
  * the default sizes (nominalSize). Sizes are scene pixels on the 704 x 1088
  * play field; the renderer stretches a texture to its instance's size.
  *
- * File names: a kind's first animation frame is `assets/img/<stem>.png`; any
- * other frame is `assets/img/<stem>@<anim>.<frame>.png`. The stem is the kind's
+ * File names: a kind's first animation frame is `assets/img/<stem>.webp`; any
+ * other frame is `assets/img/<stem>@<anim>.<frame>.webp`. The stem is the kind's
  * name, except that kinds whose names differ only in letter case (`BG` and `Bg`)
  * get a suffix `-<mask>` (the upper-case positions as a base-36 bit mask), so
  * no two files clash on a case-insensitive disk.
@@ -187,11 +187,15 @@ export type SoundRecipe =
       drums: 'none' | 'light' | 'full'
     }
 
+/** How a sound's file is stored: MP3 at a bit rate (mono), or 16-bit WAV. */
+export type SoundStore = { format: 'mp3'; kbps: number } | { format: 'wav' }
+
 export interface SoundSpec {
   /** The name the game plays, exactly as the events write it. */
   name: string
   /** Served file, relative to the page. */
   file: string
+  store: SoundStore
   /** Played on a music channel (the others play as sounds, on channel 10 or none). */
   music: boolean
   /** The content is a seamless loop. */
@@ -856,9 +860,24 @@ export const TEXT_STYLES: Readonly<Record<string, TextStyleSpec>> = {
 
 // ---------------------------------------------------------------- sounds
 
-const sfx = (name: string, music: boolean, loop: boolean, recipe: SoundRecipe): SoundSpec => ({
+// Bit rates as measured against the synthesis: at 64 kbit/s the songs and loops keep every
+// frequency band within half a decibel of it; the short effects get twice that for their attacks.
+const SONG: SoundStore = { format: 'mp3', kbps: 64 }
+const EFFECT: SoundStore = { format: 'mp3', kbps: 128 }
+// A shot chirp lasts a few MP3 frames, and even at 128 kbit/s the encoder takes up to 3 dB off
+// some of its bands; as WAV it is a few kilobytes.
+const PCM: SoundStore = { format: 'wav' }
+
+const sfx = (
+  name: string,
+  music: boolean,
+  loop: boolean,
+  store: SoundStore,
+  recipe: SoundRecipe,
+): SoundSpec => ({
   name,
-  file: `assets/sfx/${soundStem(name)}.wav`,
+  file: `assets/sfx/${soundStem(name)}.${store.format}`,
+  store,
   music,
   loop,
   recipe,
@@ -872,10 +891,16 @@ function soundStem(name: string): string {
 export const SOUNDS: readonly SoundSpec[] = [
   // The engine hum: looped on music channel 10 in most levels, played once in
   // level 10 and the bonus levels, so it must loop without a seam.
-  sfx('Audio\\thruster.ogg', true, true, { type: 'rumble', dur: 3, base: 46, seed: 17 }),
-  sfx('Audio\\explosion.ogg', false, false, { type: 'boom', dur: 0.9, thump: 70, bright: 0.6, seed: 29 }),
+  sfx('Audio\\thruster.ogg', true, true, SONG, { type: 'rumble', dur: 3, base: 46, seed: 17 }),
+  sfx('Audio\\explosion.ogg', false, false, EFFECT, {
+    type: 'boom',
+    dur: 0.9,
+    thump: 70,
+    bright: 0.6,
+    seed: 29,
+  }),
   // Settings and menu music, on music channel 10.
-  sfx('Audio\\Automation.ogg', true, true, {
+  sfx('Audio\\Automation.ogg', true, true, SONG, {
     type: 'song',
     seed: 7,
     bpm: 150,
@@ -887,7 +912,7 @@ export const SOUNDS: readonly SoundSpec[] = [
     drums: 'full',
   }),
   // Victory music, looped on sound channel 10.
-  sfx('Audio\\Red-Convertible.ogg', false, true, {
+  sfx('Audio\\Red-Convertible.ogg', false, true, SONG, {
     type: 'song',
     seed: 21,
     bpm: 160,
@@ -899,7 +924,7 @@ export const SOUNDS: readonly SoundSpec[] = [
     drums: 'full',
   }),
   // Ship carousel and hangar music, looped as a sound.
-  sfx('Audio\\And-the-Machines-Came-at-Midnight.ogg', false, true, {
+  sfx('Audio\\And-the-Machines-Came-at-Midnight.ogg', false, true, SONG, {
     type: 'song',
     seed: 33,
     bpm: 124,
@@ -911,27 +936,27 @@ export const SOUNDS: readonly SoundSpec[] = [
     drums: 'light',
   }),
   // The defeat jingle, once.
-  sfx('Audio\\Creepy-Piano-FX_6.ogg', false, false, {
+  sfx('Audio\\Creepy-Piano-FX_6.ogg', false, false, SONG, {
     type: 'piano',
     notes: [69, 68, 64, 63, 57, 56],
     step: 0.32,
     tail: 1.4,
   }),
-  sfx('PowerUp19.ogg', false, false, {
+  sfx('PowerUp19.ogg', false, false, EFFECT, {
     type: 'arp',
     notes: [76, 83, 88],
     step: 0.045,
     wave: 'square',
     tail: 0.12,
   }),
-  sfx('reward.wav', false, false, {
+  sfx('reward.wav', false, false, EFFECT, {
     type: 'arp',
     notes: [72, 76, 79, 84, 88, 91],
     step: 0.07,
     wave: 'square',
     tail: 0.35,
   }),
-  sfx('starsound.wav', false, false, {
+  sfx('starsound.wav', false, false, EFFECT, {
     type: 'arp',
     notes: [88, 95, 100],
     step: 0.06,
@@ -939,10 +964,17 @@ export const SOUNDS: readonly SoundSpec[] = [
     tail: 0.5,
   }),
   // One shot sound per ship number: short, since volleys come every 0.1-0.2 s.
-  sfx('ship1.wav', false, false, { type: 'chirp', wave: 'square', from: 1400, to: 420, dur: 0.09 }),
-  sfx('ship2.wav', false, false, { type: 'chirp', wave: 'saw', from: 900, to: 180, dur: 0.12, noise: 0.25 }),
-  sfx('ship3.wav', false, false, { type: 'chirp', wave: 'triangle', from: 2000, to: 650, dur: 0.08 }),
-  sfx('ship4.wav', false, false, {
+  sfx('ship1.wav', false, false, PCM, { type: 'chirp', wave: 'square', from: 1400, to: 420, dur: 0.09 }),
+  sfx('ship2.wav', false, false, PCM, {
+    type: 'chirp',
+    wave: 'saw',
+    from: 900,
+    to: 180,
+    dur: 0.12,
+    noise: 0.25,
+  }),
+  sfx('ship3.wav', false, false, PCM, { type: 'chirp', wave: 'triangle', from: 2000, to: 650, dur: 0.08 }),
+  sfx('ship4.wav', false, false, PCM, {
     type: 'chirp',
     wave: 'square',
     from: 1000,
@@ -950,7 +982,7 @@ export const SOUNDS: readonly SoundSpec[] = [
     dur: 0.11,
     vibrato: 40,
   }),
-  sfx('ship5.wav', false, false, {
+  sfx('ship5.wav', false, false, PCM, {
     type: 'chirp',
     wave: 'square',
     from: 650,
@@ -958,12 +990,14 @@ export const SOUNDS: readonly SoundSpec[] = [
     dur: 0.13,
     detune: 0.012,
   }),
-  sfx('ship6.wav', false, false, { type: 'chirp', wave: 'sine', from: 1100, to: 520, dur: 0.08 }),
+  sfx('ship6.wav', false, false, PCM, { type: 'chirp', wave: 'sine', from: 1100, to: 520, dur: 0.08 }),
 ]
 
 // ---------------------------------------------------------------- look-ups
 
 const ASSET_IMG = 'assets/img/'
+/** Lossless WebP: the same pixels as a PNG in about 60% of its bytes, and every phone browser decodes it. */
+const PICTURE_EXT = '.webp'
 
 const pictureByKey = new Map(PICTURES.map((p) => [p.key, p]))
 const lowerCount = new Map<string, number>()
@@ -992,7 +1026,7 @@ export function pictureFile(kind: string, anim?: string, frame?: number): string
   const pic = pictureByKey.get(kind)
   if (!pic) return undefined
   const stem = pictureStem(kind)
-  const base = `${ASSET_IMG}${stem}.png`
+  const base = `${ASSET_IMG}${stem}${PICTURE_EXT}`
   const names = pic.anims ? Object.keys(pic.anims) : []
   const first = names[0] ?? 'Default'
   const name = anim ?? first
@@ -1003,10 +1037,10 @@ export function pictureFile(kind: string, anim?: string, frame?: number): string
   if (poses) {
     const pose = poses[name]?.[f]
     if (pose === undefined || pose === poses[first]?.[0]) return base
-    return `${ASSET_IMG}${stem}@${pose}.png`
+    return `${ASSET_IMG}${stem}@${pose}${PICTURE_EXT}`
   }
   if (name === first && f === 0) return base
-  return `${ASSET_IMG}${stem}@${name}.${f}.png`
+  return `${ASSET_IMG}${stem}@${name}.${f}${PICTURE_EXT}`
 }
 
 /**
@@ -1115,7 +1149,7 @@ export function sound(name: string): SoundSpec | undefined {
   return soundByName.get(name) ?? soundByLoose.get(looseSoundName(name))
 }
 
-/** "Audio\\thruster.ogg" -> "assets/sfx/thruster.wav". Forward slashes and case are forgiven. */
+/** "Audio\\thruster.ogg" -> "assets/sfx/thruster.mp3". Forward slashes and case are forgiven. */
 export function soundFile(name: string): string | undefined {
   return sound(name)?.file
 }

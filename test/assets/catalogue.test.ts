@@ -36,7 +36,7 @@ describe('the catalogue', () => {
     ]
     const lower = files.map((f) => f.toLowerCase())
     expect(lower.filter((f, i) => lower.indexOf(f) !== i)).toEqual([])
-    for (const f of files) expect(f).toMatch(/^assets\/(img|sfx)\/[A-Za-z0-9_\-@.]+\.(png|wav)$/)
+    for (const f of files) expect(f).toMatch(/^assets\/(img|sfx)\/[A-Za-z0-9_\-@.]+\.(webp|mp3|wav)$/)
   })
 
   it('keeps drawings and animations in step', () => {
@@ -86,21 +86,21 @@ describe('the catalogue', () => {
 
   it.each([
     // kind, anim, frame, expected file
-    ['Nave3', undefined, undefined, 'assets/img/Nave3.png'],
-    ['Nave3', 'Default', 0, 'assets/img/Nave3.png'],
-    ['Nave3', 'locked', 0, 'assets/img/Nave3@locked.0.png'],
-    ['Nave3', 'locked', 7, 'assets/img/Nave3@locked.0.png'],
-    ['Nave3', 'no such animation', 0, 'assets/img/Nave3.png'],
-    ['Ships', '3_2', 0, 'assets/img/Ships@3_2.0.png'],
-    ['Coin', 'Default', 3, 'assets/img/Coin@Default.3.png'],
-    ['Coin', undefined, 3, 'assets/img/Coin@Default.3.png'],
-    ['music_volume_slider', '0', 0, 'assets/img/music_volume_slider.png'],
-    ['music_volume_slider', '10', 0, 'assets/img/music_volume_slider@10.0.png'],
-    ['BOSS', 'attack1', 0, 'assets/img/BOSS@guns0.png'],
-    ['BOSS', 'attack1', 9, 'assets/img/BOSS@guns2.png'],
-    ['BOSS', 'attack4', 6, 'assets/img/BOSS@green5.png'],
-    ['lvl7btn', 'stars', 0, 'assets/img/lvl7btn.png'],
-    ['lvl7btn', 'stars', 3, 'assets/img/lvl7btn@stars3.png'],
+    ['Nave3', undefined, undefined, 'assets/img/Nave3.webp'],
+    ['Nave3', 'Default', 0, 'assets/img/Nave3.webp'],
+    ['Nave3', 'locked', 0, 'assets/img/Nave3@locked.0.webp'],
+    ['Nave3', 'locked', 7, 'assets/img/Nave3@locked.0.webp'],
+    ['Nave3', 'no such animation', 0, 'assets/img/Nave3.webp'],
+    ['Ships', '3_2', 0, 'assets/img/Ships@3_2.0.webp'],
+    ['Coin', 'Default', 3, 'assets/img/Coin@Default.3.webp'],
+    ['Coin', undefined, 3, 'assets/img/Coin@Default.3.webp'],
+    ['music_volume_slider', '0', 0, 'assets/img/music_volume_slider.webp'],
+    ['music_volume_slider', '10', 0, 'assets/img/music_volume_slider@10.0.webp'],
+    ['BOSS', 'attack1', 0, 'assets/img/BOSS@guns0.webp'],
+    ['BOSS', 'attack1', 9, 'assets/img/BOSS@guns2.webp'],
+    ['BOSS', 'attack4', 6, 'assets/img/BOSS@green5.webp'],
+    ['lvl7btn', 'stars', 0, 'assets/img/lvl7btn.webp'],
+    ['lvl7btn', 'stars', 3, 'assets/img/lvl7btn@stars3.webp'],
     ['no such kind', undefined, undefined, undefined],
   ])('pictureFile(%s, %s, %s) is %s', (kind, anim, frame, file) => {
     expect(pictureFile(kind, anim, frame)).toBe(file)
@@ -137,17 +137,17 @@ describe('the catalogue', () => {
 
 describe('sound names', () => {
   it.each<[string, string | undefined]>([
-    ['Audio\\thruster.ogg', 'assets/sfx/thruster.wav'],
-    ['Audio\\explosion.ogg', 'assets/sfx/explosion.wav'],
-    ['Audio\\Automation.ogg', 'assets/sfx/Automation.wav'],
-    ['Audio\\Red-Convertible.ogg', 'assets/sfx/Red-Convertible.wav'],
-    ['Audio\\And-the-Machines-Came-at-Midnight.ogg', 'assets/sfx/And-the-Machines-Came-at-Midnight.wav'],
-    ['Audio\\Creepy-Piano-FX_6.ogg', 'assets/sfx/Creepy-Piano-FX_6.wav'],
-    ['PowerUp19.ogg', 'assets/sfx/PowerUp19.wav'],
-    ['reward.wav', 'assets/sfx/reward.wav'],
-    ['starsound.wav', 'assets/sfx/starsound.wav'],
+    ['Audio\\thruster.ogg', 'assets/sfx/thruster.mp3'],
+    ['Audio\\explosion.ogg', 'assets/sfx/explosion.mp3'],
+    ['Audio\\Automation.ogg', 'assets/sfx/Automation.mp3'],
+    ['Audio\\Red-Convertible.ogg', 'assets/sfx/Red-Convertible.mp3'],
+    ['Audio\\And-the-Machines-Came-at-Midnight.ogg', 'assets/sfx/And-the-Machines-Came-at-Midnight.mp3'],
+    ['Audio\\Creepy-Piano-FX_6.ogg', 'assets/sfx/Creepy-Piano-FX_6.mp3'],
+    ['PowerUp19.ogg', 'assets/sfx/PowerUp19.mp3'],
+    ['reward.wav', 'assets/sfx/reward.mp3'],
+    ['starsound.wav', 'assets/sfx/starsound.mp3'],
     ...[1, 2, 3, 4, 5, 6].map((n): [string, string] => [`ship${n}.wav`, `assets/sfx/ship${n}.wav`]),
-    ['Audio/thruster.ogg', 'assets/sfx/thruster.wav'],
+    ['Audio/thruster.ogg', 'assets/sfx/thruster.mp3'],
     ['thruster.ogg', undefined],
     ['Audio\\missing.ogg', undefined],
   ])('%s plays %s', (name, file) => {

@@ -11,9 +11,9 @@ describe('the generator', () => {
     ['lvl12btn', 'stars', 2],
     ['resume', undefined, 0],
     ['bossexplosion', 'Default', 5],
-  ])('draws %s (%s %i) to the same bytes every time', (key, anim, frame) => {
+  ])('draws %s (%s %i) to the same bytes every time', async (key, anim, frame) => {
     const pic = picture(key)!
-    expect(pictureBytes(pic, anim, frame).equals(pictureBytes(pic, anim, frame))).toBe(true)
+    expect((await pictureBytes(pic, anim, frame)).equals(await pictureBytes(pic, anim, frame))).toBe(true)
   })
 
   it.each(['Audio\\Automation.ogg', 'Audio\\explosion.ogg', 'ship5.wav'])(
@@ -24,11 +24,24 @@ describe('the generator', () => {
     },
   )
 
-  it('gives each of the twelve ship forms a picture of its own', () => {
+  it('gives each of the twelve ship forms a picture of its own', async () => {
     const forms = [1, 2, 3, 4, 5, 6].flatMap((n) => [`Nave${n}`, `Nave${n}_2`])
-    const images = new Set(forms.map((k) => pictureBytes(picture(k)!).toString('base64')))
+    const images = new Set(
+      await Promise.all(forms.map(async (k) => (await pictureBytes(picture(k)!)).toString('base64'))),
+    )
     expect(images.size).toBe(12)
   })
+
+  it.each(SOUNDS.map((s) => [s.name, s.file] as const))(
+    'writes %s in the format its file name gives',
+    (name, file) => {
+      const bytes = soundBytes(sound(name)!)
+      if (file.endsWith('.wav')) expect(bytes.toString('latin1', 8, 12)).toBe('WAVE')
+      // an MP3 frame's sync bits, then the tag that tells a decoder what to cut
+      else
+        expect([bytes[0], bytes[1]! & 0xe0, bytes.toString('latin1', 13, 17)]).toEqual([0xff, 0xe0, 'Info'])
+    },
+  )
 
   it('draws something in every frame of every animation it is asked for', () => {
     for (const [key, anim, frame] of [

@@ -104,13 +104,14 @@ describe('the production build under its content security policy', () => {
       // the sounds: fetched at the first tap (a phone lets sound start only then), each from the page's origin
       await page.touchscreen.tap(200, 450)
       await page.waitForFunction(
-        () => performance.getEntriesByType('resource').filter((e) => /\.(ogg|wav)$/.test(e.name)).length > 5,
+        () =>
+          performance.getEntriesByType('resource').filter((e) => /\.(ogg|wav|mp3)$/.test(e.name)).length > 5,
       )
       const sounds = await page.evaluate(() =>
         performance
           .getEntriesByType('resource')
           .map((e) => e as PerformanceResourceTiming)
-          .filter((e) => /\.(ogg|wav)$/.test(e.name))
+          .filter((e) => /\.(ogg|wav|mp3)$/.test(e.name))
           .map((e) => [new URL(e.name).origin, e.responseStatus]),
       )
       expect(new Set(sounds.map(([origin, status]) => `${origin} ${status}`))).toEqual(

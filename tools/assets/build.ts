@@ -6,24 +6,47 @@ import {
   type PictureSpec,
   picture,
   pictureFrames,
+  pictureLayout,
   SOUNDS,
   type SoundSpec,
 } from '../../src/assets/catalogue'
 import { tsWorker } from '../workers'
+import { encodeMp3 } from './mp3'
 import { renderPicture } from './pictures'
 import { encodePng } from './png'
 import { SAMPLE_RATE, synthesise } from './synth'
 import { encodeWav } from './wav'
+import { encodeWebp } from './webp'
 
-export function pictureBytes(pic: PictureSpec, anim?: string, frame = 0): Buffer {
+/** A picture's pixels as the game shows them: 8-bit RGBA, straight alpha. */
+export function picturePixels(
+  pic: PictureSpec,
+  anim?: string,
+  frame = 0,
+): { width: number; height: number; rgba: Uint8Array } {
   const canvas = renderPicture(pic, anim, frame)
   // Sprites hide a coarser colour step in their detail; wide skies would band.
   const step = pic.look.type === 'backdrop' ? 2 : 4
-  return encodePng(canvas.width, canvas.height, canvas.toRgba8(step))
+  return { width: canvas.width, height: canvas.height, rgba: canvas.toRgba8(step) }
+}
+
+/** The file the game loads for a picture. */
+export function pictureBytes(pic: PictureSpec, anim?: string, frame = 0): Promise<Buffer> {
+  const { width, height, rgba } = picturePixels(pic, anim, frame)
+  return encodeWebp(width, height, rgba)
+}
+
+/** The same pixels as a PNG: the form the pictures once had, kept to compare the two by. */
+export function picturePng(pic: PictureSpec, anim?: string, frame = 0): Buffer {
+  const { width, height, rgba } = picturePixels(pic, anim, frame)
+  return encodePng(width, height, rgba)
 }
 
 export function soundBytes(snd: SoundSpec): Buffer {
-  return encodeWav(synthesise(snd.recipe), SAMPLE_RATE)
+  const samples = synthesise(snd.recipe)
+  return snd.store.format === 'mp3'
+    ? encodeMp3(samples, SAMPLE_RATE, { kbps: snd.store.kbps, loop: snd.loop })
+    : encodeWav(samples, SAMPLE_RATE)
 }
 
 export interface PictureJob {
@@ -37,13 +60,13 @@ export function pictureJobs(): PictureJob[] {
   return PICTURES.flatMap((pic) => pictureFrames(pic).map((f) => ({ key: pic.key, ...f })))
 }
 
-/** Draws and writes one job; returns the bytes written. */
-export function writePicture(root: string, job: PictureJob): number {
-  const png = pictureBytes(picture(job.key)!, job.anim, job.frame)
+/** Draws and writes one job; answers the bytes written. */
+export async function writePicture(root: string, job: PictureJob): Promise<number> {
+  const bytes = await pictureBytes(picture(job.key)!, job.anim, job.frame)
   const path = join(root, job.file)
   mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, png)
-  return png.length
+  writeFileSync(path, bytes)
+  return bytes.length
 }
 
 export interface BuildReport {
@@ -65,11 +88,14 @@ export async function buildAll(
   for (const sub of ['assets/img', 'assets/sfx']) rmSync(join(root, sub), { recursive: true, force: true })
   const jobs = pictureJobs()
   let bytes = 0
-  const inProcess = () => jobs.reduce((sum, job) => sum + writePicture(root, job), 0)
+  const inProcess = async (): Promise<number> => {
+    let sum = 0
+    for (const job of jobs) sum += await writePicture(root, job)
+    return sum
+  }
   // Should a worker fail to start (no TypeScript loader, say), draw everything here;
   // rewriting a file that a worker already wrote gives the same bytes.
-  const pictures =
-    threads >= 2 ? runWorkers(root, jobs, threads).catch(inProcess) : Promise.resolve(inProcess())
+  const pictures = threads >= 2 ? runWorkers(root, jobs, threads).catch(inProcess) : inProcess()
   for (const snd of SOUNDS) {
     const wav = soundBytes(snd)
     const path = join(root, snd.file)
@@ -81,7 +107,13 @@ export async function buildAll(
   return { pictures: jobs.length, sounds: SOUNDS.length, bytes }
 }
 
-function runWorkers(root: string, jobs: PictureJob[], threads: number): Promise<number> {
+function runWorkers(root: string, all: PictureJob[], threads: number): Promise<number> {
+  // the largest first, so that no worker is left with a backdrop while the others wait
+  const area = (job: PictureJob): number => {
+    const { width, height } = pictureLayout(picture(job.key)!)
+    return width * height
+  }
+  const jobs = [...all].sort((a, b) => area(b) - area(a))
   const counter = new Int32Array(new SharedArrayBuffer(4))
   const entry = new URL('./worker.ts', import.meta.url)
   const runs = Array.from(
