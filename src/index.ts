@@ -110,9 +110,7 @@ export class Driver {
     return this.game.stackNames
   }
   gameVar(path: string): Value {
-    const v = this.game.gameVars
-    const d = v.dump()
-    return path in d ? d[path]! : v.num(path)
+    return this.game.gameVars.value(path) ?? 0
   }
   setGameVar(path: string, value: Value): this {
     this.game.gameVars.set(path, value)
@@ -121,8 +119,7 @@ export class Driver {
   sceneVar(name: string): Value {
     const rt = this.game.active
     if (!rt) return 0
-    const d = rt.vars.dump()
-    return name in d ? d[name]! : 0
+    return rt.vars.value(name) ?? 0
   }
   setSceneVar(name: string, value: Value): this {
     this.game.active?.vars.set(name, value)

@@ -180,6 +180,15 @@ for (const { row } of STORY_LEVELS) {
   )
 }
 
+// ---- allocation: what a busy frame leaves for the garbage collector ----------------------
+import { allocPerFrame } from './alloc'
+
+const alloc = allocPerFrame()
+console.log(
+  `allocation, level1 busy (evolved ship 3 at upgrade 1, power-up on): ${alloc.perFrame.toFixed(0)} bytes per frame over ${alloc.frames} frames, most from:`,
+)
+for (const t of alloc.top) console.log(`  ${t.perFrame.toFixed(0).padStart(7)} B  ${t.name}`)
+
 // ---- the browser: what the renderer costs per frame ----------------------------------------
 import { browserBench } from './bench-browser'
 

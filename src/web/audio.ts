@@ -4,7 +4,10 @@ import type { AudioService, PlayRequest } from '../platform/services'
 /** A sound's name as the scenes give it ("Audio\\thruster.ogg", "ship1.wav") to the URL of its file. */
 export type SoundResolver = (name: string) => string | undefined
 
-/** The part of a howler Howl the mixer uses, so tests can stand one in. */
+/**
+ * The part of a howler Howl the mixer uses, so tests can stand one in. A sound that `play()`
+ * starts has the Howl's own settings: not looping, at full volume and rate 1.
+ */
 export interface HowlLike {
   play(): number
   play(id: number): number
@@ -160,7 +163,7 @@ export class HowlerAudio implements AudioService {
    */
   loaded(names: readonly string[]): boolean {
     if (!this.unlocked) return true
-    for (const name of names) if (this.loading(name)) return false
+    for (let i = 0; i < names.length; i++) if (this.loading(names[i]!)) return false
     return true
   }
 
@@ -258,9 +261,12 @@ export class HowlerAudio implements AudioService {
       const id = h.play()
       if (typeof id !== 'number') throw new Error('no sound')
       v.id = id
-      h.loop(v.loop, id)
-      h.volume(v.volume, id)
-      h.rate(v.rate, id)
+      // A new sound starts with its Howl's settings, which the mixer never changes: no loop,
+      // full volume, rate 1. Only what differs is set: a shot plays many times a second, and
+      // setting its rate alone restarts the sound's end timer and reads its position twice.
+      if (v.loop) h.loop(true, id)
+      if (v.volume !== 1) h.volume(v.volume, id)
+      if (v.rate !== 1) h.rate(v.rate, id)
       if (!v.loop) {
         v.onEnd = () => this.finish(v)
         h.once('end', v.onEnd, id)
@@ -319,13 +325,22 @@ export class HowlerAudio implements AudioService {
     return howl
   }
 
+  // A name's file never changes, and the page asks after a scene's sounds in every frame (are
+  // they in?) and after a shot's at every shot: each name is resolved once, not a new text each time.
+  private readonly urls = new Map<string, string | null>()
+
   private urlOf(name: string): string | undefined {
+    const known = this.urls.get(name)
+    if (known !== undefined) return known ?? undefined
+    let url: string | null = null
     try {
-      const url = this.resolve(name)
-      return typeof url === 'string' && url !== '' ? url : undefined
+      const got = this.resolve(name)
+      if (typeof got === 'string' && got !== '') url = got
     } catch {
-      return undefined
+      url = null
     }
+    this.urls.set(name, url)
+    return url ?? undefined
   }
 
   private channels(music: boolean): Map<number, Voice> {

@@ -30,7 +30,8 @@ export class LoadQueue {
 
   /** Whether every one of `files` is in. */
   has(files: readonly string[]): boolean {
-    for (const f of files) if (!this.settled.has(f)) return false
+    // asked in every frame: an index loop makes no iterator
+    for (let i = 0; i < files.length; i++) if (!this.settled.has(files[i]!)) return false
     return true
   }
 

@@ -1,5 +1,6 @@
 // What a screen shaped unlike the scene shows around it: the scene's backdrops continued.
 // Pure geometry in scene coordinates, so the renderer's choices can be tested without a page.
+import { truncate } from '../platform/engine'
 
 /** An axis-aligned box, x0 < x1 and y0 < y1 when it is not empty. */
 export interface Box {
@@ -278,8 +279,8 @@ export class MarginCutter {
 
   /** Starts a frame's count of what is hidden. */
   beginFrame(strips: readonly Box[], stripCount: number): void {
-    this.families.length = 0
-    this.area.length = 0
+    truncate(this.families)
+    truncate(this.area)
     this.sceneHidden = false
     for (let s = 0; s < 4; s++) {
       const b = strips[s]

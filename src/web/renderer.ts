@@ -1,6 +1,6 @@
 import { Application, BitmapText, Container, ImageSource, Rectangle, Sprite, Texture } from 'pixi.js'
 import { backdropPartner, picture, pictureFile, pictureFrames } from '../assets'
-import type { Game, Instance, Runtime, SceneDef } from '../platform/engine'
+import { type Game, type Instance, type Runtime, type SceneDef, truncate } from '../platform/engine'
 import { backdropShape } from './backdrops'
 import { GlyphFonts } from './glyphs'
 import {
@@ -18,8 +18,14 @@ import {
 export const GAME_FONT = 'Oxanium'
 export const GAME_FONT_WEIGHT = '600'
 
-/** Every picture file that the sprite kinds of a scene can show, each once. */
+// A scene's files follow from its definition alone, and the page asks for them in every frame
+// (is the scene's every picture in?): worked out once per definition, not once per frame.
+const filesOfScene = new WeakMap<SceneDef, string[]>()
+
+/** Every picture file that the sprite kinds of a scene can show, each once: the same list each time, to be read only. */
 export function scenePictureFiles(def: SceneDef): string[] {
+  const known = filesOfScene.get(def)
+  if (known !== undefined) return known
   const out = new Set<string>()
   for (const k of def.kinds) {
     if (k.type !== 'sprite') continue
@@ -27,7 +33,9 @@ export function scenePictureFiles(def: SceneDef): string[] {
     if (!pic) continue
     for (const f of pictureFrames(pic)) out.add(f.file)
   }
-  return [...out]
+  const files = [...out]
+  filesOfScene.set(def, files)
+  return files
 }
 
 /** A rectangle in CSS pixels. */
@@ -515,8 +523,8 @@ export class SceneRenderer {
     }
     const stamp = ++this.stamp
     const live = rt.live
-    this.shownBackdrops.length = 0
-    this.shownShapes.length = 0
+    truncate(this.shownBackdrops)
+    truncate(this.shownShapes)
     for (let k = 0; k < live.length; k++) {
       const list = live[k]!
       for (let i = 0; i < list.length; i++) {
@@ -539,7 +547,7 @@ export class SceneRenderer {
         this.drop(e)
       }
     }
-    entries.length = w
+    truncate(entries, w)
     this.continueBackdrops()
   }
 
@@ -688,7 +696,7 @@ export class SceneRenderer {
       if (inst.animation !== e.anim || inst.frame !== e.frame) {
         e.anim = inst.animation
         e.frame = inst.frame
-        const file = pictureFile(inst.kind.name, inst.animation, inst.frame)
+        const file = this.frameFile(inst.kind.name, inst.animation, inst.frame)
         const tex = file === undefined ? undefined : this.textures.get(file)
         e.placeholder = tex === undefined
         e.late = file !== undefined && tex === undefined
@@ -723,8 +731,44 @@ export class SceneRenderer {
     obj.alpha = a
     if (inst.tint !== e.tint) {
       e.tint = inst.tint
-      ;(obj as Sprite | BitmapText).tint = parseColour(inst.tint)
+      ;(obj as Sprite | BitmapText).tint = this.colour(inst.tint)
     }
+  }
+
+  // Names of pictures and colours are worked out from texts: each text once, not in every
+  // frame in which an animation steps on or a tint flashes.
+  private readonly frameFiles = new Map<string, Map<string, Map<number, string | null>>>()
+  private readonly colours = new Map<string, number>()
+
+  /** The file that shows a frame of a kind's animation (as `pictureFile`), remembered. */
+  private frameFile(kind: string, anim: string, frame: number): string | undefined {
+    let byAnim = this.frameFiles.get(kind)
+    if (byAnim === undefined) {
+      byAnim = new Map()
+      this.frameFiles.set(kind, byAnim)
+    }
+    let files = byAnim.get(anim)
+    if (files === undefined) {
+      files = new Map()
+      byAnim.set(anim, files)
+    }
+    let file = files.get(frame)
+    if (file === undefined) {
+      file = pictureFile(kind, anim, frame) ?? null
+      files.set(frame, file)
+    }
+    return file ?? undefined
+  }
+
+  private colour(text: string): number {
+    let c = this.colours.get(text)
+    if (c === undefined) {
+      c = parseColour(text)
+      // texts made from numbers can be endless: keep only so many
+      if (this.colours.size >= 1024) this.colours.clear()
+      this.colours.set(text, c)
+    }
+    return c
   }
 
   /**
@@ -740,7 +784,7 @@ export class SceneRenderer {
     bd.box.alpha = a
     if (inst.tint !== e.tint) {
       e.tint = inst.tint
-      const colour = parseColour(inst.tint)
+      const colour = this.colour(inst.tint)
       inside.tint = colour
       bd.box.tint = colour
     }

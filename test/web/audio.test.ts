@@ -202,6 +202,38 @@ describe('channels', () => {
     expect(listeners).toBe(1)
   })
 
+  it.each<{ name: string; more: Partial<PlayRequest>; calls: string[] }>([
+    { name: 'a shot at full volume and rate 1 sets nothing after its start', more: {}, calls: [] },
+    { name: 'a quieter one sets its volume', more: { volume: 40 }, calls: ['volume'] },
+    { name: 'a pitched one sets its rate', more: { pitch: 2 }, calls: ['rate'] },
+    {
+      name: 'a quiet pitched loop sets all three',
+      more: { volume: 40, pitch: 2, loop: true },
+      calls: ['loop', 'volume', 'rate'],
+    },
+  ])('$name', ({ more, calls }) => {
+    const { audio, howl, of } = mixer()
+    audio.play(req('ship1.wav'))
+    const h = howl('ship1.wav')
+    const seen: string[] = []
+    for (const m of ['loop', 'volume', 'rate'] as const) {
+      const own = h[m].bind(h)
+      h[m] = ((a: never, id: number) => {
+        seen.push(m)
+        own(a, id)
+      }) as never
+    }
+    audio.play(req('ship1.wav', more))
+    expect(seen).toEqual(calls)
+    // what it was not told keeps the sound's start settings, which are the asked-for ones
+    const s = of('ship1.wav')[1]!
+    expect({ loop: s.loop, volume: s.volume, rate: s.rate }).toEqual({
+      loop: more.loop ?? false,
+      volume: toVolume(more.volume ?? 100),
+      rate: toRate(more.pitch ?? 1),
+    })
+  })
+
   it('stopChannel and setChannelVolume act on the right map only', () => {
     const { audio, of } = mixer()
     audio.play(req('ship1.wav', { channel: 10, volume: 80 }))

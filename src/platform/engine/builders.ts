@@ -143,10 +143,13 @@ export function makeBuilders<N extends Names>() {
       // a fixed text is compared without a new closure each frame
       const fixed: PredFn | undefined =
         typeof value === 'string' ? (i) => compare(i.vars.text(name), op, value) : undefined
+      // a computed text is worked out once per test and read by one predicate made here
+      let now = ''
+      const computed: PredFn = (i) => compare(i.vars.text(name), op, now)
       return cond(`${o}.${name} ${op}`, [obj(o)], (rt) => {
         if (fixed) return rt.narrow(o, fixed)
-        const v = val(value, rt)
-        return rt.narrow(o, (i) => compare(i.vars.text(name), op, v))
+        now = val(value, rt)
+        return rt.narrow(o, computed)
       })
     },
     /**
@@ -278,9 +281,11 @@ export function makeBuilders<N extends Names>() {
         i.pfx += val(fx, rt)
         i.pfy += val(fy, rt)
       }),
-    polarForce: (o: O, angleDeg: Expr<N>, magnitude: Expr<N>, permanent: boolean): Action =>
-      eachAction(`polar force ${o}`, o, (i, rt) => {
-        const v = polar(val(angleDeg, rt), val(magnitude, rt))
+    polarForce: (o: O, angleDeg: Expr<N>, magnitude: Expr<N>, permanent: boolean): Action => {
+      // the force's working space, made with the action rather than in every frame
+      const v = { x: 0, y: 0 }
+      return eachAction(`polar force ${o}`, o, (i, rt) => {
+        polar(val(angleDeg, rt), val(magnitude, rt), v)
         if (permanent) {
           i.pfx += v.x
           i.pfy += v.y
@@ -288,7 +293,8 @@ export function makeBuilders<N extends Names>() {
           i.ifx += v.x
           i.ify += v.y
         }
-      }),
+      })
+    },
     /** A force of the given size toward the target (a group tries its members in group order). */
     forceToward: (o: O, target: O, magnitude: Expr<N>, permanent: boolean): Action =>
       action(`force ${o} toward ${target}`, [obj(o), obj(target)], (rt) => {
@@ -307,10 +313,10 @@ export function makeBuilders<N extends Names>() {
       eachAction(`place ${o} around`, o, (i, rt) =>
         placeAround(i, val(px, rt), val(py, rt), val(distance, rt), val(angleDeg, rt)),
       ),
-    separate: (o: O, from: O): Action =>
-      action(`separate ${o} from ${from}`, [obj(o), obj(from)], (rt) =>
-        rt.each(o, (i) => rt.separate(i, from)),
-      ),
+    separate: (o: O, from: O): Action => {
+      const apart: EachFn = (i, rt) => rt.separate(i, from)
+      return action(`separate ${o} from ${from}`, [obj(o), obj(from)], (rt) => rt.each(o, apart))
+    },
 
     // ---- actions: variables ----
     setVar: (v: N['vars'], value: Expr<N, Value>): Action =>

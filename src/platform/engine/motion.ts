@@ -2,8 +2,14 @@ import type { Instance } from './kinds'
 
 const DEG = Math.PI / 180
 
-export function polar(angleDeg: number, magnitude: number): { x: number; y: number } {
-  return { x: Math.cos(angleDeg * DEG) * magnitude, y: Math.sin(angleDeg * DEG) * magnitude }
+export function polar(
+  angleDeg: number,
+  magnitude: number,
+  out: { x: number; y: number } = { x: 0, y: 0 },
+): { x: number; y: number } {
+  out.x = Math.cos(angleDeg * DEG) * magnitude
+  out.y = Math.sin(angleDeg * DEG) * magnitude
+  return out
 }
 
 /** How far the instance's centre lies from its position (the origin) along x, turned with the sprite. */

@@ -1,7 +1,8 @@
 import type { Services } from '../services'
 import type { Condition, EventNode, Frame, LayerDef, Names } from './events'
 import { cornersBounds, hitCorners, namedPoint, quadContains, quadOverlap, unrotatedBounds } from './geometry'
-import { Instance, type KindDef } from './kinds'
+import { Instance, type KindDef, type TweenState } from './kinds'
+import { truncate } from './lists'
 import { dragTo } from './motion'
 import type { Random } from './random'
 import type { SceneDef } from './scene'
@@ -40,6 +41,8 @@ interface Timer {
   name: string
   time: number
   paused: boolean
+  /** False once removed, until something brings it back. */
+  exists: boolean
 }
 
 export interface LayerState {
@@ -84,7 +87,7 @@ export class Runtime implements Frame<Names> {
   time = 0
   frameNo = 0
   private readonly timers: Timer[] = []
-  private readonly timerIndex = new Map<string, number>()
+  private readonly timerIndex = new Map<string, Timer>()
   private readonly onceLast: Int32Array
   private readonly oncePrev: Int32Array
   private readonly scopes: Scope[] = []
@@ -137,7 +140,7 @@ export class Runtime implements Frame<Names> {
     this.time += dt
     for (let i = 0; i < this.timers.length; i++) {
       const t = this.timers[i]!
-      if (!t.paused) t.time += dt
+      if (t.exists && !t.paused) t.time += dt
     }
     this.advanceObjects(dt)
     this.runList(this.def.events, null)
@@ -215,22 +218,32 @@ export class Runtime implements Frame<Names> {
   }
 
   private advanceTweens(inst: Instance, dt: number): void {
-    for (const [, tw] of inst.tweens!) {
-      tw.untilFinished -= dt
-      if (!tw.moving) continue
-      tw.t += dt
-      const u = tw.duration <= 0 || tw.t + EPS >= tw.duration ? 1 : tw.t / tw.duration
-      const v = tw.from + (tw.to - tw.from) * tw.easing(u)
-      if (tw.prop === 'opacity') inst.opacity = v
-      else if (tw.prop === 'scale') {
-        inst.scaleX = v
-        inst.scaleY = v
-      } else if (tw.prop === 'x') inst.x = v
-      else inst.y = v
-      if (u >= 1) {
-        tw.moving = false
-        if (tw.destroyOnEnd) this.destroy(inst)
-      }
+    // walked with a callback made once: iterating a Map's entries would allocate every frame
+    this.tweenInst = inst
+    this.tweenDt = dt
+    inst.tweens!.forEach(this.tweenStep)
+    this.tweenInst = null
+  }
+
+  private tweenInst: Instance | null = null
+  private tweenDt = 0
+  private readonly tweenStep = (tw: TweenState): void => {
+    const inst = this.tweenInst!
+    const dt = this.tweenDt
+    tw.untilFinished -= dt
+    if (!tw.moving) return
+    tw.t += dt
+    const u = tw.duration <= 0 || tw.t + EPS >= tw.duration ? 1 : tw.t / tw.duration
+    const v = tw.from + (tw.to - tw.from) * tw.easing(u)
+    if (tw.prop === 'opacity') inst.opacity = v
+    else if (tw.prop === 'scale') {
+      inst.scaleX = v
+      inst.scaleY = v
+    } else if (tw.prop === 'x') inst.x = v
+    else inst.y = v
+    if (u >= 1) {
+      tw.moving = false
+      if (tw.destroyOnEnd) this.destroy(inst)
     }
   }
 
@@ -252,12 +265,12 @@ export class Runtime implements Frame<Names> {
     for (let i = 0; i < s.touched.length; i++) {
       const k = s.touched[i]!
       const arr = s.own[k]!
-      arr.length = 0
+      truncate(arr)
       this.pool.push(arr)
       s.own[k] = undefined
     }
-    s.touched.length = 0
-    s.created.length = 0
+    truncate(s.touched)
+    truncate(s.created)
     this.depth--
   }
 
@@ -282,13 +295,13 @@ export class Runtime implements Frame<Names> {
           const inner = this.enter(s)
           this.scope = inner
           // in a pass the instance's own kind holds it alone; the other members hold nothing
-          for (let j = 0; j < ks.length; j++) this.own(inner, ks[j]!).length = 0
+          for (let j = 0; j < ks.length; j++) truncate(this.own(inner, ks[j]!))
           this.own(inner, this.def.kindIndex.get(inst.kind.name)!).push(inst)
           this.runBody(ev, inner)
           this.leave(inner)
           this.scope = s
         }
-        copy.length = 0
+        truncate(copy)
         this.pool.push(copy)
       } else this.runBody(ev, s)
     } finally {
@@ -349,7 +362,7 @@ export class Runtime implements Frame<Names> {
           const inst = src[i]!
           if (!inst.dead && pred(inst, this)) src[w++] = inst
         }
-        src.length = w
+        truncate(src, w)
         if (w > 0) any = true
       } else {
         const dst = this.own(s, k)
@@ -367,7 +380,7 @@ export class Runtime implements Frame<Names> {
   /** Empties the pick lists of a kind or group in the current event. */
   unpick(obj: string): void {
     const ks = this.members(obj)
-    for (let j = 0; j < ks.length; j++) this.own(this.scope, ks[j]!).length = 0
+    for (let j = 0; j < ks.length; j++) truncate(this.own(this.scope, ks[j]!))
   }
 
   first(obj: string): Instance | undefined {
@@ -463,10 +476,16 @@ export class Runtime implements Frame<Names> {
     const s = this.scope
     const kBase = this.anyKinds.length
     const lBase = this.anyLists.length
-    for (const c of inner) {
-      for (const [type, name] of c.refs) {
-        if (type !== 'object') continue
-        for (const k of this.members(name)) if (this.anyKinds.indexOf(k, kBase) < 0) this.anyKinds.push(k)
+    for (let c = 0; c < inner.length; c++) {
+      const refs = inner[c]!.refs
+      for (let r = 0; r < refs.length; r++) {
+        const ref = refs[r]!
+        if (ref[0] !== 'object') continue
+        const ks = this.members(ref[1])
+        for (let j = 0; j < ks.length; j++) {
+          const k = ks[j]!
+          if (this.anyKinds.indexOf(k, kBase) < 0) this.anyKinds.push(k)
+        }
       }
     }
     const nk = this.anyKinds.length - kBase
@@ -478,11 +497,12 @@ export class Runtime implements Frame<Names> {
       this.anyLists.push(copy)
     }
     let any = false
-    for (const c of inner) {
+    for (let ci = 0; ci < inner.length; ci++) {
+      const c = inner[ci]!
       for (let j = 0; j < nk; j++) {
         const own = this.own(s, this.anyKinds[kBase + j]!)
         const before = this.anyLists[lBase + j]!
-        own.length = 0
+        truncate(own)
         for (let i = 0; i < before.length; i++) own.push(before[i]!)
       }
       if (!c.test(this)) continue
@@ -498,7 +518,7 @@ export class Runtime implements Frame<Names> {
     const results = (this.anyLists.length - lBase) / Math.max(1, nk) - 1
     for (let j = 0; j < nk; j++) {
       const own = this.own(s, this.anyKinds[kBase + j]!)
-      own.length = 0
+      truncate(own)
       for (let r = 1; r <= results; r++) {
         const kept = this.anyLists[lBase + r * nk + j]!
         for (let i = 0; i < kept.length; i++) {
@@ -512,10 +532,10 @@ export class Runtime implements Frame<Names> {
     }
     while (this.anyLists.length > lBase) {
       const a = this.anyLists.pop()!
-      a.length = 0
+      truncate(a)
       this.pool.push(a)
     }
-    this.anyKinds.length = kBase
+    truncate(this.anyKinds, kBase)
     return any
   }
 
@@ -550,7 +570,7 @@ export class Runtime implements Frame<Names> {
     const s = this.scope
     const arr = this.own(s, k)
     if (!s.created.includes(k)) {
-      arr.length = 0
+      truncate(arr)
       s.created.push(k)
     }
     arr.push(inst)
@@ -578,7 +598,7 @@ export class Runtime implements Frame<Names> {
           list[w++] = inst
         }
       }
-      list.length = w
+      truncate(list, w)
     }
   }
 
@@ -684,8 +704,8 @@ export class Runtime implements Frame<Names> {
   }
 
   private gatherPair(a: string, b: string): void {
-    this.colA.length = 0
-    this.colB.length = 0
+    truncate(this.colA)
+    truncate(this.colB)
     this.gather(a, this.colA)
     this.gather(b, this.colB)
   }
@@ -862,35 +882,45 @@ export class Runtime implements Frame<Names> {
 
   // ---- timers ------------------------------------------------------------------------------
 
+  // A removed timer keeps its record, marked gone: events that remove a timer and bring it
+  // back by testing it again, frame after frame, then make nothing new each time.
   private timer(name: string): Timer {
-    const i = this.timerIndex.get(name)
-    if (i !== undefined) return this.timers[i]!
-    const t: Timer = { name, time: 0, paused: false }
-    this.timerIndex.set(name, this.timers.length)
-    this.timers.push(t)
+    let t = this.timerIndex.get(name)
+    if (t === undefined) {
+      t = { name, time: 0, paused: false, exists: true }
+      this.timerIndex.set(name, t)
+      this.timers.push(t)
+    } else if (!t.exists) {
+      t.exists = true
+      t.time = 0
+      t.paused = false
+    }
     return t
+  }
+
+  private existing(name: string): Timer | undefined {
+    const t = this.timerIndex.get(name)
+    return t?.exists ? t : undefined
   }
 
   /** A timer's test: a timer that does not exist comes into being at 0 and fails. */
   timerReached(name: string, seconds: number): boolean {
-    const i = this.timerIndex.get(name)
-    if (i === undefined) {
+    const t = this.existing(name)
+    if (t === undefined) {
       this.timer(name)
       return false
     }
     // compared with a small tolerance so 6 frames of 1/60 s reach 0.1 s
-    return this.timers[i]!.time + EPS >= seconds
+    return t.time + EPS >= seconds
   }
   timerTime(name: string): number {
-    const i = this.timerIndex.get(name)
-    return i === undefined ? 0 : this.timers[i]!.time
+    return this.existing(name)?.time ?? 0
   }
   timerExists(name: string): boolean {
-    return this.timerIndex.has(name)
+    return this.existing(name) !== undefined
   }
   timerPaused(name: string): boolean {
-    const i = this.timerIndex.get(name)
-    return i !== undefined && this.timers[i]!.paused
+    return this.existing(name)?.paused ?? false
   }
   resetTimer(name: string): void {
     this.timer(name).time = 0
@@ -902,15 +932,8 @@ export class Runtime implements Frame<Names> {
     this.timer(name).paused = false
   }
   removeTimer(name: string): void {
-    const i = this.timerIndex.get(name)
-    if (i === undefined) return
-    // the order of timers means nothing: the last one takes the removed one's place
-    const last = this.timers.pop()!
-    this.timerIndex.delete(name)
-    if (last.name !== name) {
-      this.timers[i] = last
-      this.timerIndex.set(last.name, i)
-    }
+    const t = this.existing(name)
+    if (t !== undefined) t.exists = false
   }
 
   // ---- once-triggers -----------------------------------------------------------------------

@@ -85,6 +85,12 @@ export class VarStore {
   text(path: string): string {
     return this.find(path, false)?.text ?? ''
   }
+  /** A variable's own value, a number or a text as it holds it; undefined for one never set. */
+  value(path: string): Value | undefined {
+    const v = this.find(path, false)
+    if (v === undefined) return undefined
+    return v.holdsText ? v.text : v.num
+  }
   has(path: string): boolean {
     return this.find(path, false) !== undefined
   }
