@@ -168,6 +168,7 @@ async function frames(browser: Browser, url: string): Promise<void> {
     g.pointerDown(352, 832)
     const game = g.game
     const out: number[] = []
+    const steps: number[] = []
     let i = 0
     await new Promise<void>((resolve) => {
       const frame = (): void => {
@@ -175,14 +176,16 @@ async function frames(browser: Browser, url: string): Promise<void> {
         g.pointerMove(352 + 250 * Math.sin(i / 80), 832)
         const t0 = performance.now()
         game.step()
+        const t1 = performance.now()
         g.render()
         out.push(performance.now() - t0)
+        steps.push(t1 - t0)
         if (++i < n) requestAnimationFrame(frame)
         else resolve()
       }
       requestAnimationFrame(frame)
     })
-    return { out, live: g.liveCount() }
+    return { out, steps, live: g.liveCount() }
   }, FRAMES)
   if (PROFILE) {
     const { profile } = await cdp.send('Profiler.stop')
@@ -201,11 +204,19 @@ async function frames(browser: Browser, url: string): Promise<void> {
   const sorted = [...afterFirst].sort((a, b) => a - b)
   const over = afterFirst.filter((t) => t > 1000 / 60).length
   const first = times.out.slice(0, 60).reduce((a, b) => Math.max(a, b), 0)
+  const steps = times.steps.slice(60).sort((a, b) => a - b)
+  const renders = times.out
+    .map((t, k) => t - (times.steps[k] ?? 0))
+    .slice(60)
+    .sort((a, b) => a - b)
   console.log(
     `frames, level1 busy, 4x CPU throttling, ${afterFirst.length} frames after the first second (${times.live} live):`,
   )
   console.log(
     `  step+render median ${pct(sorted, 0.5).toFixed(2)} ms, p99 ${pct(sorted, 0.99).toFixed(2)} ms, longest ${sorted.at(-1)!.toFixed(2)} ms, over 16.7 ms: ${over}; longest in the first second ${first.toFixed(2)} ms`,
+  )
+  console.log(
+    `  step median ${pct(steps, 0.5).toFixed(2)} ms, p99 ${pct(steps, 0.99).toFixed(2)} ms; render median ${pct(renders, 0.5).toFixed(2)} ms, p99 ${pct(renders, 0.99).toFixed(2)} ms`,
   )
 }
 
