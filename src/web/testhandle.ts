@@ -1,4 +1,6 @@
+import { type BitmapFont, BitmapFontManager, Cache } from 'pixi.js'
 import type { Driver } from '../index'
+import { GlyphFonts } from './glyphs'
 import type { FixedLoop } from './loop'
 import type { ViewRect } from './renderer'
 
@@ -23,6 +25,17 @@ export interface TestHandle extends Driver {
   readonly sceneRect: ViewRect
   /** Sets the flown ship (when given) and starts a scene as the only one, as a level launch does. */
   startScene(scene: string, ship?: string): TestHandle
+  /**
+   * The game's glyph fonts against the renderer's own kerning: a font of `size` at `resolution`
+   * drawn both ways, and every pair of glyphs compared.
+   */
+  kerningCheck(family: string, weight: string, size: number, resolution: number): KerningCheck
+}
+
+export interface KerningCheck {
+  pairs: number
+  kerned: number
+  differing: string[]
 }
 
 declare global {
@@ -117,6 +130,29 @@ export function createTestHandle(parts: TestHandleParts): TestHandle & { markRea
       driver.tap(kind)
       draw()
       return handle
+    },
+    kerningCheck(family: string, weight: string, size: number, resolution: number): KerningCheck {
+      const ours = Cache.get<BitmapFont>(
+        `${new GlyphFonts({ family, weight }).font(size, resolution)}-bitmap`,
+      )
+      const theirs = BitmapFontManager.install({
+        name: `kerning-check-${family}-${size}-${resolution}`,
+        style: { fontFamily: family, fontWeight: weight as '600', fontSize: size, fill: '#ffffff' },
+        chars: [[' ', '~']],
+        resolution,
+        dynamicFill: true,
+      })
+      const out: KerningCheck = { pairs: 0, kerned: 0, differing: [] }
+      for (const [a, ca] of Object.entries(theirs.chars)) {
+        for (const b of Object.keys(theirs.chars)) {
+          out.pairs++
+          const want = ca.kerning[b]
+          const got = ours.chars[a]?.kerning[b]
+          if (want !== undefined) out.kerned++
+          if (want !== got && out.differing.length < 20) out.differing.push(`${a}${b}: ${got} for ${want}`)
+        }
+      }
+      return out
     },
   })
   return handle
