@@ -1,4 +1,4 @@
-import { BitmapFontManager, DOMAdapter, type DynamicBitmapFont } from 'pixi.js'
+import { type BitmapFont, BitmapFontManager, Cache, DOMAdapter, type DynamicBitmapFont } from 'pixi.js'
 
 /** Printable ASCII: every glyph a score, a count or a label of the game needs; others are drawn when first met. */
 const CHARS: [string, string][] = [[' ', '~']]
@@ -104,4 +104,36 @@ export function kern(font: KernedFont, size: number): void {
 function glyphOrder(font: KernedFont): string[] {
   const drawn = (font as unknown as { _currentChars?: string[] })._currentChars
   return Array.isArray(drawn) ? drawn : Object.keys(font.chars)
+}
+
+export interface KerningCheck {
+  pairs: number
+  kerned: number
+  differing: string[]
+}
+
+/**
+ * The game's glyph font of `size` at `resolution` against one the renderer kerns itself, every
+ * pair of glyphs compared (for the browser tests).
+ */
+export function kerningCheck(family: string, weight: string, size: number, resolution: number): KerningCheck {
+  const ours = Cache.get<BitmapFont>(`${new GlyphFonts({ family, weight }).font(size, resolution)}-bitmap`)
+  const theirs = BitmapFontManager.install({
+    name: `kerning-check-${family}-${size}-${resolution}`,
+    style: { fontFamily: family, fontWeight: weight as '600', fontSize: size, fill: '#ffffff' },
+    chars: CHARS,
+    resolution,
+    dynamicFill: true,
+  })
+  const out: KerningCheck = { pairs: 0, kerned: 0, differing: [] }
+  for (const [a, ca] of Object.entries(theirs.chars)) {
+    for (const b of Object.keys(theirs.chars)) {
+      out.pairs++
+      const want = ca.kerning[b]
+      const got = ours.chars[a]?.kerning[b]
+      if (want !== undefined) out.kerned++
+      if (want !== got && out.differing.length < 20) out.differing.push(`${a}${b}: ${got} for ${want}`)
+    }
+  }
+  return out
 }

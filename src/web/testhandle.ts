@@ -1,6 +1,5 @@
-import { type BitmapFont, BitmapFontManager, Cache } from 'pixi.js'
 import type { Driver } from '../index'
-import { GlyphFonts } from './glyphs'
+import type { KerningCheck } from './glyphs'
 import type { FixedLoop } from './loop'
 import type { ViewRect } from './renderer'
 
@@ -30,12 +29,6 @@ export interface TestHandle extends Driver {
    * drawn both ways, and every pair of glyphs compared.
    */
   kerningCheck(family: string, weight: string, size: number, resolution: number): KerningCheck
-}
-
-export interface KerningCheck {
-  pairs: number
-  kerned: number
-  differing: string[]
 }
 
 declare global {
@@ -77,6 +70,7 @@ export interface TestHandleParts {
   render: () => void
   missingPictureFrames?: () => number
   sceneRect?: () => ViewRect
+  kerningCheck?: (family: string, weight: string, size: number, resolution: number) => KerningCheck
 }
 
 /** The handle, with the driver beneath it so that every driver call works on it. */
@@ -132,27 +126,8 @@ export function createTestHandle(parts: TestHandleParts): TestHandle & { markRea
       return handle
     },
     kerningCheck(family: string, weight: string, size: number, resolution: number): KerningCheck {
-      const ours = Cache.get<BitmapFont>(
-        `${new GlyphFonts({ family, weight }).font(size, resolution)}-bitmap`,
-      )
-      const theirs = BitmapFontManager.install({
-        name: `kerning-check-${family}-${size}-${resolution}`,
-        style: { fontFamily: family, fontWeight: weight as '600', fontSize: size, fill: '#ffffff' },
-        chars: [[' ', '~']],
-        resolution,
-        dynamicFill: true,
-      })
-      const out: KerningCheck = { pairs: 0, kerned: 0, differing: [] }
-      for (const [a, ca] of Object.entries(theirs.chars)) {
-        for (const b of Object.keys(theirs.chars)) {
-          out.pairs++
-          const want = ca.kerning[b]
-          const got = ours.chars[a]?.kerning[b]
-          if (want !== undefined) out.kerned++
-          if (want !== got && out.differing.length < 20) out.differing.push(`${a}${b}: ${got} for ${want}`)
-        }
-      }
-      return out
+      if (!parts.kerningCheck) throw new Error('this page has no glyph fonts')
+      return parts.kerningCheck(family, weight, size, resolution)
     },
   })
   return handle
