@@ -13,6 +13,7 @@ import { HowlerAudio } from './audio'
 import { watchContext } from './context'
 import { PictureDecoder } from './decoder'
 import { BrowserDevice } from './device'
+import { kerningCheck } from './glyphs'
 import { LoadQueue } from './loading'
 import { FixedLoop, pauseWhileHidden } from './loop'
 import { PointerInput } from './pointer'
@@ -241,6 +242,7 @@ async function boot(): Promise<void> {
         render: draw,
         missingPictureFrames: () => renderer.framesMissingPictures,
         sceneRect: () => renderer.viewRect,
+        kerningCheck,
       },
       params,
     )
