@@ -1,7 +1,15 @@
 import { Application, BitmapText, Container, ImageSource, Rectangle, Sprite, Texture, Ticker } from 'pixi.js'
-import { backdropPartner, picture, pictureFile, pictureFrames } from '../assets'
-import { type Game, type Instance, type Runtime, type SceneDef, truncate } from '../platform/engine'
+import { backdropPartner, isBackdrop, picture, pictureFile, pictureFrames } from '../assets'
+import {
+  type Game,
+  type Instance,
+  type KindDef,
+  type Runtime,
+  type SceneDef,
+  truncate,
+} from '../platform/engine'
 import { backdropShape } from './backdrops'
+import { DrawList, type Drawn, SpareSprites } from './drawlist'
 import { GlyphFonts } from './glyphs'
 import {
   type BackdropShape,
@@ -157,12 +165,23 @@ const PLACEHOLDER_TINT = 0xff00ff
 const PLACEHOLDER_ALPHA = 0.55
 
 /** What the view keeps for one instance. */
-interface Entry {
+interface Entry extends Drawn {
   inst: Instance
-  obj: Sprite | BitmapText | Container
   kind: 'sprite' | 'text' | 'field' | 'backdrop'
   seen: number
   layer: string
+  list: DrawList
+  /**
+   * What the display object was last given, to give it only what changed: position, angle,
+   * scale and opacity as drawn (NaN: to be given), and whether it is shown at all.
+   */
+  x: number
+  y: number
+  angle: number
+  sx: number
+  sy: number
+  alpha: number
+  shown: boolean
   tint: string
   anim: string
   frame: number
@@ -243,7 +262,9 @@ export class SceneRenderer {
   /** The scene's background colour, under its layers. */
   private readonly fill = new Sprite(Texture.WHITE)
   private layerBox = new Container()
-  private readonly layers = new Map<string, Container>()
+  private readonly layers = new Map<string, DrawList>()
+  /** The same, in the order they were made: walked each frame without an iterator. */
+  private readonly lists: DrawList[] = []
   /** The margin: the background colour in strips, then each layer's backdrop pieces. */
   private readonly margin = new Container()
   private readonly strips: Sprite[] = []
@@ -259,7 +280,7 @@ export class SceneRenderer {
   private fields: FieldPlacer | null = null
   private textResolution = 1
   private missingFrames = 0
-  private readonly spares: Sprite[] = []
+  private readonly spares = new SpareSprites(MAX_SPARE_SPRITES)
   private missingNow = false
   private readonly glyphs = new GlyphFonts({ family: GAME_FONT, weight: GAME_FONT_WEIGHT })
   /** Where the scene lies on the screen, in CSS pixels. */
@@ -272,6 +293,7 @@ export class SceneRenderer {
   // per-frame working space, reused so that a frame allocates nothing
   private readonly shownBackdrops: Entry[] = []
   private readonly shownShapes: BackdropShape[] = []
+  private readonly arrivals: Instance[] = []
   private readonly cutter = new MarginCutter()
   private readonly onResize = (): void => this.layout()
   private observer: ResizeObserver | null = null
@@ -407,7 +429,7 @@ export class SceneRenderer {
     this.observer?.disconnect()
     globalThis.removeEventListener?.('resize', this.onResize)
     this.clear()
-    for (const sp of this.spares.splice(0)) sp.destroy()
+    this.spares.destroy()
     this.app.destroy({ removeView: false }, { children: true })
   }
 
@@ -460,6 +482,9 @@ export class SceneRenderer {
     for (const e of this.entries) this.drop(e)
     this.entries = []
     this.byUid.clear()
+    // the scene's sprites serve the next one
+    for (const l of this.lists) l.release()
+    truncate(this.lists)
     this.layers.clear()
     this.marginLayers.clear()
     this.layerBox.destroy({ children: true })
@@ -519,7 +544,7 @@ export class SceneRenderer {
     }
     for (let i = 0; i < rt.layers.length; i++) {
       const l = rt.layers[i]!
-      const c = this.layers.get(l.name)
+      const c = this.layers.get(l.name)?.box
       if (!c) continue
       c.visible = l.visible
       c.position.set(-l.scrollX * l.parallax, -l.scrollY * l.parallax)
@@ -536,11 +561,28 @@ export class SceneRenderer {
         const inst = list[i]!
         if (inst.dead) continue
         let e = this.byUid.get(inst.uid)
-        if (e === undefined) e = this.add(inst)
+        if (e === undefined) {
+          // newcomers go on top of their layers in the order of their z, after this loop; a
+          // backdrop is placed at once, as its margin is worked out in this frame's order
+          if (!placedAtOnce(inst)) {
+            this.arrivals.push(inst)
+            continue
+          }
+          e = this.add(inst)
+        }
         e.seen = stamp
         this.update(e, inst)
       }
     }
+    const arrivals = this.arrivals
+    if (arrivals.length > 1) arrivals.sort(byZ)
+    for (let i = 0; i < arrivals.length; i++) {
+      const inst = arrivals[i]!
+      const e = this.add(inst)
+      e.seen = stamp
+      this.update(e, inst)
+    }
+    truncate(arrivals)
     // drop what is gone, keeping the order of the rest
     let w = 0
     const entries = this.entries
@@ -553,6 +595,7 @@ export class SceneRenderer {
       }
     }
     truncate(entries, w)
+    for (let i = 0; i < this.lists.length; i++) this.lists[i]!.finish()
     this.continueBackdrops()
   }
 
@@ -563,22 +606,21 @@ export class SceneRenderer {
 
   private drop(e: Entry): void {
     if (e.kind === 'field') this.fields?.unplace(e.inst.kind.name)
+    // shots and explosions come and go by the dozen each second: their sprites stay for others
+    e.list.remove(e)
     const bd = e.bd
     if (bd) {
       bd.inside.tex.destroy(false)
       for (const p of bd.pieces) p.tex.destroy(false)
       bd.box.destroy({ children: true })
-      e.obj.destroy()
-    } else if (e.kind === 'sprite' && this.spares.length < MAX_SPARE_SPRITES) {
-      // shots and explosions come and go by the dozen each second: their sprites are reused
-      e.obj.removeFromParent()
-      this.spares.push(e.obj as Sprite)
-    } else e.obj.destroy()
+    }
+    if (!e.pooled) e.obj.destroy()
   }
 
   private add(inst: Instance): Entry {
     const k = inst.kind
-    let obj: Sprite | BitmapText | Container
+    // a plain sprite is lent by its layer when it is placed there
+    let obj: Container = this.fill
     let type: Entry['kind']
     const bd = k.type === 'sprite' ? this.backdropOf(inst) : null
     if (k.type === 'text') {
@@ -603,26 +645,28 @@ export class SceneRenderer {
       obj = bd.inside.sprite
       type = 'backdrop'
       this.marginLayerOf(inst.layer).addChild(bd.box)
-    } else {
-      const s = this.spares.pop() ?? new Sprite(Texture.WHITE)
-      if (s.texture !== Texture.WHITE) s.texture = Texture.WHITE
-      s.tint = 0xffffff
-      s.alpha = 1
-      s.angle = 0
-      s.visible = true
-      s.zIndex = 0
-      s.scale.set(1, 1)
-      s.position.set(0, 0)
-      s.anchor.set(k.originX, k.originY)
-      obj = s
-      type = 'sprite'
-    }
+    } else type = 'sprite'
+    const pooled = type === 'sprite'
+    const list = this.layerOf(inst.layer)
     const e: Entry = {
       inst,
       obj,
+      pooled,
+      z: inst.z,
+      slot: -1,
+      span: 0,
       kind: type,
       seen: 0,
       layer: inst.layer,
+      list,
+      x: Number.NaN,
+      y: Number.NaN,
+      angle: Number.NaN,
+      sx: Number.NaN,
+      sy: Number.NaN,
+      alpha: Number.NaN,
+      // a lent sprite waits folded away; an object of its own starts shown
+      shown: !pooled,
       tint: '',
       anim: '',
       frame: -1,
@@ -635,7 +679,8 @@ export class SceneRenderer {
       fh: 0,
       bd,
     }
-    this.layerOf(inst.layer).addChild(obj)
+    this.place(e, list)
+    if (bd) bd.box.zIndex = inst.z
     this.byUid.set(inst.uid, e)
     this.entries.push(e)
     return e
@@ -666,9 +711,62 @@ export class SceneRenderer {
     }
   }
 
-  /** A layer's container; a layer the scene does not declare is drawn on top rather than lost. */
-  private layerOf(name: string): Container {
-    return namedLayer(this.layers, this.layerBox, name)
+  /**
+   * Puts an entry on top of a layer. The pictures of a kind that animates in a loop ride along
+   * in the layer on folded sprites, once per layer: PixiJS draws a run of sprites with the
+   * pictures it met in the run at its last layout, and a picture the run has not met makes it
+   * lay everything out anew. In the usual frame a layer's sprites are one run.
+   */
+  private place(e: Entry, list: DrawList): void {
+    e.list = list
+    if (!e.pooled) {
+      list.add(e)
+      return
+    }
+    const k = e.inst.kind
+    const carried = this.carried(k)
+    if (carried.length > 0 && !list.carries.has(k)) {
+      list.carries.add(k)
+      const holder: Drawn = { obj: this.fill, pooled: true, z: e.z, slot: -1, span: 0 }
+      list.add(holder, carried.length - 1)
+      ;(holder.obj as Sprite).texture = carried[0]!
+      for (let i = 1; i < carried.length; i++) list.carrier(holder, i - 1).texture = carried[i]!
+    }
+    list.add(e)
+    ;(e.obj as Sprite).anchor.set(k.originX, k.originY)
+  }
+
+  private readonly carriedOf = new Map<KindDef, Texture[]>()
+
+  /** The pictures a kind shows in a loop (those loaded), or none for a still one. */
+  private carried(k: KindDef): Texture[] {
+    let out = this.carriedOf.get(k)
+    if (out !== undefined) return out
+    out = []
+    const pic = picture(k.name)
+    // one that plays once and goes (an explosion) is laid out again soon enough anyway
+    const animated = Object.values(k.animations).some((a) => a.frames > 1 && a.fps > 0 && a.loop)
+    if (pic && animated) {
+      for (const f of pictureFrames(pic)) {
+        const tex = this.textures.get(f.file)
+        if (tex) out.push(tex)
+      }
+    }
+    // a picture that has not arrived is carried once it has
+    if (out.length === (pic && animated ? pictureFrames(pic).length : 0)) this.carriedOf.set(k, out)
+    return out
+  }
+
+  /** A layer's draw list; a layer the scene does not declare is drawn on top rather than lost. */
+  private layerOf(name: string): DrawList {
+    let l = this.layers.get(name)
+    if (!l) {
+      l = new DrawList(name, this.spares)
+      this.layers.set(name, l)
+      this.lists.push(l)
+      this.layerBox.addChild(l.box)
+    }
+    return l
   }
 
   /** The margin's copy of a layer: its backdrops' pieces, in the layer's order. */
@@ -677,25 +775,65 @@ export class SceneRenderer {
   }
 
   private update(e: Entry, inst: Instance): void {
-    const obj = e.obj
     if (e.layer !== inst.layer) {
+      e.list.remove(e)
       e.layer = inst.layer
-      this.layerOf(inst.layer).addChild(obj)
+      e.z = inst.z
+      this.place(e, this.layerOf(inst.layer))
+      if (e.pooled) {
+        // another sprite now: it is given everything afresh
+        forget(e)
+        e.shown = false
+        e.anim = ''
+        e.tint = ''
+      }
       if (e.bd) this.marginLayerOf(inst.layer).addChild(e.bd.box)
     }
-    if (obj.zIndex !== inst.z) {
-      obj.zIndex = inst.z
+    if (e.z !== inst.z) {
+      e.list.setZ(e, inst.z)
       if (e.bd) e.bd.box.zIndex = inst.z
     }
-    obj.visible = inst.visible
+    const obj = e.obj
     if (e.bd) {
+      obj.visible = inst.visible
       this.updateBackdrop(e, e.bd, inst)
       return
     }
-    if (!inst.visible) return
-    obj.position.set(inst.x, inst.y)
-    obj.angle = inst.angle
-    const a = Math.min(1, Math.max(0, inst.opacity / 255))
+    if (e.kind === 'field') {
+      obj.visible = inst.visible
+      if (inst.visible) this.placeField(e, inst)
+      return
+    }
+    if (!inst.visible) {
+      // hidden by folding it away: hiding it outright would have PixiJS lay out its drawing anew
+      if (e.shown) {
+        e.shown = false
+        obj.alpha = 0
+        obj.scale.set(0, 0)
+        if (e.kind === 'sprite') {
+          // nor does its picture count in its run of sprites while it is hidden
+          ;(obj as Sprite).texture = Texture.WHITE
+          e.anim = ''
+        }
+        e.alpha = Number.NaN
+        e.sx = Number.NaN
+        e.sy = Number.NaN
+      }
+      return
+    }
+    e.shown = true
+    if (inst.x !== e.x || inst.y !== e.y) {
+      e.x = inst.x
+      e.y = inst.y
+      obj.position.set(inst.x, inst.y)
+    }
+    if (inst.angle !== e.angle) {
+      e.angle = inst.angle
+      obj.angle = inst.angle
+    }
+    let a = Math.min(1, Math.max(0, inst.opacity / 255))
+    let sx = inst.scaleX
+    let sy = inst.scaleY
     if (e.kind === 'sprite') {
       const s = obj as Sprite
       if (inst.animation !== e.anim || inst.frame !== e.frame) {
@@ -707,34 +845,36 @@ export class SceneRenderer {
         e.late = file !== undefined && tex === undefined
         s.texture = tex ?? Texture.WHITE
         e.tint = ''
+        e.sx = Number.NaN
       }
       const tex = s.texture
-      s.scale.set(
-        (inst.kind.width * inst.scaleX) / (tex.width || 1),
-        (inst.kind.height * inst.scaleY) / (tex.height || 1),
-      )
+      sx = (inst.kind.width * sx) / (tex.width || 1)
+      sy = (inst.kind.height * sy) / (tex.height || 1)
       if (e.placeholder) {
         if (e.late) this.missingNow = true
         if (e.tint === '') {
           s.tint = PLACEHOLDER_TINT
           e.tint = '!'
         }
-        s.alpha = a * PLACEHOLDER_ALPHA
-        return
+        a *= PLACEHOLDER_ALPHA
       }
-    } else if (e.kind === 'text') {
+    } else {
       const t = obj as BitmapText
       if (inst.text !== e.text) {
         e.text = inst.text
         t.text = inst.text
       }
-      t.scale.set(inst.scaleX, inst.scaleY)
-    } else {
-      this.placeField(e, inst)
-      return
     }
-    obj.alpha = a
-    if (inst.tint !== e.tint) {
+    if (sx !== e.sx || sy !== e.sy) {
+      e.sx = sx
+      e.sy = sy
+      obj.scale.set(sx, sy)
+    }
+    if (a !== e.alpha) {
+      e.alpha = a
+      obj.alpha = a
+    }
+    if (!e.placeholder && inst.tint !== e.tint) {
       e.tint = inst.tint
       ;(obj as Sprite | BitmapText).tint = this.colour(inst.tint)
     }
@@ -813,18 +953,16 @@ export class SceneRenderer {
     }
     inside.angle = 0
     inside.anchor.set(0, 0)
-    const layer = this.layers.get(inst.layer)
+    const layer = e.list.box
     spriteBox(inst.x, inst.y, w, h, k.originX, k.originY, sh.at)
-    if (layer) {
-      sh.at.x0 += layer.position.x
-      sh.at.x1 += layer.position.x
-      sh.at.y0 += layer.position.y
-      sh.at.y1 += layer.position.y
-    }
+    sh.at.x0 += layer.position.x
+    sh.at.x1 += layer.position.x
+    sh.at.y0 += layer.position.y
+    sh.at.y1 += layer.position.y
     sh.layer = inst.layer
     sh.flipX = w < 0
     sh.flipY = h < 0
-    sh.solid = bd.solid && a >= 1 && (layer?.visible ?? true)
+    sh.solid = bd.solid && a >= 1 && layer.visible
     // nothing shows through a solid picture, so it need not be blended with what it covers
     setBlend(bd, sh.solid ? 'none' : 'normal')
     this.shownBackdrops.push(e)
@@ -844,10 +982,10 @@ export class SceneRenderer {
       const e = list[i]!
       const bd = e.bd!
       cutter.cutOne(this.shownShapes, list.length, i, this.sceneBounds, this.stripBoxes, this.stripCount)
-      const layer = this.layers.get(e.layer)
+      const layer = e.list.box
       if (cutter.inside > 0) {
         bd.inside.sprite.visible = true
-        placePiece(bd.inside, pieces[0]!, bd, layer ? layer.position.x : 0, layer ? layer.position.y : 0)
+        placePiece(bd.inside, pieces[0]!, bd, layer.position.x, layer.position.y)
       } else bd.inside.sprite.visible = false
       const count = cutter.total - cutter.inside
       for (let p = 0; p < count; p++) {
@@ -892,6 +1030,22 @@ export class SceneRenderer {
       height: (h * v.height) / this.sceneHeight,
     })
   }
+}
+
+const byZ = (a: Instance, b: Instance): number => a.z - b.z
+
+function placedAtOnce(inst: Instance): boolean {
+  return inst.kind.type === 'sprite' && isBackdrop(inst.kind.name)
+}
+
+/** What a display object was last given, forgotten: it is given all of it at its next update. */
+function forget(e: Entry): void {
+  e.x = Number.NaN
+  e.y = Number.NaN
+  e.angle = Number.NaN
+  e.sx = Number.NaN
+  e.sy = Number.NaN
+  e.alpha = Number.NaN
 }
 
 /** The container of layer `name` under `parent`, made (sorted by z) the first time it is asked for. */
