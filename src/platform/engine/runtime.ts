@@ -94,6 +94,13 @@ export class Runtime implements Frame<Names> {
   private depth = 0
   scope: Scope
   private readonly pool: Instance[][] = []
+  /**
+   * Instances not deleted of each object (kind or group, numbered by the scene): what lets a
+   * frame pass over events with nothing to act on.
+   */
+  private readonly alive: Int32Array
+  /** Kinds with an animation that moves on its own; the others have no frame to advance. */
+  private readonly animates: boolean[]
   private deaths = 0
   private zCounter = 0
   private readonly pt = { x: 0, y: 0 }
@@ -106,6 +113,8 @@ export class Runtime implements Frame<Names> {
     this.vars = new Store(def.vars)
     this.background = def.background
     this.live = def.kinds.map(() => [])
+    this.alive = new Int32Array(def.objectIndex.size)
+    this.animates = def.kinds.map((k) => Object.values(k.animations).some((a) => a.fps > 0 && a.frames > 1))
     this.layers = def.layers.map((l: LayerDef) => ({
       name: l.name,
       visible: l.visible ?? true,
@@ -154,6 +163,7 @@ export class Runtime implements Frame<Names> {
     for (let k = 0; k < this.live.length; k++) {
       const list = this.live[k]!
       const kd = this.def.kinds[k]!
+      const animates = this.animates[k]!
       for (let i = 0; i < list.length; i++) {
         const inst = list[i]!
         if (inst.dead) continue
@@ -166,7 +176,7 @@ export class Runtime implements Frame<Names> {
         inst.ifx = 0
         inst.ify = 0
         if (inst.tweens !== null) this.advanceTweens(inst, dt)
-        const anim = kd.animations[inst.animation]
+        const anim = animates ? kd.animations[inst.animation] : undefined
         if (anim && anim.fps > 0 && !inst.animFinished && anim.frames > 1) {
           inst.animTime += dt * anim.fps * inst.animSpeed
           while (inst.animTime >= 1) {
@@ -250,7 +260,24 @@ export class Runtime implements Frame<Names> {
   // ---- the interpreter -------------------------------------------------------------------
 
   runList(list: readonly EventNode[], parent: Scope | null): void {
-    for (let i = 0; i < list.length; i++) this.runEvent(list[i]!, parent)
+    const owner = this.def.objectIndex
+    const alive = this.alive
+    for (let i = 0; i < list.length; i++) {
+      const ev = list[i]!
+      // an event whose conditions need something this scene has none of cannot run
+      if (ev.need0 >= 0 && ev.needsFor === owner) {
+        if (alive[ev.need0] === 0) continue
+        if (ev.need1 >= 0 && alive[ev.need1] === 0) continue
+        if (ev.need2 >= 0 && alive[ev.need2] === 0) continue
+        if (ev.needMore !== null && this.lacksAny(ev.needMore)) continue
+      }
+      this.runEvent(ev, parent)
+    }
+  }
+
+  private lacksAny(objects: readonly number[]): boolean {
+    for (let i = 0; i < objects.length; i++) if (this.alive[objects[i]!] === 0) return true
+    return false
   }
 
   private enter(parent: Scope | null): Scope {
@@ -296,7 +323,7 @@ export class Runtime implements Frame<Names> {
           this.scope = inner
           // in a pass the instance's own kind holds it alone; the other members hold nothing
           for (let j = 0; j < ks.length; j++) truncate(this.own(inner, ks[j]!))
-          this.own(inner, this.def.kindIndex.get(inst.kind.name)!).push(inst)
+          this.own(inner, inst.kindIndex).push(inst)
           this.runBody(ev, inner)
           this.leave(inner)
           this.scope = s
@@ -312,7 +339,17 @@ export class Runtime implements Frame<Names> {
 
   private runBody(ev: EventNode, s: Scope): void {
     const acts = ev.actions
-    for (let i = 0; i < acts.length; i++) acts[i]!.run(this)
+    const needs = ev.needsFor === this.def.objectIndex ? ev.actNeeds : null
+    const alive = this.alive
+    for (let i = 0; i < acts.length; i++) {
+      if (needs !== null) {
+        // an action on an object with no live instance has nothing to do
+        const a = needs[2 * i]!
+        const b = needs[2 * i + 1]!
+        if ((a >= 0 && alive[a] === 0) || (b >= 0 && alive[b] === 0)) continue
+      }
+      acts[i]!.run(this)
+    }
     if (ev.subEvents.length > 0) this.runList(ev.subEvents, s)
   }
 
@@ -551,7 +588,10 @@ export class Runtime implements Frame<Names> {
     inst.text = kd.text
     const list = this.live[k]!
     inst.slot = list.length
+    inst.kindIndex = k
     list.push(inst)
+    const objs = this.def.kindObjects[k]!
+    for (let i = 0; i < objs.length; i++) this.alive[objs[i]!]!++
     return inst
   }
 
@@ -581,6 +621,8 @@ export class Runtime implements Frame<Names> {
     if (inst.dead) return
     inst.dead = true
     inst.dragging = false
+    const objs = this.def.kindObjects[inst.kindIndex]
+    if (objs !== undefined) for (let i = 0; i < objs.length; i++) this.alive[objs[i]!]!--
     this.deaths++
   }
 
