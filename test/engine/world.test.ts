@@ -384,26 +384,51 @@ describe('collisions', () => {
     expect(game.active!.num('hits')).toBe(hit ? 1 : 0)
   })
 
-  it('the broad phase keeps exactly the instances a pair test keeps', () => {
-    const rnd = new Random(3)
-    const layout: { kind: 'Box' | 'Bar'; x: number; y: number; set: { angle: number } }[] = []
-    for (let i = 0; i < 120; i++)
-      layout.push({ kind: 'Box', x: rnd.real(700), y: rnd.real(1000), set: { angle: rnd.real(360) } })
-    for (let i = 0; i < 40; i++)
-      layout.push({ kind: 'Bar', x: rnd.real(700), y: rnd.real(1000), set: { angle: rnd.real(360) } })
-    let kept: number[] = []
-    const s = defineScene({ name: 't', kinds: [Box, Bar], layout }, (b) => [
-      b.on(b.collides('Box', 'Bar')).act(b.act('keep', (f) => (kept = f.picked('Box').map((i) => i.uid)))),
-    ])
-    const { game } = fixtureGame([s])
-    game.start('t')
-    game.step()
-    const rt = game.active!
-    const bars = rt.live[1]!
-    const brute = rt.live[0]!.filter((box) => bars.some((bar) => pairHits(box, bar))).map((i) => i.uid)
-    expect(brute.length).toBeGreaterThan(5)
-    expect(kept).toEqual(brute)
-  })
+  // a few against many are tested one of the many at a time; many against many through the grid
+  it.each([
+    { boxes: 120, bars: 40, spread: 1 },
+    { boxes: 2, bars: 120, spread: 0.15 },
+    { boxes: 120, bars: 2, spread: 0.15 },
+    { boxes: 16, bars: 16, spread: 0.3 },
+    { boxes: 17, bars: 16, spread: 0.3 },
+  ])(
+    '$boxes boxes against $bars bars: the same instances kept as a pair test keeps',
+    ({ boxes, bars, spread }) => {
+      const rnd = new Random(3)
+      const layout: { kind: 'Box' | 'Bar'; x: number; y: number; set: { angle: number } }[] = []
+      const place = (kind: 'Box' | 'Bar', n: number) => {
+        for (let i = 0; i < n; i++)
+          layout.push({
+            kind,
+            x: rnd.real(700 * spread),
+            y: rnd.real(1000 * spread),
+            set: { angle: rnd.real(360) },
+          })
+      }
+      place('Box', boxes)
+      place('Bar', bars)
+      let kept: number[][] = []
+      const s = defineScene({ name: 't', kinds: [Box, Bar], layout }, (b) => [
+        b.on(b.collides('Box', 'Bar')).act(
+          b.act('keep', (f) => {
+            kept = [f.picked('Box').map((i) => i.uid), f.picked('Bar').map((i) => i.uid)]
+          }),
+        ),
+      ])
+      const { game } = fixtureGame([s])
+      game.start('t')
+      game.step()
+      const rt = game.active!
+      const [bx, br] = [rt.live[0]!, rt.live[1]!]
+      const brute = [
+        bx.filter((box) => br.some((bar) => pairHits(box, bar))).map((i) => i.uid),
+        br.filter((bar) => bx.some((box) => pairHits(box, bar))).map((i) => i.uid),
+      ]
+      expect(brute[0]!.length).toBeGreaterThan(0)
+      expect(brute[0]!.length + brute[1]!.length).toBeLessThan(boxes + bars)
+      expect(kept).toEqual(brute)
+    },
+  )
 })
 
 /** One pair through the exact test alone, with no broad phase in the way. */

@@ -66,7 +66,6 @@ class Scope {
 }
 
 const EPS = 1e-9
-const never = (): boolean => false
 const marked = (i: Instance): boolean => i.mark === 1
 const kill = (i: Instance, rt: Runtime): void => rt.destroy(i)
 
@@ -760,11 +759,14 @@ export class Runtime implements Frame<Names> {
     const na = A.length
     const nb = B.length
     if (na === 0 || nb === 0) {
-      this.narrow(a, never)
-      this.narrow(b, never)
+      // nothing picked on a side: the event goes on with nothing picked on either
+      this.unpick(a)
+      this.unpick(b)
       return false
     }
-    const n = na + nb
+    // a few against many: each of the many is tested as it comes, in one slot after the few
+    const few = na * nb <= 256
+    const n = few ? na + 1 : na + nb
     if (this.quads.length < n * 8) {
       this.quads = new Float64Array(n * 16)
       this.boxes = new Float64Array(n * 8)
@@ -778,19 +780,28 @@ export class Runtime implements Frame<Names> {
       cornersBounds(q, i * 8, bx, i * 4)
       this.hitA[i] = 0
     }
-    for (let j = 0; j < nb; j++) {
-      hitCorners(B[j]!, q, (na + j) * 8)
-      cornersBounds(q, (na + j) * 8, bx, (na + j) * 4)
-      this.hitB[j] = 0
-    }
     this.colNa = na
     this.colAny = false
-    if (na * nb <= 256) {
-      for (let i = 0; i < na; i++) for (let j = 0; j < nb; j++) this.testPair(i, j)
-    } else this.grid.pairs(bx, na, nb, this)
+    if (few) {
+      for (let j = 0; j < nb; j++) {
+        this.hitB[j] = 0
+        hitCorners(B[j]!, q, na * 8)
+        cornersBounds(q, na * 8, bx, na * 4)
+        this.colSlot = -j
+        for (let i = 0; i < na; i++) this.testPair(i, j)
+      }
+    } else {
+      for (let j = 0; j < nb; j++) {
+        hitCorners(B[j]!, q, (na + j) * 8)
+        cornersBounds(q, (na + j) * 8, bx, (na + j) * 4)
+        this.hitB[j] = 0
+      }
+      this.colSlot = 0
+      this.grid.pairs(bx, na, nb, this)
+    }
     if (!this.colAny) {
-      this.narrow(a, never)
-      this.narrow(b, never)
+      this.unpick(a)
+      this.unpick(b)
       return false
     }
     // an instance on both sides (an object tested against itself) takes part if it did on either
@@ -807,6 +818,8 @@ export class Runtime implements Frame<Names> {
 
   private colNa = 0
   private colAny = false
+  /** Added to j to find B's corners and box: 0 when every B has its own slot, -j when j sits in the one after A's. */
+  private colSlot = 0
 
   /** Exact test of pair (i of A, j of B) after a bounding-box check; called by the broad phase. */
   testPair(i: number, j: number): void {
@@ -815,10 +828,11 @@ export class Runtime implements Frame<Names> {
     if (A[i] === B[j]) return
     const bx = this.boxes
     const ai = i * 4
-    const bi = (this.colNa + j) * 4
+    const bj = this.colNa + j + this.colSlot
+    const bi = bj * 4
     if (bx[ai]! > bx[bi + 2]! + EPS || bx[bi]! > bx[ai + 2]! + EPS) return
     if (bx[ai + 1]! > bx[bi + 3]! + EPS || bx[bi + 1]! > bx[ai + 3]! + EPS) return
-    if (quadOverlap(this.quads, i * 8, this.quads, (this.colNa + j) * 8) >= 0) {
+    if (quadOverlap(this.quads, i * 8, this.quads, bj * 8) >= 0) {
       this.hitA[i] = 1
       this.hitB[j] = 1
       this.colAny = true
