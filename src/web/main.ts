@@ -13,6 +13,7 @@ import { HowlerAudio } from './audio'
 import { watchContext } from './context'
 import { PictureDecoder } from './decoder'
 import { BrowserDevice } from './device'
+import { kerningCheck } from './glyphs'
 import { LoadQueue } from './loading'
 import { FixedLoop, pauseWhileHidden } from './loop'
 import { PointerInput } from './pointer'
@@ -195,12 +196,18 @@ async function boot(): Promise<void> {
    * True when the active scene's pictures and sounds are in; else holds the loop, with the bar,
    * until they are.
    */
+  // What has come in stays in: once a scene run has found its files there, it need not look
+  // again (sounds count only once they may play: the first gesture sets them loading)
+  let readyRun: typeof game.active
   const sceneReady = (): boolean => {
     const rt = game.active
-    if (!rt) return true
+    if (!rt || rt === readyRun) return true
     const files = sceneFiles(rt.sceneName)
     const sounds = rt.def.sounds
-    if (pictures.has(files) && audio.loaded(sounds)) return true
+    if (pictures.has(files) && audio.loaded(sounds)) {
+      if (audio.isUnlocked) readyRun = rt
+      return true
+    }
     if (!loop.isHeld('loading')) {
       loop.hold('loading', true)
       showLoading(true)
@@ -241,6 +248,7 @@ async function boot(): Promise<void> {
         render: draw,
         missingPictureFrames: () => renderer.framesMissingPictures,
         sceneRect: () => renderer.viewRect,
+        kerningCheck,
       },
       params,
     )

@@ -1,4 +1,4 @@
-import { Application, BitmapText, Container, ImageSource, Rectangle, Sprite, Texture } from 'pixi.js'
+import { Application, BitmapText, Container, ImageSource, Rectangle, Sprite, Texture, Ticker } from 'pixi.js'
 import { backdropPartner, picture, pictureFile, pictureFrames } from '../assets'
 import { type Game, type Instance, type Runtime, type SceneDef, truncate } from '../platform/engine'
 import { backdropShape } from './backdrops'
@@ -301,6 +301,10 @@ export class SceneRenderer {
   }
 
   static async create(opts: SceneRendererOptions): Promise<SceneRenderer> {
+    // The renderer's housekeeping (freeing pictures long unused) would run on an animation-frame
+    // loop of its own, a second callback in every frame: the game's drawing drives it instead.
+    Ticker.system.autoStart = false
+    Ticker.system.stop()
     const app = new Application()
     const resolution = opts.resolution?.() ?? Math.min(3, globalThis.devicePixelRatio || 1)
     await app.init({
@@ -381,6 +385,7 @@ export class SceneRenderer {
     this.sync()
     if (this.missingNow) this.missingFrames++
     this.app.render()
+    Ticker.system.update()
   }
 
   private contextGone = false

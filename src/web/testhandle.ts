@@ -1,4 +1,5 @@
 import type { Driver } from '../index'
+import type { KerningCheck } from './glyphs'
 import type { FixedLoop } from './loop'
 import type { ViewRect } from './renderer'
 
@@ -23,6 +24,11 @@ export interface TestHandle extends Driver {
   readonly sceneRect: ViewRect
   /** Sets the flown ship (when given) and starts a scene as the only one, as a level launch does. */
   startScene(scene: string, ship?: string): TestHandle
+  /**
+   * The game's glyph fonts against the renderer's own kerning: a font of `size` at `resolution`
+   * drawn both ways, and every pair of glyphs compared.
+   */
+  kerningCheck(family: string, weight: string, size: number, resolution: number): KerningCheck
 }
 
 declare global {
@@ -64,6 +70,7 @@ export interface TestHandleParts {
   render: () => void
   missingPictureFrames?: () => number
   sceneRect?: () => ViewRect
+  kerningCheck?: (family: string, weight: string, size: number, resolution: number) => KerningCheck
 }
 
 /** The handle, with the driver beneath it so that every driver call works on it. */
@@ -117,6 +124,10 @@ export function createTestHandle(parts: TestHandleParts): TestHandle & { markRea
       driver.tap(kind)
       draw()
       return handle
+    },
+    kerningCheck(family: string, weight: string, size: number, resolution: number): KerningCheck {
+      if (!parts.kerningCheck) throw new Error('this page has no glyph fonts')
+      return parts.kerningCheck(family, weight, size, resolution)
     },
   })
   return handle
