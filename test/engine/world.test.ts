@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   defineScene,
+  edgeLength,
   hitCorners,
   Instance,
   kind,
@@ -313,6 +314,41 @@ describe('forces and placement', () => {
   })
 })
 
+describe('edge lengths', () => {
+  // the collision test's lengths must be the builtin's to the last bit, or a graze could turn
+  it.each([
+    [3, 0],
+    [-3, 0],
+    [0, -7.25],
+    [0, 0],
+    [-0, 0],
+    [0, -0],
+    [5e-324, 0],
+    [0, 1.7976931348623157e308],
+    [Number.POSITIVE_INFINITY, 0],
+    [0, Number.NEGATIVE_INFINITY],
+    [Number.NaN, 0],
+    [0, Number.NaN],
+    [3, 4],
+    [-1e-200, 1e-200],
+    [0.1, 0.2],
+  ])('(%d, %d) is as long as Math.hypot makes it', (x, y) => {
+    expect(Object.is(edgeLength(x, y), Math.hypot(x, y))).toBe(true)
+  })
+
+  it('so is every axis-aligned edge of a sweep of sizes', () => {
+    const r = new Random(3)
+    for (let i = 0; i < 20_000; i++) {
+      const v = (r.next() - 0.5) * 10 ** Math.floor(r.next() * 40 - 20)
+      expect([
+        v,
+        Object.is(edgeLength(v, 0), Math.hypot(v, 0)),
+        Object.is(edgeLength(0, v), Math.hypot(0, v)),
+      ]).toEqual([v, true, true])
+    }
+  })
+})
+
 describe('collisions', () => {
   const Box = kind('Box', { width: 20, height: 20 })
   const Bar = kind('Bar', { width: 100, height: 10 })
@@ -348,26 +384,51 @@ describe('collisions', () => {
     expect(game.active!.num('hits')).toBe(hit ? 1 : 0)
   })
 
-  it('the broad phase keeps exactly the instances a pair test keeps', () => {
-    const rnd = new Random(3)
-    const layout: { kind: 'Box' | 'Bar'; x: number; y: number; set: { angle: number } }[] = []
-    for (let i = 0; i < 120; i++)
-      layout.push({ kind: 'Box', x: rnd.real(700), y: rnd.real(1000), set: { angle: rnd.real(360) } })
-    for (let i = 0; i < 40; i++)
-      layout.push({ kind: 'Bar', x: rnd.real(700), y: rnd.real(1000), set: { angle: rnd.real(360) } })
-    let kept: number[] = []
-    const s = defineScene({ name: 't', kinds: [Box, Bar], layout }, (b) => [
-      b.on(b.collides('Box', 'Bar')).act(b.act('keep', (f) => (kept = f.picked('Box').map((i) => i.uid)))),
-    ])
-    const { game } = fixtureGame([s])
-    game.start('t')
-    game.step()
-    const rt = game.active!
-    const bars = rt.live[1]!
-    const brute = rt.live[0]!.filter((box) => bars.some((bar) => pairHits(box, bar))).map((i) => i.uid)
-    expect(brute.length).toBeGreaterThan(5)
-    expect(kept).toEqual(brute)
-  })
+  // a few against many are tested one of the many at a time; many against many through the grid
+  it.each([
+    { boxes: 120, bars: 40, spread: 1 },
+    { boxes: 2, bars: 120, spread: 0.15 },
+    { boxes: 120, bars: 2, spread: 0.15 },
+    { boxes: 16, bars: 16, spread: 0.3 },
+    { boxes: 17, bars: 16, spread: 0.3 },
+  ])(
+    '$boxes boxes against $bars bars: the same instances kept as a pair test keeps',
+    ({ boxes, bars, spread }) => {
+      const rnd = new Random(3)
+      const layout: { kind: 'Box' | 'Bar'; x: number; y: number; set: { angle: number } }[] = []
+      const place = (kind: 'Box' | 'Bar', n: number) => {
+        for (let i = 0; i < n; i++)
+          layout.push({
+            kind,
+            x: rnd.real(700 * spread),
+            y: rnd.real(1000 * spread),
+            set: { angle: rnd.real(360) },
+          })
+      }
+      place('Box', boxes)
+      place('Bar', bars)
+      let kept: number[][] = []
+      const s = defineScene({ name: 't', kinds: [Box, Bar], layout }, (b) => [
+        b.on(b.collides('Box', 'Bar')).act(
+          b.act('keep', (f) => {
+            kept = [f.picked('Box').map((i) => i.uid), f.picked('Bar').map((i) => i.uid)]
+          }),
+        ),
+      ])
+      const { game } = fixtureGame([s])
+      game.start('t')
+      game.step()
+      const rt = game.active!
+      const [bx, br] = [rt.live[0]!, rt.live[1]!]
+      const brute = [
+        bx.filter((box) => br.some((bar) => pairHits(box, bar))).map((i) => i.uid),
+        br.filter((bar) => bx.some((box) => pairHits(box, bar))).map((i) => i.uid),
+      ]
+      expect(brute[0]!.length).toBeGreaterThan(0)
+      expect(brute[0]!.length + brute[1]!.length).toBeLessThan(boxes + bars)
+      expect(kept).toEqual(brute)
+    },
+  )
 })
 
 /** One pair through the exact test alone, with no broad phase in the way. */
@@ -396,6 +457,26 @@ describe('variables', () => {
     expect(v.text('n')).toBe('12')
     v.set('bad', Number.NaN)
     expect(v.num('bad')).toBe(0)
+  })
+
+  it('a path read before its variable exists, then written, reads what was written', () => {
+    const v = new VarStore()
+    // each step reads the path again, so one that remembered too early would show
+    const steps: [string, () => void, number][] = [
+      ['never set', () => {}, 0],
+      ['parent only', () => v.set('Up', 4), 0],
+      ['child set', () => v.set('Up.Ship1', 2), 2],
+      ['parent changed', () => v.set('Up', 9), 2],
+      ['child added to', () => v.add('Up.Ship1', 3), 5],
+      ['written as text', () => v.set('Up.Ship1', '7'), 7],
+    ]
+    for (const [what, change, reads] of steps) {
+      change()
+      expect([what, v.num('Up.Ship1'), v.has('Up.Ship1.x')]).toEqual([what, reads, false])
+    }
+    expect(v.dump()).toEqual({ Up: 9, 'Up.Ship1': '7' })
+    expect(new VarStore().dump()).toEqual({})
+    expect(new VarStore().names()).toEqual([])
   })
 })
 

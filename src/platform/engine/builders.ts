@@ -29,12 +29,27 @@ function val<N extends Names, T>(e: Expr<N, T>, rt: Runtime): T {
   return typeof e === 'function' ? (e as (f: Frame<N>) => T)(rt as unknown as Frame<N>) : e
 }
 
-const cond = (label: string, refs: Ref[], test: (rt: Runtime) => boolean): Condition => ({
-  label,
-  refs,
-  test,
-})
-const action = (label: string, refs: Ref[], run: (rt: Runtime) => void): Action => ({ label, refs, run })
+/**
+ * A condition. `needs`: objects it cannot pass without a live instance of, failing then with no
+ * effect; `pure`: it changes nothing beyond the event's picks. Both let a frame pass over an
+ * event that cannot run without calling it.
+ */
+const cond = (
+  label: string,
+  refs: Ref[],
+  test: (rt: Runtime) => boolean,
+  needs?: readonly string[],
+  pure = false,
+): Condition => ({ label, refs, test, needs, pure })
+/** An action; `needs`: objects it does nothing without a live instance of. */
+const action = (
+  label: string,
+  refs: Ref[],
+  run: (rt: Runtime) => void,
+  needs?: readonly string[],
+): Action => ({ label, refs, run, needs })
+/** A condition built from a fixed value changes nothing; one that computes its value may. */
+const fixed = (e: unknown): boolean => typeof e !== 'function'
 const obj = (o: string): Ref => ['object', o]
 type EachFn = (inst: Instance, rt: Runtime) => void
 type PredFn = (inst: Instance, rt: Runtime) => boolean
@@ -50,6 +65,7 @@ const eachAction = (label: string, o: string, fn: EachFn): Action => ({
   label,
   refs: [obj(o)],
   run: (rt) => rt.each(o, fn),
+  needs: [o],
 })
 
 export interface SoundOptions<N extends Names> {
@@ -90,53 +106,80 @@ export function makeBuilders<N extends Names>() {
     },
 
     // ---- conditions ----
-    sceneStart: (): Condition => cond('scene start', [], (rt) => rt.frameNo === 1),
+    sceneStart: (): Condition => cond('scene start', [], (rt) => rt.frameNo === 1, undefined, true),
     once: (): Condition => {
-      const c: Condition = { label: 'trigger once', refs: [], once: true, test: (rt) => rt.once(c.slot!) }
+      const c: Condition = {
+        label: 'trigger once',
+        refs: [],
+        once: true,
+        test: (rt) => rt.once(c.slot!),
+        needs: undefined,
+        pure: false,
+      }
       return c
     },
     test: (label: string, t: (f: F) => boolean): Condition => cond(label, [], (rt) => t(f(rt))),
     cmp: (v: N['vars'], op: Op, value: Expr<N, Value>): Condition =>
-      cond(`${v} ${op}`, [['var', v]], (rt) => {
-        const b = val(value, rt)
-        return compare(typeof b === 'string' ? rt.text(v) : rt.num(v), op, b)
-      }),
+      cond(
+        `${v} ${op}`,
+        [['var', v]],
+        (rt) => {
+          const b = val(value, rt)
+          return compare(typeof b === 'string' ? rt.text(v) : rt.num(v), op, b)
+        },
+        undefined,
+        fixed(value),
+      ),
     gcmp: (path: N['gvars'], op: Op, value: Expr<N, Value>): Condition =>
-      cond(`${path} ${op}`, [['gvar', path]], (rt) => {
-        const b = val(value, rt)
-        return compare(typeof b === 'string' ? rt.gtext(path) : rt.gnum(path), op, b)
-      }),
+      cond(
+        `${path} ${op}`,
+        [['gvar', path]],
+        (rt) => {
+          const b = val(value, rt)
+          return compare(typeof b === 'string' ? rt.gtext(path) : rt.gnum(path), op, b)
+        },
+        undefined,
+        fixed(value),
+      ),
     timer: (t: N['timers'], seconds: number): Condition =>
       cond(`timer ${t}`, [['timer', t]], (rt) => rt.timerReached(t, seconds)),
     pick: (o: O, pred: InstPred<N>, label = 'pick'): Condition =>
-      cond(`${label} ${o}`, [obj(o)], (rt) => rt.narrow(o, pred as unknown as PredFn)),
-    exists: (o: O): Condition => cond(`${o} exists`, [obj(o)], (rt) => rt.count(o) > 0),
-    none: (o: O): Condition => cond(`no ${o}`, [obj(o)], (rt) => rt.count(o) === 0),
+      // the predicate is the scene's own and may do anything, so only `needs` holds
+      cond(`${label} ${o}`, [obj(o)], (rt) => rt.narrow(o, pred as unknown as PredFn), [o]),
+    exists: (o: O): Condition => cond(`${o} exists`, [obj(o)], (rt) => rt.count(o) > 0, [o], true),
+    none: (o: O): Condition => cond(`no ${o}`, [obj(o)], (rt) => rt.count(o) === 0, undefined, true),
     collides: (a: O, b: O): Condition =>
-      cond(`${a} collides ${b}`, [obj(a), obj(b)], (rt) => rt.collide(a, b)),
+      cond(`${a} collides ${b}`, [obj(a), obj(b)], (rt) => rt.collide(a, b), [a, b], true),
     pointerOver: (o: O, precise = true): Condition =>
-      cond(`pointer over ${o}`, [obj(o)], (rt) => {
-        // a hidden button does not answer the pointer
-        return rt.narrow(o, precise ? overPrecise : overBox)
-      }),
-    released: (): Condition => cond('released', [], (rt) => rt.host.input.released),
-    pressed: (): Condition => cond('pressed', [], (rt) => rt.host.input.pressed),
-    down: (): Condition => cond('down', [], (rt) => rt.host.input.down),
-    dragging: (o: O): Condition => cond(`${o} dragged`, [obj(o)], (rt) => rt.narrow(o, isDragging)),
+      cond(
+        `pointer over ${o}`,
+        [obj(o)],
+        (rt) => {
+          // a hidden button does not answer the pointer
+          return rt.narrow(o, precise ? overPrecise : overBox)
+        },
+        [o],
+        true,
+      ),
+    released: (): Condition => cond('released', [], (rt) => rt.host.input.released, undefined, true),
+    pressed: (): Condition => cond('pressed', [], (rt) => rt.host.input.pressed, undefined, true),
+    down: (): Condition => cond('down', [], (rt) => rt.host.input.down, undefined, true),
+    dragging: (o: O): Condition =>
+      cond(`${o} dragged`, [obj(o)], (rt) => rt.narrow(o, isDragging), [o], true),
     tweenFinished: (o: O, id: string): Condition => {
       const done: PredFn = (i) => tweenFinished(i, id)
-      return cond(`tween ${id} finished`, [obj(o)], (rt) => rt.narrow(o, done))
+      return cond(`tween ${id} finished`, [obj(o)], (rt) => rt.narrow(o, done), [o], true)
     },
     animFinished: (o: O): Condition =>
-      cond(`${o} animation finished`, [obj(o)], (rt) => rt.narrow(o, isAnimFinished)),
+      cond(`${o} animation finished`, [obj(o)], (rt) => rt.narrow(o, isAnimFinished), [o], true),
     animIs: (o: O, name: string): Condition => {
       const is: PredFn = (i) => i.animation === name
-      return cond(`${o} animation ${name}`, [obj(o)], (rt) => rt.narrow(o, is))
+      return cond(`${o} animation ${name}`, [obj(o)], (rt) => rt.narrow(o, is), [o], true)
     },
     /** Keeps the instances that show frame `n` (counted from 0) of whatever animation they play. */
     animFrame: (o: O, n: number): Condition => {
       const on: PredFn = (i) => i.frame === n
-      return cond(`${o} frame ${n}`, [obj(o)], (rt) => rt.narrow(o, on))
+      return cond(`${o} frame ${n}`, [obj(o)], (rt) => rt.narrow(o, on), [o], true)
     },
     /** Keeps the instances whose object variable, read as text, compares so with `value`. */
     objText: (o: O, name: string, op: Op, value: Expr<N, string>): Condition => {
@@ -146,11 +189,20 @@ export function makeBuilders<N extends Names>() {
       // a computed text is worked out once per test and read by one predicate made here
       let now = ''
       const computed: PredFn = (i) => compare(i.vars.text(name), op, now)
-      return cond(`${o}.${name} ${op}`, [obj(o)], (rt) => {
-        if (fixed) return rt.narrow(o, fixed)
-        now = val(value, rt)
-        return rt.narrow(o, computed)
-      })
+      // a computed text is worked out even with nothing to compare it with, so only a fixed
+      // one lets the frame pass over the test
+      const known = typeof value === 'string'
+      return cond(
+        `${o}.${name} ${op}`,
+        [obj(o)],
+        (rt) => {
+          if (fixed) return rt.narrow(o, fixed)
+          now = val(value, rt)
+          return rt.narrow(o, computed)
+        },
+        known ? [o] : undefined,
+        known,
+      )
     },
     /**
      * Holds if any of the conditions holds. Each starts from the picks as they stood before
@@ -161,16 +213,24 @@ export function makeBuilders<N extends Names>() {
       refs: inner.flatMap((c) => c.refs),
       inner,
       test: (rt) => rt.anyOf(inner),
+      needs: undefined,
+      pure: false,
     }),
-    visible: (o: O): Condition => cond(`${o} visible`, [obj(o)], (rt) => rt.narrow(o, isVisible)),
+    visible: (o: O): Condition => cond(`${o} visible`, [obj(o)], (rt) => rt.narrow(o, isVisible), [o], true),
     layerVisible: (layer: N['layers']): Condition =>
-      cond(`layer ${layer} shown`, [['layer', layer]], (rt) => rt.layer(layer)?.visible ?? false),
+      cond(
+        `layer ${layer} shown`,
+        [['layer', layer]],
+        (rt) => rt.layer(layer)?.visible ?? false,
+        undefined,
+        true,
+      ),
     isMobile: (): Condition => cond('is mobile', [], (rt) => rt.services.device.isMobile()),
 
     // ---- actions: generic ----
     act: (label: string, fn: (f: F) => void): Action => action(label, [], (rt) => fn(f(rt))),
     each: (o: O, fn: InstFn<N>, label = 'each'): Action =>
-      action(`${label} ${o}`, [obj(o)], (rt) => rt.each(o, fn as unknown as EachFn)),
+      action(`${label} ${o}`, [obj(o)], (rt) => rt.each(o, fn as unknown as EachFn), [o]),
 
     // ---- actions: instances ----
     create: (k: N['kinds'], x: Expr<N>, y: Expr<N>, opts: CreateOptions<N> = {}): Action =>
@@ -203,7 +263,7 @@ export function makeBuilders<N extends Names>() {
         const inst = rt.create(n, val(x, rt), val(y, rt), opts.layer)
         opts.init?.(inst, f(rt))
       }),
-    destroy: (o: O): Action => action(`destroy ${o}`, [obj(o)], (rt) => rt.each(o, kill)),
+    destroy: (o: O): Action => action(`destroy ${o}`, [obj(o)], (rt) => rt.each(o, kill), [o]),
     unpick: (...os: O[]): Action =>
       action('unpick', os.map(obj), (rt) => {
         for (const o of os) rt.unpick(o)
@@ -297,11 +357,17 @@ export function makeBuilders<N extends Names>() {
     },
     /** A force of the given size toward the target (a group tries its members in group order). */
     forceToward: (o: O, target: O, magnitude: Expr<N>, permanent: boolean): Action =>
-      action(`force ${o} toward ${target}`, [obj(o), obj(target)], (rt) => {
-        const t = rt.firstInOrder(target)
-        // at zero distance there is no direction, so there is no force
-        if (t) rt.pullToward(o, t.x, t.y, val(magnitude, rt), permanent)
-      }),
+      action(
+        `force ${o} toward ${target}`,
+        [obj(o), obj(target)],
+        (rt) => {
+          const t = rt.firstInOrder(target)
+          // at zero distance there is no direction, so there is no force
+          if (t) rt.pullToward(o, t.x, t.y, val(magnitude, rt), permanent)
+        },
+        // a computed size is worked out whenever there is a target, even with nothing to pull
+        fixed(magnitude) ? [o, target] : [target],
+      ),
     clearForces: (o: O): Action =>
       eachAction(`clear forces ${o}`, o, (i, _rt) => {
         i.pfx = 0
@@ -315,7 +381,7 @@ export function makeBuilders<N extends Names>() {
       ),
     separate: (o: O, from: O): Action => {
       const apart: EachFn = (i, rt) => rt.separate(i, from)
-      return action(`separate ${o} from ${from}`, [obj(o), obj(from)], (rt) => rt.each(o, apart))
+      return action(`separate ${o} from ${from}`, [obj(o), obj(from)], (rt) => rt.each(o, apart), [o, from])
     },
 
     // ---- actions: variables ----

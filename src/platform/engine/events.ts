@@ -28,12 +28,21 @@ export interface Condition {
   readonly label: string
   /** The conditions an any-of holds; the scene checks their names and gives their triggers slots. */
   readonly inner?: readonly Condition[]
+  /**
+   * Objects of which the test needs a live instance, each of them: with none of one, the test
+   * fails and changes nothing, so the frame need not run it.
+   */
+  readonly needs?: readonly string[]
+  /** The test changes nothing beyond the event's own picks, so skipping it in a failing event is unseen. */
+  readonly pure?: boolean
 }
 
 export interface Action {
   readonly refs: readonly Ref[]
   readonly run: (rt: Runtime) => void
   readonly label: string
+  /** Objects of which the action needs a live instance, each of them: with none of one, it does nothing. */
+  readonly needs?: readonly string[]
 }
 
 /** An event: conditions, actions, sub-events; a named group is an event without conditions. */
@@ -42,6 +51,18 @@ export class EventNode {
   readonly subEvents: EventNode[] = []
   /** Runs the rest of the event once per picked instance of this object. */
   forEach?: string
+  /**
+   * Filled in when a scene is defined, as indexes of that scene's objects (`needsFor`): the
+   * objects of which the event as a whole needs a live instance before it can do anything (the
+   * first three in fields of their own, read without a further lookup; -1 for none), and two
+   * per action. A scene whose objects these were not worked out for runs the event without them.
+   */
+  need0 = -1
+  need1 = -1
+  need2 = -1
+  needMore: readonly number[] | null = null
+  actNeeds: readonly number[] | null = null
+  needsFor: object | null = null
   constructor(
     readonly conditions: Condition[],
     readonly group?: string,

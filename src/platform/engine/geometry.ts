@@ -86,6 +86,17 @@ export function cornersBounds(c: Float64Array, at: number, box: Float64Array, ba
 }
 
 /**
+ * The length of an edge. An edge along an axis, as every edge of an unturned box is, is as
+ * long as its one non-zero part, which is exactly what `Math.hypot` gives for it; the builtin,
+ * which also boxes its arguments on every call, is left to the turned edges.
+ */
+export function edgeLength(ex: number, ey: number): number {
+  if (ey === 0) return Math.abs(ex)
+  if (ex === 0) return Math.abs(ey)
+  return Math.hypot(ex, ey)
+}
+
+/**
  * Separating-axis test of two convex quads given by corners. Touching edges count as overlap.
  * Returns the overlap depth along the least axis (>= 0) or -1 when they are apart; when
  * `mtv` is given it receives the push that moves quad A out of quad B.
@@ -107,7 +118,7 @@ export function quadOverlap(
       // Rectangles have two distinct edge directions each.
       const ex = q[qi + (e + 1) * 2]! - q[qi + e * 2]!
       const ey = q[qi + (e + 1) * 2 + 1]! - q[qi + e * 2 + 1]!
-      const len = Math.hypot(ex, ey)
+      const len = edgeLength(ex, ey)
       if (len === 0) continue
       const nx = -ey / len
       const ny = ex / len

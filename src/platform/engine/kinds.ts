@@ -115,6 +115,8 @@ export class Instance {
   mark = 0
   /** Position in its kind's live list; kept up to date by the scene. */
   slot = -1
+  /** Its kind's place among its scene's kinds; given by the scene that creates it. */
+  kindIndex = -1
 
   constructor(
     readonly kind: KindDef,

@@ -66,7 +66,6 @@ class Scope {
 }
 
 const EPS = 1e-9
-const never = (): boolean => false
 const marked = (i: Instance): boolean => i.mark === 1
 const kill = (i: Instance, rt: Runtime): void => rt.destroy(i)
 
@@ -94,6 +93,13 @@ export class Runtime implements Frame<Names> {
   private depth = 0
   scope: Scope
   private readonly pool: Instance[][] = []
+  /**
+   * Instances not deleted of each object (kind or group, numbered by the scene): what lets a
+   * frame pass over events with nothing to act on.
+   */
+  private readonly alive: Int32Array
+  /** Kinds with an animation that moves on its own; the others have no frame to advance. */
+  private readonly animates: boolean[]
   private deaths = 0
   private zCounter = 0
   private readonly pt = { x: 0, y: 0 }
@@ -106,6 +112,8 @@ export class Runtime implements Frame<Names> {
     this.vars = new Store(def.vars)
     this.background = def.background
     this.live = def.kinds.map(() => [])
+    this.alive = new Int32Array(def.objectIndex.size)
+    this.animates = def.kinds.map((k) => Object.values(k.animations).some((a) => a.fps > 0 && a.frames > 1))
     this.layers = def.layers.map((l: LayerDef) => ({
       name: l.name,
       visible: l.visible ?? true,
@@ -154,6 +162,7 @@ export class Runtime implements Frame<Names> {
     for (let k = 0; k < this.live.length; k++) {
       const list = this.live[k]!
       const kd = this.def.kinds[k]!
+      const animates = this.animates[k]!
       for (let i = 0; i < list.length; i++) {
         const inst = list[i]!
         if (inst.dead) continue
@@ -166,7 +175,7 @@ export class Runtime implements Frame<Names> {
         inst.ifx = 0
         inst.ify = 0
         if (inst.tweens !== null) this.advanceTweens(inst, dt)
-        const anim = kd.animations[inst.animation]
+        const anim = animates ? kd.animations[inst.animation] : undefined
         if (anim && anim.fps > 0 && !inst.animFinished && anim.frames > 1) {
           inst.animTime += dt * anim.fps * inst.animSpeed
           while (inst.animTime >= 1) {
@@ -250,7 +259,24 @@ export class Runtime implements Frame<Names> {
   // ---- the interpreter -------------------------------------------------------------------
 
   runList(list: readonly EventNode[], parent: Scope | null): void {
-    for (let i = 0; i < list.length; i++) this.runEvent(list[i]!, parent)
+    const owner = this.def.objectIndex
+    const alive = this.alive
+    for (let i = 0; i < list.length; i++) {
+      const ev = list[i]!
+      // an event whose conditions need something this scene has none of cannot run
+      if (ev.need0 >= 0 && ev.needsFor === owner) {
+        if (alive[ev.need0] === 0) continue
+        if (ev.need1 >= 0 && alive[ev.need1] === 0) continue
+        if (ev.need2 >= 0 && alive[ev.need2] === 0) continue
+        if (ev.needMore !== null && this.lacksAny(ev.needMore)) continue
+      }
+      this.runEvent(ev, parent)
+    }
+  }
+
+  private lacksAny(objects: readonly number[]): boolean {
+    for (let i = 0; i < objects.length; i++) if (this.alive[objects[i]!] === 0) return true
+    return false
   }
 
   private enter(parent: Scope | null): Scope {
@@ -296,7 +322,7 @@ export class Runtime implements Frame<Names> {
           this.scope = inner
           // in a pass the instance's own kind holds it alone; the other members hold nothing
           for (let j = 0; j < ks.length; j++) truncate(this.own(inner, ks[j]!))
-          this.own(inner, this.def.kindIndex.get(inst.kind.name)!).push(inst)
+          this.own(inner, inst.kindIndex).push(inst)
           this.runBody(ev, inner)
           this.leave(inner)
           this.scope = s
@@ -312,7 +338,17 @@ export class Runtime implements Frame<Names> {
 
   private runBody(ev: EventNode, s: Scope): void {
     const acts = ev.actions
-    for (let i = 0; i < acts.length; i++) acts[i]!.run(this)
+    const needs = ev.needsFor === this.def.objectIndex ? ev.actNeeds : null
+    const alive = this.alive
+    for (let i = 0; i < acts.length; i++) {
+      if (needs !== null) {
+        // an action on an object with no live instance has nothing to do
+        const a = needs[2 * i]!
+        const b = needs[2 * i + 1]!
+        if ((a >= 0 && alive[a] === 0) || (b >= 0 && alive[b] === 0)) continue
+      }
+      acts[i]!.run(this)
+    }
     if (ev.subEvents.length > 0) this.runList(ev.subEvents, s)
   }
 
@@ -551,7 +587,10 @@ export class Runtime implements Frame<Names> {
     inst.text = kd.text
     const list = this.live[k]!
     inst.slot = list.length
+    inst.kindIndex = k
     list.push(inst)
+    const objs = this.def.kindObjects[k]!
+    for (let i = 0; i < objs.length; i++) this.alive[objs[i]!]!++
     return inst
   }
 
@@ -581,6 +620,8 @@ export class Runtime implements Frame<Names> {
     if (inst.dead) return
     inst.dead = true
     inst.dragging = false
+    const objs = this.def.kindObjects[inst.kindIndex]
+    if (objs !== undefined) for (let i = 0; i < objs.length; i++) this.alive[objs[i]!]!--
     this.deaths++
   }
 
@@ -718,11 +759,14 @@ export class Runtime implements Frame<Names> {
     const na = A.length
     const nb = B.length
     if (na === 0 || nb === 0) {
-      this.narrow(a, never)
-      this.narrow(b, never)
+      // nothing picked on a side: the event goes on with nothing picked on either
+      this.unpick(a)
+      this.unpick(b)
       return false
     }
-    const n = na + nb
+    // a few against many: each of the many is tested as it comes, in one slot after the few
+    const few = na * nb <= 256
+    const n = few ? na + 1 : na + nb
     if (this.quads.length < n * 8) {
       this.quads = new Float64Array(n * 16)
       this.boxes = new Float64Array(n * 8)
@@ -736,19 +780,28 @@ export class Runtime implements Frame<Names> {
       cornersBounds(q, i * 8, bx, i * 4)
       this.hitA[i] = 0
     }
-    for (let j = 0; j < nb; j++) {
-      hitCorners(B[j]!, q, (na + j) * 8)
-      cornersBounds(q, (na + j) * 8, bx, (na + j) * 4)
-      this.hitB[j] = 0
-    }
     this.colNa = na
     this.colAny = false
-    if (na * nb <= 256) {
-      for (let i = 0; i < na; i++) for (let j = 0; j < nb; j++) this.testPair(i, j)
-    } else this.grid.pairs(bx, na, nb, this)
+    if (few) {
+      for (let j = 0; j < nb; j++) {
+        this.hitB[j] = 0
+        hitCorners(B[j]!, q, na * 8)
+        cornersBounds(q, na * 8, bx, na * 4)
+        this.colSlot = -j
+        for (let i = 0; i < na; i++) this.testPair(i, j)
+      }
+    } else {
+      for (let j = 0; j < nb; j++) {
+        hitCorners(B[j]!, q, (na + j) * 8)
+        cornersBounds(q, (na + j) * 8, bx, (na + j) * 4)
+        this.hitB[j] = 0
+      }
+      this.colSlot = 0
+      this.grid.pairs(bx, na, nb, this)
+    }
     if (!this.colAny) {
-      this.narrow(a, never)
-      this.narrow(b, never)
+      this.unpick(a)
+      this.unpick(b)
       return false
     }
     // an instance on both sides (an object tested against itself) takes part if it did on either
@@ -765,6 +818,8 @@ export class Runtime implements Frame<Names> {
 
   private colNa = 0
   private colAny = false
+  /** Added to j to find B's corners and box: 0 when every B has its own slot, -j when j sits in the one after A's. */
+  private colSlot = 0
 
   /** Exact test of pair (i of A, j of B) after a bounding-box check; called by the broad phase. */
   testPair(i: number, j: number): void {
@@ -773,10 +828,11 @@ export class Runtime implements Frame<Names> {
     if (A[i] === B[j]) return
     const bx = this.boxes
     const ai = i * 4
-    const bi = (this.colNa + j) * 4
+    const bj = this.colNa + j + this.colSlot
+    const bi = bj * 4
     if (bx[ai]! > bx[bi + 2]! + EPS || bx[bi]! > bx[ai + 2]! + EPS) return
     if (bx[ai + 1]! > bx[bi + 3]! + EPS || bx[bi + 1]! > bx[ai + 3]! + EPS) return
-    if (quadOverlap(this.quads, i * 8, this.quads, (this.colNa + j) * 8) >= 0) {
+    if (quadOverlap(this.quads, i * 8, this.quads, bj * 8) >= 0) {
       this.hitA[i] = 1
       this.hitB[j] = 1
       this.colAny = true

@@ -20,6 +20,10 @@ export interface SceneDef {
   readonly kindIndex: ReadonlyMap<string, number>
   /** Kind indexes of every kind and group name, groups in group order. */
   readonly objectKinds: ReadonlyMap<string, readonly number[]>
+  /** A number for every kind and group name, by which a scene counts their live instances. */
+  readonly objectIndex: ReadonlyMap<string, number>
+  /** For each kind, the numbers of the objects it counts toward: its own and its groups'. */
+  readonly kindObjects: readonly (readonly number[])[]
   readonly groups: ReadonlyMap<string, readonly string[]>
   readonly vars: Readonly<Record<string, Value>>
   readonly timers: ReadonlySet<string>
@@ -96,6 +100,10 @@ export function defineScene<
     objectKinds.set(g, idx)
     groups.set(g, members)
   }
+  const objectIndex = new Map<string, number>()
+  for (const o of objectKinds.keys()) objectIndex.set(o, objectIndex.size)
+  const kindObjects: number[][] = spec.kinds.map(() => [])
+  for (const [o, ks] of objectKinds) for (const k of new Set(ks)) kindObjects[k]!.push(objectIndex.get(o)!)
   const vars = (spec.vars ?? {}) as Record<string, Value>
   const timers = new Set<string>(spec.timers ?? [])
   const layers: LayerDef[] = (spec.layers ?? ['Layer 0']).map((l) =>
@@ -133,6 +141,40 @@ export function defineScene<
       sounds.add(n)
     }
   }
+  const indexOf = (o: string): number => objectIndex.get(o) ?? fail(`"${o}" is needed but not declared`)
+  // What each event and action needs alive, as object numbers. The event as a whole needs what
+  // its conditions need as far as they change nothing when they pass: up to and with the first
+  // condition that may, since one that fails stops the event there.
+  const needs = (ev: EventNode): void => {
+    const whole = new Set<number>()
+    let unseen = true
+    for (const c of ev.conditions) {
+      for (const o of c.needs ?? []) whole.add(indexOf(o))
+      if (c.pure !== true) {
+        unseen = false
+        break
+      }
+    }
+    // a pass over no instance does nothing, once the conditions before it have changed nothing
+    if (unseen && ev.forEach !== undefined) whole.add(indexOf(ev.forEach))
+    // so does an event whose one action has nothing to act on
+    if (unseen && ev.subEvents.length === 0 && ev.actions.length === 1) {
+      for (const o of ev.actions[0]!.needs ?? []) whole.add(indexOf(o))
+    }
+    const all = [...whole]
+    ev.need0 = all[0] ?? -1
+    ev.need1 = all[1] ?? -1
+    ev.need2 = all[2] ?? -1
+    ev.needMore = all.length > 3 ? all.slice(3) : null
+    const acts: number[] = []
+    for (const a of ev.actions) {
+      // two are enough to know: an action that lacks either has nothing to do
+      const n = a.needs ?? []
+      acts.push(n[0] === undefined ? -1 : indexOf(n[0]), n[1] === undefined ? -1 : indexOf(n[1]))
+    }
+    ev.actNeeds = acts.some((n) => n >= 0) ? acts : null
+    ev.needsFor = objectIndex
+  }
   const walk = (nodes: readonly EventNode[]): void => {
     for (const ev of nodes) {
       if (seenNode.has(ev)) fail('an event object is used twice; build each copy of a list afresh')
@@ -151,6 +193,7 @@ export function defineScene<
       }
       conditions(ev.conditions)
       for (const a of ev.actions) for (const r of a.refs) check(r, `action "${a.label}"`)
+      needs(ev)
       walk(ev.subEvents)
     }
   }
@@ -161,6 +204,8 @@ export function defineScene<
     kinds: spec.kinds,
     kindIndex,
     objectKinds,
+    objectIndex,
+    kindObjects,
     groups,
     vars,
     timers,

@@ -53,28 +53,47 @@ export function formatNumber(n: number): string {
  * `fire` of the child `Ship1` of `ShipUpgrades`. A name never set reads 0 or "".
  */
 export class VarStore {
-  private readonly vars = new Map<string, Var>()
+  // made with the first variable: most instances of most kinds never hold one
+  private vars: Map<string, Var> | null = null
+  /** Variables reached by a path with a dot, by that path: a frame need not cut it up again. */
+  private paths: Map<string, Var> | null = null
 
   constructor(initial?: Readonly<Record<string, Value>>) {
-    if (initial) for (const [k, v] of Object.entries(initial)) this.set(k, v)
+    if (initial) for (const k in initial) this.set(k, initial[k]!)
   }
 
   private find(path: string, create: boolean): Var | undefined {
     const dot = path.indexOf('.')
-    const head = dot < 0 ? path : path.slice(0, dot)
-    let v = this.vars.get(head)
+    if (dot < 0) {
+      let v = this.vars?.get(path)
+      if (v === undefined && create) {
+        v = new Var()
+        this.vars ??= new Map()
+        this.vars.set(path, v)
+      }
+      return v
+    }
+    // a variable once there stays there, so the path can be remembered
+    const known = this.paths?.get(path)
+    if (known !== undefined) return known
+    const head = path.slice(0, dot)
+    let v = this.vars?.get(head)
     if (!v) {
       if (!create) return undefined
       v = new Var()
+      this.vars ??= new Map()
       this.vars.set(head, v)
     }
-    if (dot < 0) return v
     let rest = path.slice(dot + 1)
     while (v && rest.length > 0) {
       const d = rest.indexOf('.')
       const name = d < 0 ? rest : rest.slice(0, d)
       v = v.child(name, create)
       rest = d < 0 ? '' : rest.slice(d + 1)
+    }
+    if (v !== undefined) {
+      this.paths ??= new Map()
+      this.paths.set(path, v)
     }
     return v
   }
@@ -101,7 +120,7 @@ export class VarStore {
     this.find(path, true)!.add(d)
   }
   names(): string[] {
-    return [...this.vars.keys()]
+    return this.vars ? [...this.vars.keys()] : []
   }
   /** Every variable and child as path → value, for tests and the page's test handle. */
   dump(): Record<string, Value> {
@@ -110,7 +129,7 @@ export class VarStore {
       out[prefix] = v.holdsText ? v.text : v.num
       if (v.children) for (const [k, c] of v.children) walk(prefix + '.' + k, c)
     }
-    for (const [k, v] of this.vars) walk(k, v)
+    if (this.vars) for (const [k, v] of this.vars) walk(k, v)
     return out
   }
 }
