@@ -8,6 +8,7 @@ vi.hoisted(() => {
 
 const { Container, Sprite } = await import('pixi.js')
 const { DrawList, SpareSprites } = await import('../../src/web/drawlist')
+const { Random } = await import('../../src/platform/engine')
 type Drawn = import('../../src/web/drawlist').Drawn
 type Box = InstanceType<typeof Container>
 
@@ -46,15 +47,10 @@ class Reference {
   }
 }
 
+/** The game's own seeded chance, as a plain function. */
 function rng(seed: number): () => number {
-  let s = seed >>> 0
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0
-    let t = s
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
+  const r = new Random(seed)
+  return () => r.next()
 }
 
 describe('a layer drawn in z order', () => {
