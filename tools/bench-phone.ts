@@ -1,6 +1,7 @@
 // Browser benchmarks of the built page in headless Chromium: what a phone player feels.
 //   frames: a busy level1 (evolved ship 3 at upgrade 1, power-up on) under 4x CPU throttling,
-//           step plus render per frame over 30 s of game time
+//           step plus render per frame over 30 s of game time (BENCH_FRAMES sets how many
+//           frames; from 3600 on, each half minute is given apart as well)
 //   start:  bytes fetched before the first frame and the time to it, cold cache, plain, under
 //           4x CPU throttling and on a slow mobile network, and the time to the menu there
 // Run with `npm run bench:phone` (or `-- frames` / `-- start` for one of them).
@@ -218,6 +219,18 @@ async function frames(browser: Browser, url: string): Promise<void> {
   console.log(
     `  step median ${pct(steps, 0.5).toFixed(2)} ms, p99 ${pct(steps, 0.99).toFixed(2)} ms; render median ${pct(renders, 0.5).toFixed(2)} ms, p99 ${pct(renders, 0.99).toFixed(2)} ms`,
   )
+  // A longer run (BENCH_FRAMES=3600 or more) tells the level's first half minute, when the
+  // browser still compiles and tiers up the code that play reaches, from steadier play after it.
+  const span = 1800
+  if (times.out.length >= 2 * span) {
+    for (let from = 0; from + span <= times.out.length; from += span) {
+      const part = times.out.slice(Math.max(60, from), from + span)
+      const s = [...part].sort((a, b) => a - b)
+      console.log(
+        `  seconds ${from / 60}-${(from + span) / 60}: median ${pct(s, 0.5).toFixed(2)} ms, p99 ${pct(s, 0.99).toFixed(2)} ms, longest ${s.at(-1)!.toFixed(2)} ms, over 16.7 ms: ${part.filter((t) => t > 1000 / 60).length}`,
+      )
+    }
+  }
 }
 
 // ---- start ----------------------------------------------------------------------------------
