@@ -136,6 +136,13 @@ const pct = (sorted: number[], q: number): number =>
 
 // ---- frames ---------------------------------------------------------------------------------
 
+/** Median, p99, longest and the frames over a 60 Hz frame's time, of frame times in ms. */
+function frameFigures(times: number[]): string {
+  const s = [...times].sort((a, b) => a - b)
+  const over = times.filter((t) => t > 1000 / 60).length
+  return `median ${pct(s, 0.5).toFixed(2)} ms, p99 ${pct(s, 0.99).toFixed(2)} ms, longest ${s.at(-1)!.toFixed(2)} ms, over 16.7 ms: ${over}`
+}
+
 async function frames(browser: Browser, url: string): Promise<void> {
   const { page, cdp, close } = await phonePage(browser)
   await page.goto(`${url}?manual=1&seed=9&scene=level1&ship=Nave3_2`)
@@ -202,8 +209,6 @@ async function frames(browser: Browser, url: string): Promise<void> {
   }
   await close()
   const afterFirst = times.out.slice(60)
-  const sorted = [...afterFirst].sort((a, b) => a - b)
-  const over = afterFirst.filter((t) => t > 1000 / 60).length
   const first = times.out.slice(0, 60).reduce((a, b) => Math.max(a, b), 0)
   const steps = times.steps.slice(60).sort((a, b) => a - b)
   const renders = times.out
@@ -213,9 +218,7 @@ async function frames(browser: Browser, url: string): Promise<void> {
   console.log(
     `frames, level1 busy, 4x CPU throttling, ${afterFirst.length} frames after the first second (${times.live} live):`,
   )
-  console.log(
-    `  step+render median ${pct(sorted, 0.5).toFixed(2)} ms, p99 ${pct(sorted, 0.99).toFixed(2)} ms, longest ${sorted.at(-1)!.toFixed(2)} ms, over 16.7 ms: ${over}; longest in the first second ${first.toFixed(2)} ms`,
-  )
+  console.log(`  step+render ${frameFigures(afterFirst)}; longest in the first second ${first.toFixed(2)} ms`)
   console.log(
     `  step median ${pct(steps, 0.5).toFixed(2)} ms, p99 ${pct(steps, 0.99).toFixed(2)} ms; render median ${pct(renders, 0.5).toFixed(2)} ms, p99 ${pct(renders, 0.99).toFixed(2)} ms`,
   )
@@ -225,10 +228,7 @@ async function frames(browser: Browser, url: string): Promise<void> {
   if (times.out.length >= 2 * span) {
     for (let from = 0; from + span <= times.out.length; from += span) {
       const part = times.out.slice(Math.max(60, from), from + span)
-      const s = [...part].sort((a, b) => a - b)
-      console.log(
-        `  seconds ${from / 60}-${(from + span) / 60}: median ${pct(s, 0.5).toFixed(2)} ms, p99 ${pct(s, 0.99).toFixed(2)} ms, longest ${s.at(-1)!.toFixed(2)} ms, over 16.7 ms: ${part.filter((t) => t > 1000 / 60).length}`,
-      )
+      console.log(`  seconds ${from / 60}-${(from + span) / 60}: ${frameFigures(part)}`)
     }
   }
 }
