@@ -167,3 +167,29 @@ export interface SceneSpec<N extends Names> {
 }
 
 export type MarginShows = 'backdrops' | 'open'
+
+/** A scene as defined: checked once, immutable, shared by every game that runs it. */
+export interface SceneDef {
+  readonly name: string
+  readonly kinds: readonly KindDef[]
+  readonly kindIndex: ReadonlyMap<string, number>
+  /** Kind indexes of every kind and group name, groups in group order. */
+  readonly objectKinds: ReadonlyMap<string, readonly number[]>
+  /** A number for every kind and group name, by which a scene counts their live instances. */
+  readonly objectIndex: ReadonlyMap<string, number>
+  /** For each kind, the numbers of the objects it counts toward: its own and its groups'. */
+  readonly kindObjects: readonly (readonly number[])[]
+  readonly groups: ReadonlyMap<string, readonly string[]>
+  readonly vars: Readonly<Record<string, Value>>
+  readonly timers: ReadonlySet<string>
+  readonly layers: readonly LayerDef[]
+  readonly layout: readonly LayoutEntry<Names>[]
+  readonly background: string
+  readonly width: number
+  readonly height: number
+  readonly margin: MarginShows
+  readonly events: readonly EventNode[]
+  readonly onceCount: number
+  /** Every sound its events can play, by the name they give it, so a page can load them first. */
+  readonly sounds: readonly string[]
+}

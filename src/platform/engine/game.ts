@@ -1,7 +1,8 @@
 import type { PointerSample, Services } from '../services'
+import type { SceneDef } from './events'
 import { Random } from './random'
 import { type Host, type InputState, Runtime, type SceneRequest } from './runtime'
-import type { SceneDef, SceneEntry } from './scene'
+import type { SceneEntry } from './scene'
 import { type Value, VarStore } from './vars'
 
 export interface GameOptions {

@@ -12,6 +12,7 @@ export type {
   MarginShows,
   Names,
   ObjName,
+  SceneDef,
   SceneSpec,
 } from './events'
 export { EventNode } from './events'
@@ -25,7 +26,7 @@ export { placeAround, polar } from './motion'
 export { Random } from './random'
 export type { InputState, LayerState, SceneRequest } from './runtime'
 export { Runtime } from './runtime'
-export type { SceneDef, SceneEntry } from './scene'
+export type { SceneEntry } from './scene'
 export { defineScene, lazyScene, SceneDefinitionError } from './scene'
 export type { Value } from './vars'
 export { formatNumber, VarStore } from './vars'

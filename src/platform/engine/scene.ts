@@ -1,43 +1,7 @@
 import type { Builders } from './builders'
 import { builders } from './builders'
-import type {
-  Condition,
-  EventNode,
-  LayerDef,
-  LayoutEntry,
-  MarginShows,
-  Names,
-  Ref,
-  SceneSpec,
-} from './events'
-import type { KindDef } from './kinds'
+import type { Condition, EventNode, LayerDef, LayoutEntry, Names, Ref, SceneDef, SceneSpec } from './events'
 import type { Value } from './vars'
-
-/** A scene as defined: checked once, immutable, shared by every game that runs it. */
-export interface SceneDef {
-  readonly name: string
-  readonly kinds: readonly KindDef[]
-  readonly kindIndex: ReadonlyMap<string, number>
-  /** Kind indexes of every kind and group name, groups in group order. */
-  readonly objectKinds: ReadonlyMap<string, readonly number[]>
-  /** A number for every kind and group name, by which a scene counts their live instances. */
-  readonly objectIndex: ReadonlyMap<string, number>
-  /** For each kind, the numbers of the objects it counts toward: its own and its groups'. */
-  readonly kindObjects: readonly (readonly number[])[]
-  readonly groups: ReadonlyMap<string, readonly string[]>
-  readonly vars: Readonly<Record<string, Value>>
-  readonly timers: ReadonlySet<string>
-  readonly layers: readonly LayerDef[]
-  readonly layout: readonly LayoutEntry<Names>[]
-  readonly background: string
-  readonly width: number
-  readonly height: number
-  readonly margin: MarginShows
-  readonly events: readonly EventNode[]
-  readonly onceCount: number
-  /** Every sound its events can play, by the name they give it, so a page can load them first. */
-  readonly sounds: readonly string[]
-}
 
 export class SceneDefinitionError extends Error {}
 
