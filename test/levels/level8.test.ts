@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { STORY_LEVELS } from '../../src/scenes'
 import { fly } from '../level/harness'
-import { describeWhatSetsItApart } from './apart'
+import { describeWhatSetsItApart, type LevelNumbers } from './apart'
 import { atBoss, bossDiary, pairs } from './bosses'
+import { LEVEL8_BOSS_NUMBERS } from './numbers4and8'
 import { describeStoryLevel } from './story'
 import { describeWeaponTable } from './weapons'
 
 const LEVEL4 = STORY_LEVELS.find((l) => l.row.scene === 'level4')!
 const LEVEL8 = STORY_LEVELS.find((l) => l.row.scene === 'level8')!
 
-describeStoryLevel(LEVEL8)
-describeWhatSetsItApart(LEVEL8, {
+const NUMBERS: LevelNumbers = {
   waves: [
     [0.4, 0.4],
     [0.3, 0.3],
@@ -20,11 +20,33 @@ describeWhatSetsItApart(LEVEL8, {
     [6, 5],
     [5, 3],
   ],
+  missileBands: [
+    [500, 500],
+    [500, 600],
+  ],
   bomb: 5,
-  enemyFire: { every: 0.6, balaenimiga: 1, balaenimiga2: 1 },
+  items: { Liveup: 20, Shield_Power_up: 13, blastitem: 30, dragon_item: 10, power_up: 10 },
+  enemyFire: { every: 0.6, balaenimiga: 1, balaenimiga2: 1, speed: 600, push: 250 },
   fall: 400,
+  homing: { NaveEnimiga: 200, NaveEnimiga2: 150 },
+  falls: {
+    Missilenimigo: 700,
+    missile2: 700,
+    bomb: 250,
+    Liveup: 300,
+    blastitem: 300,
+    dragon_item: 315,
+    Shield_Power_up: 300,
+    power_up: 300,
+    Coin: 350,
+  },
   rolls: { coin: 7 },
-})
+  bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
+  boss: LEVEL8_BOSS_NUMBERS,
+}
+
+describeStoryLevel(8, NUMBERS)
+describeWhatSetsItApart(LEVEL8, NUMBERS)
 describeWeaponTable(LEVEL8)
 
 describe('level8: its boss', () => {
@@ -41,15 +63,6 @@ describe('level8: its boss', () => {
     ])
     // at the same frame level 4's boss made the laser attack
     expect(four).toContain('900 attack42')
-  })
-
-  it('has 700 hit points and the same entry and pull as level 4', () => {
-    const g = atBoss(LEVEL8)
-    expect(g.sceneVar('mbosshp1')).toBe(700)
-    const boss = g.raw('BOSS')[0]!
-    expect([boss.x, boss.y]).toEqual([288, -352])
-    fly(g, 60)
-    expect(Math.hypot(boss.x - 288, boss.y + 352)).toBeCloseTo(150, 5)
   })
 
   it('the shield takes the boss itself, and that wins the level as its last hit point would', () => {
