@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { STORY_LEVELS } from '../../src/scenes'
 import { fly } from '../level/harness'
 import { describeWhatSetsItApart, type LevelNumbers } from './apart'
-import { atBoss, bossDiary, pairs } from './bosses'
 import { LEVEL8_BOSS_NUMBERS } from './numbers4and8'
+import { atBoss, bossDiary, pairs } from './bosses'
 import { describeStoryLevel } from './story'
 import { describeWeaponTable } from './weapons'
 
@@ -73,6 +73,7 @@ describe('level8: its boss', () => {
     g.spawn('Shield_Power_up', ship.x, ship.y)
     fly(g, 1)
     const hp = g.sceneVar('mbosshp1')
+    g.setSceneVar('score', 520)
     const score = g.sceneVar('score')
     // the ship flies up into the boss under its shield; the shield follows it a frame later
     ship.x = boss.x
@@ -83,6 +84,8 @@ describe('level8: its boss', () => {
     expect(blast).toMatchObject({ x: boss.x, y: boss.y })
     expect(g.instances('shieldparticle').filter((p) => p.x === boss.x && p.y === boss.y)).toHaveLength(2)
     expect([g.sceneVar('mbosshp1'), g.sceneVar('score'), g.sceneVar('boss_down')]).toEqual([hp, score, 1])
+    // the run's score is the best yet, and kept at once
+    expect([g.gameVar('High_Score'), g.saved('highscore', 'story')]).toEqual([520, 520])
     g.stepUntil(() => g.sceneName !== 'level8', 200)
     expect(g.sceneName).toBe('Youwin8')
     expect(g.gameVar('LastStars')).toBe(3)
