@@ -193,7 +193,10 @@ describe('level13: its final boss', () => {
     fly(g, 397)
     aimed('greenshot')
     fly(g, 31)
-    for (const gun of g.raw('balaboss1')) {
+    // the stance's first pair, made in this very frame
+    const guns = g.raw('balaboss1')
+    expect(guns).toHaveLength(2)
+    for (const gun of guns) {
       expect([gun.pfx, gun.pfy]).toEqual([expect.closeTo(0, 9), 500])
       expect(gun.z).toBe(boss.z + 1)
     }
