@@ -49,11 +49,14 @@ export function describeStoryLevel(n: number, numbers: Pick<LevelNumbers, 'boss'
       expect(g.sceneVar('mbosshp1')).toBe(bossHp)
     })
 
-    it(`hands a death over to ${defeat} one second later`, () => {
-      const g = story(level, { ship: 'Nave1' })
+    it(`hands a death over to ${defeat} one second later, the run's score saved as the best`, () => {
+      const g = story(level, { ship: 'Nave1', saved: { highscore: { story: 100 } } })
       g.step()
+      g.setSceneVar('score', 230)
       g.setSceneVar('player_life', 0)
-      g.step(60)
+      g.step()
+      expect(g.saved('highscore', 'story')).toBe(230)
+      g.step(59)
       expect(g.sceneName).toBe(scene)
       g.step()
       expect(g.sceneName).toBe(defeat)
