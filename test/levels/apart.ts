@@ -350,11 +350,22 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
       toBoss(g, level)
       fly(g, 1)
       const timers = Object.keys(SPAWNERS) as SpawnTimer[]
-      const before = timers.map((t) => g.timer(t))
-      const made = births(g, Object.values(SPAWNERS), 90)
-      const after = timers.map((t) => g.timer(t))
-      expect(timers.filter((_, i) => after[i] === before[i])).toEqual(timers.filter((t) => held.has(t)))
-      for (const t of timers.filter((t) => held.has(t))) expect(made.get(SPAWNERS[t]), t).toEqual([])
+      const first = timers.map((t) => g.timer(t))
+      const stopped = n.bossPhasePauses.map((t) => SPAWNERS[t])
+      const there = new Set(stopped.flatMap((k) => g.raw(k)).map((i) => i.uid))
+      // a held timer shows the same time in every frame; a running one moves on or starts over
+      const moved = new Set<string>()
+      const made = new Set<string>()
+      for (let frame = 0; frame < 90; frame++) {
+        fly(g, 1)
+        timers.forEach((t, i) => {
+          if (g.timer(t) !== first[i]) moved.add(t)
+        })
+        for (const k of stopped) if (g.raw(k).some((i) => !there.has(i.uid))) made.add(k)
+      }
+      expect(timers.filter((t) => !moved.has(t))).toEqual(timers.filter((t) => held.has(t)))
+      // and nothing of what they would make comes
+      expect([...made]).toEqual([])
     })
   })
 
