@@ -405,6 +405,30 @@ describe('any-of, animation frames, text variables and z-order', () => {
     expect(picked).toEqual(kept)
   })
 
+  it.each([
+    { name: 'the first picked instance', pick: (x: number) => x >= 1, read: ['b'] },
+    { name: 'each pick in turn in a for-each', each: true, read: ['a', 'b', 'c'] },
+    { name: 'no instance as empty text', gone: true, read: [''] },
+  ])('an expression reads a text variable of $name', ({ pick, each, gone, read }) => {
+    const out: string[] = []
+    const note = (b: AB) => b.act('note', (f) => out.push(f.otext('A', 'tag')))
+    const s = defineScene({ name: 't', kinds: [A, W], layout, vars: { n: 0 } }, (b) => [
+      b.on(b.sceneStart()).act(
+        b.each('A', (i) => {
+          i.vars.set('tag', 'abc'[i.x]!)
+        }),
+        ...(gone ? [b.destroy('A')] : []),
+      ),
+      each
+        ? b.forEach('A', b.sceneStart()).act(note(b))
+        : b.on(b.sceneStart(), ...(pick ? [b.pick('A', (i) => pick(i.x))] : [])).act(note(b)),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.step()
+    expect(out).toEqual(read)
+  })
+
   it('a new instance set one z-order above another is drawn just in front of it', () => {
     const s = defineScene({ name: 't', kinds: [A, W], layout }, (b) => [
       b

@@ -1,12 +1,11 @@
 import { STORY_LEVELS } from '../../src/scenes'
-import { describeWhatSetsItApart } from './apart'
+import { describeWhatSetsItApart, type LevelNumbers } from './apart'
 import { describeStoryLevel } from './story'
 import { describeWeaponTable } from './weapons'
 
 // level 1's own behaviour is tested in test/level; here it runs the suite every story level shares
-describeStoryLevel(STORY_LEVELS[0]!)
 // and the measures the other levels are held to, against level 1's own numbers
-describeWhatSetsItApart(STORY_LEVELS[0]!, {
+const NUMBERS: LevelNumbers = {
   waves: [
     [0.8, 0.8],
     [0.8, 0.7],
@@ -16,12 +15,33 @@ describeWhatSetsItApart(STORY_LEVELS[0]!, {
     [6, 5],
     [5, 3],
   ],
+  missileBands: [
+    [500, 500],
+    [500, 600],
+  ],
   bomb: 6,
-  enemyFire: { every: 0.7, balaenimiga: 2, balaenimiga2: 1 },
+  items: { Liveup: 20, Shield_Power_up: 13, blastitem: 30, dragon_item: 10, power_up: 10 },
+  enemyFire: { every: 0.7, balaenimiga: 2, balaenimiga2: 1, speed: 600, push: 250 },
   fall: 300,
+  homing: { NaveEnimiga: 200, NaveEnimiga2: 150 },
+  falls: {
+    Missilenimigo: 700,
+    missile2: 700,
+    bomb: 250,
+    Liveup: 300,
+    blastitem: 300,
+    dragon_item: 315,
+    Shield_Power_up: 300,
+    power_up: 300,
+    Coin: 350,
+    gears: 350,
+  },
   rolls: { coin: 8, gear: 10 },
+  bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
+    kind: 'miniboss1',
     hp: 120,
+    entry: [288, -352],
     marker: 'GoLeft',
     pull: 100,
     gun: 0.8,
@@ -29,6 +49,19 @@ describeWhatSetsItApart(STORY_LEVELS[0]!, {
     laserPoints: ['laser1', 'laser2'],
     gunPush: 50,
     laserPush: 80,
+    shieldTargets: [
+      'NaveEnimiga',
+      'NaveEnimiga2',
+      'balaenimiga',
+      'missile2',
+      'Missilenimigo',
+      'balaenimiga2',
+      'balaboss1',
+      'Laser',
+    ],
   },
-})
+}
+
+describeStoryLevel(1, NUMBERS)
+describeWhatSetsItApart(STORY_LEVELS[0]!, NUMBERS)
 describeWeaponTable(STORY_LEVELS[0]!)

@@ -8,8 +8,7 @@ import { describeWeaponTable } from './weapons'
 
 const level10 = STORY_LEVELS.find((l) => l.row.scene === 'level10')!
 
-describeStoryLevel(level10)
-
+describeStoryLevel(10, LEVEL10_NUMBERS)
 describeWhatSetsItApart(level10, LEVEL10_NUMBERS)
 
 describeWeaponTable(level10)

@@ -7,8 +7,7 @@ import { describeWeaponTable } from './weapons'
 
 const level12 = STORY_LEVELS.find((l) => l.row.scene === 'level12')!
 
-describeStoryLevel(level12)
-
+describeStoryLevel(12, LEVEL12_NUMBERS)
 describeWhatSetsItApart(level12, LEVEL12_NUMBERS)
 
 // level 12 gives its own dispatch and lists for every form: they must fire as the table does

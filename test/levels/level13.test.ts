@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { STORY_LEVELS } from '../../src/scenes'
 import { fly } from '../level/harness'
-import { describeWhatSetsItApart } from './apart'
+import { describeWhatSetsItApart, type LevelNumbers } from './apart'
 import { atBoss, bossDiary, pairs } from './bosses'
 import { describeStoryLevel, story } from './story'
 import { describeWeaponTable } from './weapons'
 
 const LEVEL13 = STORY_LEVELS.find((l) => l.row.scene === 'level13')!
 
-describeStoryLevel(LEVEL13)
-describeWhatSetsItApart(LEVEL13, {
+const NUMBERS: LevelNumbers = {
   waves: [
     [0.4, 0.4],
     [0.3, 0.3],
@@ -19,11 +18,62 @@ describeWhatSetsItApart(LEVEL13, {
     [6, 5],
     [5, 3],
   ],
+  missileBands: [
+    [500, 500],
+    [500, 600],
+  ],
   bomb: 5,
-  enemyFire: { every: 0.5, balaenimiga: 1, balaenimiga2: 1 },
+  items: { Liveup: 20, Shield_Power_up: 13, blastitem: 30, dragon_item: 10, power_up: 10 },
+  enemyFire: { every: 0.5, balaenimiga: 1, balaenimiga2: 1, speed: 600, push: 250 },
   fall: 400,
+  homing: { NaveEnimiga: 200, NaveEnimiga2: 150 },
+  falls: {
+    Missilenimigo: 700,
+    missile2: 700,
+    bomb: 250,
+    Liveup: 300,
+    blastitem: 300,
+    dragon_item: 315,
+    Shield_Power_up: 300,
+    power_up: 300,
+    Coin: 350,
+    gears: 350,
+  },
   rolls: { coin: 10, gear: 10 },
-})
+  bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
+  boss: {
+    kind: 'BOSS',
+    hp: 3000,
+    entry: [288, -352],
+    marker: 'GoRight',
+    pull: 120,
+    shieldTargets: [
+      'NaveEnimiga',
+      'NaveEnimiga2',
+      'balaenimiga',
+      'missile2',
+      'Missilenimigo',
+      'balaenimiga2',
+      'balaboss1',
+      'Laser',
+      'greenshot',
+      'greenshot2',
+    ],
+    attacks: [
+      { animation: 'attack42', every: 6, shot: 'greenshot', point: 'canon', aim: 'ship', speed: 500 },
+      { animation: 'attack4', every: 8, shot: 'greenshot2', point: 'canon', aim: 'ship', speed: 500 },
+    ],
+    shotFrame: 6,
+    stance: 'attack2',
+    gunFrames: [3, 8],
+    gunPoints: ['gun1', 'gun2'],
+    gunSpeed: 500,
+    bounces: true,
+  },
+}
+
+describeStoryLevel(13, NUMBERS)
+describeWhatSetsItApart(LEVEL13, NUMBERS)
 describeWeaponTable(LEVEL13)
 
 /** Pairs every 30 frames from `from` while before `until`: the repeating gun stance. */
@@ -85,10 +135,8 @@ describe('level13: its final boss', () => {
     ])
   })
 
-  it('enters at (288, -352) with 3000 hit points, pulled toward GoRight near the right edge at 120 px/s', () => {
+  it('has its side markers hidden near the edges of the field, at its height', () => {
     const g = atBoss(LEVEL13)
-    const boss = g.raw('BOSS')[0]!
-    expect([boss.x, boss.y, g.sceneVar('mbosshp1')]).toEqual([288, -352, 3000])
     expect(
       ['GoLeft', 'GoRight'].map((k) => {
         const m = g.instances(k)[0]!
@@ -98,8 +146,6 @@ describe('level13: its final boss', () => {
       [40, 230, false],
       [760, 230, false],
     ])
-    fly(g, 60)
-    expect(Math.hypot(boss.x - 288, boss.y + 352)).toBeCloseTo(120, 5)
   })
 
   it('bounces between the markers for good: the push turns at each, and the boss stays over the field', () => {
@@ -147,7 +193,10 @@ describe('level13: its final boss', () => {
     fly(g, 397)
     aimed('greenshot')
     fly(g, 31)
-    for (const gun of g.raw('balaboss1')) {
+    // the stance's first pair, made in this very frame
+    const guns = g.raw('balaboss1')
+    expect(guns).toHaveLength(2)
+    for (const gun of guns) {
       expect([gun.pfx, gun.pfy]).toEqual([expect.closeTo(0, 9), 500])
       expect(gun.z).toBe(boss.z + 1)
     }

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
 import { STORY_LEVELS } from '../../src/scenes'
-import { describeWhatSetsItApart } from './apart'
+import { describeWhatSetsItApart, type LevelNumbers } from './apart'
 import { describeStoryLevel, story } from './story'
 import { describeWeaponTable } from './weapons'
 
 const level2 = STORY_LEVELS.find((l) => l.row.scene === 'level2')!
 
-describeStoryLevel(level2)
-
-describeWhatSetsItApart(level2, {
+const NUMBERS: LevelNumbers = {
   waves: [
     [0.8, 0.8],
     [0.7, 0.7],
@@ -19,13 +17,33 @@ describeWhatSetsItApart(level2, {
     [6, 5],
     [5, 3],
   ],
+  missileBands: [
+    [500, 500],
+    [500, 600],
+  ],
   bomb: 6,
-  enemyFire: { every: 0.6, balaenimiga: 1, balaenimiga2: 1 },
+  items: { Liveup: 20, Shield_Power_up: 13, blastitem: 30, dragon_item: 10, power_up: 10 },
+  enemyFire: { every: 0.6, balaenimiga: 1, balaenimiga2: 1, speed: 600, push: 250 },
   fall: 300,
+  homing: { NaveEnimiga: 200, NaveEnimiga2: 150 },
+  falls: {
+    Missilenimigo: 700,
+    missile2: 700,
+    bomb: 250,
+    Liveup: 300,
+    blastitem: 300,
+    dragon_item: 315,
+    Shield_Power_up: 300,
+    power_up: 300,
+    Coin: 350,
+  },
   // no gear roll: level 2 drops coins only
   rolls: { coin: 8 },
+  bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
+    kind: 'miniboss1',
     hp: 150,
+    entry: [288, -352],
     marker: 'GoLeft',
     pull: 100,
     gun: 0.7,
@@ -33,8 +51,21 @@ describeWhatSetsItApart(level2, {
     laserPoints: ['laser1'],
     gunPush: 50,
     laserPush: 80,
+    shieldTargets: [
+      'NaveEnimiga',
+      'NaveEnimiga2',
+      'balaenimiga',
+      'missile2',
+      'Missilenimigo',
+      'balaenimiga2',
+      'balaboss1',
+      'Laser',
+    ],
   },
-})
+}
+
+describeStoryLevel(2, NUMBERS)
+describeWhatSetsItApart(level2, NUMBERS)
 describeWeaponTable(level2)
 
 // the three picture pairs behind level 2's play

@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { STORY_LEVELS } from '../../src/scenes'
 import { type AnimatedBossRow, buildLevel } from '../../src/scenes/level'
 import { fly } from '../level/harness'
-import { describeWhatSetsItApart } from './apart'
+import { describeWhatSetsItApart, type LevelNumbers } from './apart'
 import { atBoss, bossDiary, pairs } from './bosses'
+import { LEVEL4_BOSS_NUMBERS } from './numbers4and8'
 import { describeStoryLevel, story } from './story'
 import { describeWeaponTable } from './weapons'
 
 const LEVEL4 = STORY_LEVELS.find((l) => l.row.scene === 'level4')!
 
-describeStoryLevel(LEVEL4)
-describeWhatSetsItApart(LEVEL4, {
+const NUMBERS: LevelNumbers = {
   waves: [
     [0.5, 0.5],
     [0.5, 0.5],
@@ -20,27 +20,42 @@ describeWhatSetsItApart(LEVEL4, {
     [6, 5],
     [5, 3],
   ],
+  missileBands: [
+    [500, 500],
+    [500, 600],
+  ],
   bomb: 5,
-  enemyFire: { every: 0.6, balaenimiga: 1, balaenimiga2: 1 },
+  items: { Liveup: 20, Shield_Power_up: 13, blastitem: 30, dragon_item: 10, power_up: 10 },
+  enemyFire: { every: 0.6, balaenimiga: 1, balaenimiga2: 1, speed: 600, push: 250 },
   fall: 400,
+  homing: { NaveEnimiga: 200, NaveEnimiga2: 150 },
+  falls: {
+    Missilenimigo: 700,
+    missile2: 700,
+    bomb: 250,
+    Liveup: 300,
+    blastitem: 300,
+    dragon_item: 315,
+    Shield_Power_up: 300,
+    power_up: 300,
+    Coin: 350,
+  },
   rolls: { coin: 10 },
-})
+  bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
+  boss: LEVEL4_BOSS_NUMBERS,
+}
+
+describeStoryLevel(4, NUMBERS)
+describeWhatSetsItApart(LEVEL4, NUMBERS)
 describeWeaponTable(LEVEL4)
 
 describe('level4: its boss', () => {
-  it('brings BOSS, not the miniboss, at (288, -352) and pulls it to GoRight at 150 px/s', () => {
+  it('brings BOSS, not the miniboss, toward its GoRight marker, hidden at (512, 230)', () => {
     const g = atBoss(LEVEL4)
-    const boss = g.raw('BOSS')[0]!
-    expect([boss.x, boss.y]).toEqual([288, -352])
+    expect(g.instances('BOSS')).toHaveLength(1)
     expect(g.instances('miniboss1')).toEqual([])
-    expect(g.sceneVar('mbosshp1')).toBe(500)
     const marker = g.instances('GoRight')[0]!
     expect([marker.x, marker.y, marker.visible]).toEqual([512, 230, false])
-    fly(g, 60)
-    expect(Math.hypot(boss.x - 288, boss.y + 352)).toBeCloseTo(150, 5)
-    fly(g, 60 * 5)
-    // it settles on the marker, within one frame's step of it
-    expect(Math.hypot(boss.x - 512, boss.y - 230)).toBeLessThan(150 / 60)
   })
 
   it('each shot gets one push when made and is drawn in front of the boss', () => {

@@ -1,12 +1,11 @@
 import { STORY_LEVELS } from '../../src/scenes'
-import { describeWhatSetsItApart } from './apart'
+import { describeWhatSetsItApart, type LevelNumbers } from './apart'
 import { describeStoryLevel } from './story'
 import { describeWeaponTable } from './weapons'
 
 const level6 = STORY_LEVELS.find((l) => l.row.scene === 'level6')!
 
-describeStoryLevel(level6)
-describeWhatSetsItApart(level6, {
+const NUMBERS: LevelNumbers = {
   waves: [
     [0.3, 0.4],
     [0.3, 0.3],
@@ -16,13 +15,33 @@ describeWhatSetsItApart(level6, {
     [6, 5],
     [5, 3],
   ],
+  missileBands: [
+    [500, 500],
+    [500, 600],
+  ],
   bomb: 5,
-  enemyFire: { every: 0.4, balaenimiga: 2, balaenimiga2: 1 },
+  items: { Liveup: 20, Shield_Power_up: 13, blastitem: 30, dragon_item: 10, power_up: 10 },
+  enemyFire: { every: 0.4, balaenimiga: 2, balaenimiga2: 1, speed: 600, push: 250 },
   fall: 400,
+  homing: { NaveEnimiga: 200, NaveEnimiga2: 150 },
+  falls: {
+    Missilenimigo: 700,
+    missile2: 700,
+    bomb: 250,
+    Liveup: 300,
+    blastitem: 300,
+    dragon_item: 315,
+    Shield_Power_up: 300,
+    power_up: 300,
+    Coin: 350,
+  },
   // no gear roll: level 6 drops coins only
   rolls: { coin: 10 },
+  bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
+    kind: 'miniboss1',
     hp: 275,
+    entry: [288, -352],
     marker: 'GoRight',
     pull: 200,
     gun: 0.6,
@@ -30,6 +49,19 @@ describeWhatSetsItApart(level6, {
     laserPoints: ['laser1'],
     gunPush: 50,
     laserPush: 40,
+    shieldTargets: [
+      'NaveEnimiga',
+      'NaveEnimiga2',
+      'balaenimiga',
+      'missile2',
+      'Missilenimigo',
+      'balaenimiga2',
+      'balaboss1',
+      'Laser',
+    ],
   },
-})
+}
+
+describeStoryLevel(6, NUMBERS)
+describeWhatSetsItApart(level6, NUMBERS)
 describeWeaponTable(level6)

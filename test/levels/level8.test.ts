@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { STORY_LEVELS } from '../../src/scenes'
 import { fly } from '../level/harness'
-import { describeWhatSetsItApart } from './apart'
+import { describeWhatSetsItApart, type LevelNumbers } from './apart'
 import { atBoss, bossDiary, pairs } from './bosses'
+import { LEVEL8_BOSS_NUMBERS } from './numbers4and8'
 import { describeStoryLevel } from './story'
 import { describeWeaponTable } from './weapons'
 
 const LEVEL4 = STORY_LEVELS.find((l) => l.row.scene === 'level4')!
 const LEVEL8 = STORY_LEVELS.find((l) => l.row.scene === 'level8')!
 
-describeStoryLevel(LEVEL8)
-describeWhatSetsItApart(LEVEL8, {
+const NUMBERS: LevelNumbers = {
   waves: [
     [0.4, 0.4],
     [0.3, 0.3],
@@ -20,11 +20,33 @@ describeWhatSetsItApart(LEVEL8, {
     [6, 5],
     [5, 3],
   ],
+  missileBands: [
+    [500, 500],
+    [500, 600],
+  ],
   bomb: 5,
-  enemyFire: { every: 0.6, balaenimiga: 1, balaenimiga2: 1 },
+  items: { Liveup: 20, Shield_Power_up: 13, blastitem: 30, dragon_item: 10, power_up: 10 },
+  enemyFire: { every: 0.6, balaenimiga: 1, balaenimiga2: 1, speed: 600, push: 250 },
   fall: 400,
+  homing: { NaveEnimiga: 200, NaveEnimiga2: 150 },
+  falls: {
+    Missilenimigo: 700,
+    missile2: 700,
+    bomb: 250,
+    Liveup: 300,
+    blastitem: 300,
+    dragon_item: 315,
+    Shield_Power_up: 300,
+    power_up: 300,
+    Coin: 350,
+  },
   rolls: { coin: 7 },
-})
+  bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
+  boss: LEVEL8_BOSS_NUMBERS,
+}
+
+describeStoryLevel(8, NUMBERS)
+describeWhatSetsItApart(LEVEL8, NUMBERS)
 describeWeaponTable(LEVEL8)
 
 describe('level8: its boss', () => {
@@ -43,15 +65,6 @@ describe('level8: its boss', () => {
     expect(four).toContain('900 attack42')
   })
 
-  it('has 700 hit points and the same entry and pull as level 4', () => {
-    const g = atBoss(LEVEL8)
-    expect(g.sceneVar('mbosshp1')).toBe(700)
-    const boss = g.raw('BOSS')[0]!
-    expect([boss.x, boss.y]).toEqual([288, -352])
-    fly(g, 60)
-    expect(Math.hypot(boss.x - 288, boss.y + 352)).toBeCloseTo(150, 5)
-  })
-
   it('the shield takes the boss itself, and that wins the level as its last hit point would', () => {
     const g = atBoss(LEVEL8, { ship: 'Nave2' })
     fly(g, 300)
@@ -60,6 +73,7 @@ describe('level8: its boss', () => {
     g.spawn('Shield_Power_up', ship.x, ship.y)
     fly(g, 1)
     const hp = g.sceneVar('mbosshp1')
+    g.setSceneVar('score', 520)
     const score = g.sceneVar('score')
     // the ship flies up into the boss under its shield; the shield follows it a frame later
     ship.x = boss.x
@@ -70,6 +84,8 @@ describe('level8: its boss', () => {
     expect(blast).toMatchObject({ x: boss.x, y: boss.y })
     expect(g.instances('shieldparticle').filter((p) => p.x === boss.x && p.y === boss.y)).toHaveLength(2)
     expect([g.sceneVar('mbosshp1'), g.sceneVar('score'), g.sceneVar('boss_down')]).toEqual([hp, score, 1])
+    // the run's score is the best yet, and kept at once
+    expect([g.gameVar('High_Score'), g.saved('highscore', 'story')]).toEqual([520, 520])
     g.stepUntil(() => g.sceneName !== 'level8', 200)
     expect(g.sceneName).toBe('Youwin8')
     expect(g.gameVar('LastStars')).toBe(3)

@@ -1,12 +1,11 @@
 import { STORY_LEVELS } from '../../src/scenes'
-import { describeWhatSetsItApart } from './apart'
+import { describeWhatSetsItApart, type LevelNumbers } from './apart'
 import { describeStoryLevel } from './story'
 import { describeWeaponTable } from './weapons'
 
 const level9 = STORY_LEVELS.find((l) => l.row.scene === 'level9')!
 
-describeStoryLevel(level9)
-describeWhatSetsItApart(level9, {
+const NUMBERS: LevelNumbers = {
   waves: [
     [0.3, 0.4],
     [0.3, 0.3],
@@ -16,13 +15,34 @@ describeWhatSetsItApart(level9, {
     [6, 5],
     [5, 3],
   ],
+  missileBands: [
+    [500, 500],
+    [500, 600],
+  ],
   bomb: 5,
-  enemyFire: { every: 0.4, balaenimiga: 2, balaenimiga2: 1 },
+  items: { Liveup: 20, Shield_Power_up: 13, blastitem: 30, dragon_item: 10, power_up: 10 },
+  enemyFire: { every: 0.4, balaenimiga: 2, balaenimiga2: 1, speed: 600, push: 250 },
   fall: 400,
+  homing: { NaveEnimiga: 200, NaveEnimiga2: 150 },
+  falls: {
+    Missilenimigo: 700,
+    missile2: 700,
+    bomb: 250,
+    Liveup: 300,
+    blastitem: 300,
+    dragon_item: 315,
+    Shield_Power_up: 300,
+    power_up: 300,
+    Coin: 350,
+    gears: 350,
+  },
   // level 1's rolls
   rolls: { coin: 8, gear: 10 },
+  bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
+    kind: 'miniboss1',
     hp: 320,
+    entry: [288, -352],
     marker: 'GoRight',
     pull: 200,
     gun: 0.55,
@@ -30,6 +50,19 @@ describeWhatSetsItApart(level9, {
     laserPoints: ['laser1'],
     gunPush: 50,
     laserPush: 40,
+    shieldTargets: [
+      'NaveEnimiga',
+      'NaveEnimiga2',
+      'balaenimiga',
+      'missile2',
+      'Missilenimigo',
+      'balaenimiga2',
+      'balaboss1',
+      'Laser',
+    ],
   },
-})
+}
+
+describeStoryLevel(9, NUMBERS)
+describeWhatSetsItApart(level9, NUMBERS)
 describeWeaponTable(level9)

@@ -13,14 +13,34 @@ export const LEVEL10_NUMBERS: LevelNumbers = {
     [6, 5],
     [5, 3],
   ],
+  missileBands: [
+    [500, 500],
+    [500, 600],
+  ],
   bomb: 5,
-  enemyFire: { every: 0.4, balaenimiga: 2, balaenimiga2: 1 },
+  items: { Liveup: 20, Shield_Power_up: 13, blastitem: 30, dragon_item: 10, power_up: 10 },
+  enemyFire: { every: 0.4, balaenimiga: 2, balaenimiga2: 1, speed: 600, push: 250 },
   fall: 400,
+  homing: { NaveEnimiga: 200, NaveEnimiga2: 150 },
+  falls: {
+    Missilenimigo: 700,
+    missile2: 700,
+    bomb: 250,
+    Liveup: 300,
+    blastitem: 300,
+    dragon_item: 315,
+    Shield_Power_up: 300,
+    power_up: 300,
+    Coin: 350,
+  },
   // level 1's coin roll, and no gears
   rolls: { coin: 8 },
   thruster: 'sound',
+  bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
+    kind: 'miniboss1',
     hp: 350,
+    entry: [288, -352],
     marker: 'GoRight',
     pull: 200,
     gun: 0.55,
@@ -28,12 +48,23 @@ export const LEVEL10_NUMBERS: LevelNumbers = {
     laserPoints: ['laser1'],
     gunPush: 50,
     laserPush: 40,
+    shieldTargets: [
+      'NaveEnimiga',
+      'NaveEnimiga2',
+      'balaenimiga',
+      'missile2',
+      'Missilenimigo',
+      'balaenimiga2',
+      'balaboss1',
+      'Laser',
+    ],
   },
 }
 
 // the Parts leave the rolls of level 11's NaveEnimiga2 kill open: they are the other kind's
 export const LEVEL11_NUMBERS: LevelNumbers = {
   ...LEVEL10_NUMBERS,
+  falls: { ...LEVEL10_NUMBERS.falls, gears: 350 },
   rolls: { coin: 7, gear: 10 },
   thruster: 'music',
   boss: { ...LEVEL10_NUMBERS.boss, hp: 370 },
@@ -41,6 +72,7 @@ export const LEVEL11_NUMBERS: LevelNumbers = {
 
 export const LEVEL12_NUMBERS: LevelNumbers = {
   ...LEVEL11_NUMBERS,
+  falls: LEVEL10_NUMBERS.falls,
   rolls: { coin: 7 },
   boss: { ...LEVEL11_NUMBERS.boss, hp: 400, marker: 'GoLeft' },
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
-import type { StoryLevel } from '../../src/scenes'
+import { STORY_LEVELS, type StoryLevel } from '../../src/scenes'
 import { type FlightOptions, flown, numbersAreFinite } from '../level/harness'
+import type { LevelNumbers } from './apart'
 
 /** A story level flown by `ship`, with the game's real result screens behind it. */
 export function story(level: StoryLevel, opts: FlightOptions = {}): Driver {
@@ -17,13 +18,26 @@ export function toBoss(g: Driver, level: StoryLevel): number {
 }
 
 /**
- * What every story level shares with level 1, run against its own row: the first frame, the
- * defeat and victory screens it hands over to, and a long flight that stays sound.
- * A level's own test file calls this beside the table of what sets it apart.
+ * What every story level shares with level 1, run against story level `n`: the first frame, the
+ * defeat and victory screens it hands over to, and a long flight that stays sound. Which screens
+ * and which star slot are the level's is told by its number alone, never by its row; the boss's
+ * hit points come from the level's numbers table. A level's own test file calls this beside
+ * that table.
  */
-export function describeStoryLevel(level: StoryLevel): void {
-  const { row } = level
-  describe(`${row.scene}: what every story level shares`, () => {
+export function describeStoryLevel(n: number, numbers: Pick<LevelNumbers, 'boss'>): void {
+  const scene = `level${n}`
+  const level = STORY_LEVELS.find((l) => l.row.scene === scene)
+  const defeat = `GameOver${n}`
+  // level 1's victory screen has no number
+  const victory = n === 1 ? 'Youwin' : `Youwin${n}`
+  const stars = `Level${n}`
+  const bossHp = numbers.boss.hp
+  describe(`${scene}: what every story level shares`, () => {
+    it(`is story level ${n} of the list, in its place`, () => {
+      expect(STORY_LEVELS.indexOf(level!)).toBe(n - 1)
+    })
+    if (!level) return
+
     it.each([
       { ship: 'Nave6', hp: 150 },
       { ship: 'Nave3_2', hp: 450 },
@@ -32,31 +46,40 @@ export function describeStoryLevel(level: StoryLevel): void {
       g.step()
       expect(g.instances(ship)).toMatchObject([{ x: 352, y: 832 }])
       expect(g.sceneVar('player_life')).toBe(hp)
-      expect(g.sceneVar('mbosshp1')).toBe(row.boss.hp)
+      expect(g.sceneVar('mbosshp1')).toBe(bossHp)
     })
 
-    it(`hands a death over to ${row.defeatScene} one second later`, () => {
-      const g = story(level, { ship: 'Nave1' })
+    it(`hands a death over to ${defeat} one second later, the run's score saved as the best`, () => {
+      const g = story(level, { ship: 'Nave1', saved: { highscore: { story: 100 } } })
       g.step()
+      g.setSceneVar('score', 230)
       g.setSceneVar('player_life', 0)
-      g.step(60)
-      expect(g.sceneName).toBe(row.scene)
       g.step()
-      expect(g.sceneName).toBe(row.defeatScene)
+      expect(g.saved('highscore', 'story')).toBe(230)
+      g.step(59)
+      expect(g.sceneName).toBe(scene)
+      g.step()
+      expect(g.sceneName).toBe(defeat)
     })
 
-    it(`brings its boss after a minute; beating it leads to ${row.victoryScene}, whose stars are saved`, () => {
-      const g = story(level, { ship: 'Nave2', saved: { [`Level${row.level}`]: { starprogress: 1 } } })
+    it(`brings its boss after a minute; beating it saves the best score and leads to ${victory}, whose stars are saved in ${stars}`, () => {
+      const g = story(level, {
+        ship: 'Nave2',
+        saved: { [stars]: { starprogress: 1 }, highscore: { story: 100 } },
+      })
       const frames = toBoss(g, level)
       expect(frames).toBeGreaterThanOrEqual(3599)
       expect(frames).toBeLessThan(3700)
+      g.setSceneVar('score', 470)
       g.setSceneVar('mbosshp1', 0)
-      g.stepUntil(() => g.sceneName !== row.scene, 200)
-      expect(g.sceneName).toBe(row.victoryScene)
+      g.step()
+      expect(g.saved('highscore', 'story')).toBe(470)
+      g.stepUntil(() => g.sceneName !== scene, 200)
+      expect(g.sceneName).toBe(victory)
       // 300 of 350 life left: three stars, saved over the one the store held
       expect(g.gameVar('LastStars')).toBe(3)
       g.step(120)
-      expect(g.saved(`Level${row.level}`, 'starprogress')).toBe(3)
+      expect(g.saved(stars, 'starprogress')).toBe(3)
     })
 
     it('keeps the dragged ship on the field: slid past the right edge it stops at x 800', () => {
@@ -74,7 +97,7 @@ export function describeStoryLevel(level: StoryLevel): void {
       g.setSceneVar('score', 640)
       g.tap('Pause')
       g.tap('restart')
-      expect(g.stack).toEqual([row.scene])
+      expect(g.stack).toEqual([scene])
       g.step()
       expect(g.sceneVar('score')).toBe(0)
       expect(g.instances('Nave5')).toMatchObject([{ x: 352, y: 832 }])
@@ -92,13 +115,13 @@ export function describeStoryLevel(level: StoryLevel): void {
         g.step()
         // keep the ship and the boss alive so the whole ten minutes are flown
         if (Number(g.sceneVar('player_life')) < 100) g.setSceneVar('player_life', 400)
-        g.setSceneVar('mbosshp1', row.boss.hp)
+        g.setSceneVar('mbosshp1', bossHp)
         if (frame % 600 === 0) {
           expect(numbersAreFinite(g)).toEqual([])
           peak = Math.max(peak, g.liveCount())
         }
       }
-      expect(g.sceneName).toBe(row.scene)
+      expect(g.sceneName).toBe(scene)
       expect(peak).toBeLessThan(400)
     })
   })

@@ -57,14 +57,24 @@ export const FIRE_TABLE: readonly FireRow[] = [
   row('Nave6_2', 1, 12, 1, false),
 ]
 
+/**
+ * What a power-up adds to every volley of ships 1 to 3, spread first, then the side shots
+ * (ships 4 to 6 leave theirs to us, as their plain volleys).
+ */
+const POWERED: Readonly<Record<string, readonly string[]>> = {
+  1: ['balaNave', 'balaNave3', 'balaNave2', 'balaNave', 'balaNave3'],
+  2: ['balaNave', 'balaNave3', 'bluebullet', 'redbullet'],
+  3: ['balaNave', 'balaNave3', 'redbullet', 'balaamarela', 'redbullet'],
+}
+
 const NOT_THE_SHIP = new Set(['subbullet', 'subbullet2', 'tomawak'])
 
 interface Volley {
   frame: number
   /** The ship's own shots (not its drones' nor its missiles), in creation order. */
   shots: string[]
-  /** Shot sounds asked for in that frame. */
-  sounds: number
+  /** Shot sounds asked for in that frame, by name. */
+  sounds: string[]
 }
 
 /**
@@ -84,7 +94,9 @@ function volleys(g: Driver, count: number, max: number): { volleys: Volley[]; mi
     for (const i of born) seen.add(i.uid)
     missiles += born.filter((i) => i.kind.name === 'tomawak').length
     const shots = born.filter((i) => !NOT_THE_SHIP.has(i.kind.name)).map((i) => i.kind.name)
-    const sounds = g.log.slice(heard).filter((e) => e.type === 'sound' && /^ship\d\.wav$/.test(e.name)).length
+    const sounds = g.log
+      .slice(heard)
+      .flatMap((e) => (e.type === 'sound' && /^ship\d\.wav$/.test(e.name) ? [e.name] : []))
     if (shots.length > 0) out.push({ frame, shots, sounds })
   }
   return { volleys: out, missiles }
@@ -102,18 +114,22 @@ export function describeWeaponTable(level: StoryLevel): void {
           drones >= 1 ? 1 : 0,
           drones === 2 ? 1 : 0,
         ])
+        // each volley sounds once, with the flown ship's own shot sound
+        const sound = [`ship${form[4]}.wav`]
         const plain = volleys(g, 3, 100).volleys
         expect(plain.map((v) => v.frame)).toEqual([every, 2 * every, 3 * every])
         if (volley) for (const v of plain) expect(v.shots).toEqual(volley)
-        for (const v of plain) expect(v.sounds).toBe(1)
-        // under a power-up every volley is bigger and still sounds once; ships 2 and 3 add a
-        // tomawak a second
+        for (const v of plain) expect(v.sounds).toEqual(sound)
+        // under a power-up every volley is bigger, with the spread and side shots its ship
+        // gives, and still sounds once; ships 2 and 3 add a tomawak a second
         g.setSceneVar('PowerUpActive', 1)
         const powered = volleys(g, 99, 70)
+        const extra = POWERED[form[4]!]
         expect(powered.volleys.length).toBeGreaterThanOrEqual(3)
         for (const v of powered.volleys) {
           expect(v.shots.length).toBeGreaterThan(plain[0]!.shots.length)
-          expect(v.sounds).toBe(1)
+          if (volley && extra) expect(v.shots).toEqual([...volley, ...extra])
+          expect(v.sounds).toEqual(sound)
         }
         expect(powered.missiles).toBe(tomawak ? 1 : 0)
       })
