@@ -24,6 +24,11 @@ const THRUSTER = 'Audio\\thruster.ogg'
 export interface LevelVariants {
   /** The weapon dispatch with the power-up expiry (place 17 of the main play list). */
   weapons: (b: LB) => EventNode[]
+  /**
+   * What a hit costs (default: the game's own `DAMAGE`). Not a level's to change: the tuning
+   * tools fly a candidate table through it to see what it would do before it becomes the game's.
+   */
+  damage?: DamageTable
   /** Where the run keeps its score; a story level's `score`, `score2` and `High_Score` by default. */
   score?: ScoreNames
   /**
@@ -54,6 +59,7 @@ type Variant = Required<LevelVariants>
 function resolve(v: LevelVariants): Variant {
   return {
     weapons: v.weapons,
+    damage: v.damage ?? DAMAGE,
     score: v.score ?? STORY_SCORE,
     bossPhase: v.bossPhase ?? true,
     drops: v.drops ?? true,
@@ -362,7 +368,7 @@ export function mainPlayList(b: LB, t: LevelTuning, variants: LevelVariants): Ev
       : []),
     // 32 pickups, damage and the boss's end
     ...pickups(b, t, v),
-    ...damage(b),
+    ...damage(b, v.damage),
     ...(v.bossPhase ? bossEnd(b, t, s) : []),
   ]
 }
@@ -546,8 +552,10 @@ function pickups(b: LB, t: LevelTuning, v: Variant): EventNode[] {
   ]
 }
 
-/** What each thing that reaches the ship takes from its life; the hit deletes it. */
-export const DAMAGE: readonly [LevelKind, number][] = [
+/** What each thing that reaches the ship takes from its life, by kind; the hit deletes it. */
+export type DamageTable = readonly (readonly [LevelKind, number])[]
+
+export const DAMAGE: DamageTable = [
   ['balaenimiga', 10],
   ['balaenimiga2', 10],
   ['balaboss1', 15],
@@ -563,8 +571,8 @@ export const DAMAGE: readonly [LevelKind, number][] = [
   ['greenshot2', 25],
 ]
 
-function damage(b: LB): EventNode[] {
-  return DAMAGE.map(([kind, hurt]) =>
+function damage(b: LB, table: DamageTable): EventNode[] {
+  return table.map(([kind, hurt]) =>
     b
       // no harm under the shield, nor once the boss is down and the win is on its way
       .forEach(
