@@ -555,20 +555,23 @@ function pickups(b: LB, t: LevelTuning, v: Variant): EventNode[] {
 /** What each thing that reaches the ship takes from its life, by kind; the hit deletes it. */
 export type DamageTable = readonly (readonly [LevelKind, number])[]
 
+// Tuned with the pilot (`npm run pilot -- --targets`): the waves' shots cost little, so a new
+// player gets through level 1; missiles and the bomb stay dear, so a good player can still lose
+// it; the bosses' fire and the rams cost about half, so the best ship climbs level 13.
 export const DAMAGE: DamageTable = [
-  ['balaenimiga', 10],
-  ['balaenimiga2', 10],
-  ['balaboss1', 15],
-  ['Laser', 20],
-  ['Missilenimigo', 20],
-  ['missile2', 20],
-  ['bomb', 30],
-  ['NaveEnimiga', 20],
-  ['NaveEnimiga2', 20],
+  ['balaenimiga', 6],
+  ['balaenimiga2', 6],
+  ['balaboss1', 8],
+  ['Laser', 10],
+  ['Missilenimigo', 16],
+  ['missile2', 16],
+  ['bomb', 21],
+  ['NaveEnimiga', 10],
+  ['NaveEnimiga2', 10],
   // the animation-driven boss's aimed shots: as hard as its laser, the final boss's a little harder
-  ['greenbullet', 20],
-  ['greenshot', 25],
-  ['greenshot2', 25],
+  ['greenbullet', 10],
+  ['greenshot', 13],
+  ['greenshot2', 13],
 ]
 
 function damage(b: LB, table: DamageTable): EventNode[] {
