@@ -1,9 +1,10 @@
 import type { GameSettings } from '../game'
 import type { SceneDef, SceneEntry } from '../platform/engine'
 import { bonusScenes } from './bonus'
-import { endlessScenes } from './endless'
+import { endlessMode, endlessScenes } from './endless'
+import type { LevelBuild } from './level'
 import { levelMenuScenes } from './levelmenu'
-import { levelScenes } from './levels'
+import { levelScenes, STORY_LEVELS } from './levels'
 
 export type { StoryLevel } from './levels'
 export { STORY_LEVELS } from './levels'
@@ -15,6 +16,14 @@ import { shipScenes } from './ships'
 /** Every scene of the game, built for one set of build settings. */
 export function createScenes(settings: GameSettings): SceneDef[] {
   return sceneEntries(settings).map((e) => e.define())
+}
+
+/**
+ * The scenes where the ship can be hit (the story levels and the endless mode), every one built
+ * with `o`: put in place of the game's own, they fly a candidate damage table.
+ */
+export function hittableScenes(o: LevelBuild): SceneDef[] {
+  return [...STORY_LEVELS.map((l) => l.build(o)), endlessMode(o)]
 }
 
 /**

@@ -137,15 +137,15 @@ describe('shot kills', () => {
 
 describe('damage and pickups', () => {
   it.each([
-    ['balaenimiga', 10],
-    ['balaenimiga2', 10],
-    ['balaboss1', 15],
-    ['Laser', 20],
-    ['Missilenimigo', 20],
-    ['missile2', 20],
-    ['bomb', 30],
-    ['NaveEnimiga', 20],
-    ['NaveEnimiga2', 20],
+    ['balaenimiga', 6],
+    ['balaenimiga2', 6],
+    ['balaboss1', 8],
+    ['Laser', 10],
+    ['Missilenimigo', 16],
+    ['missile2', 16],
+    ['bomb', 21],
+    ['NaveEnimiga', 10],
+    ['NaveEnimiga2', 10],
   ])('%s takes %i and is gone', (kind, hurt) => {
     const g = level1()
     g.step()

@@ -221,11 +221,11 @@ describe('level13: its final boss', () => {
     expect(boss.dead).toBe(false)
   })
 
-  it.each(['greenshot', 'greenshot2'])('a %s takes 25 life', (kind) => {
+  it.each(['greenshot', 'greenshot2'])('a %s takes 13 life', (kind) => {
     const g = story(LEVEL13)
     g.step()
     g.spawn(kind, 352, 832)
     g.step()
-    expect(g.sceneVar('player_life')).toBe(300 - 25)
+    expect(g.sceneVar('player_life')).toBe(300 - 13)
   })
 })

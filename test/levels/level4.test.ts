@@ -116,12 +116,12 @@ describe('level4: its boss', () => {
     expect(g.sceneVar('boss_down')).toBe(0)
   })
 
-  it('a green shot takes 20 life', () => {
+  it('a green shot takes 10 life', () => {
     const g = story(LEVEL4)
     g.step()
     g.spawn('greenbullet', 352, 832)
     g.step()
-    expect(g.sceneVar('player_life')).toBe(300 - 20)
+    expect(g.sceneVar('player_life')).toBe(300 - 10)
     expect(g.instances('greenbullet')).toEqual([])
   })
 

@@ -1,8 +1,10 @@
 import { parseArgs } from 'node:util'
 import { isShipForm } from '../../src/game'
+import { type Candidate, candidate } from './damage'
 import type { RunSetup } from './fly'
 import type { Column } from './report'
 import { isSkillName, SKILL_NAMES, type SkillName } from './skills'
+import { TARGET_SHIPS, targetSetups } from './targets'
 
 export const USAGE = `npm run pilot -- [scene ...] [options]
 
@@ -17,6 +19,16 @@ Flies level-like scenes headlessly over many seeds and tells how often they are 
   --jobs J           worker threads (default half the cores)
   --summary          the standard table: level1, endlessmode and the three bonus levels,
                      Nave6 at upgrade 0 and Nave3_2 at upgrade 1, every skill
+  --damage TABLE     fly a candidate damage table instead of the game's; give it again for
+                     more, each flown beside the others. TABLE is \`game\` (as it stands), a
+                     JSON file of { "kind": damage }, or comma-separated terms applied in
+                     turn: NAME=N sets, NAME*F scales (rounded), NAME a kind of the table, a
+                     family (wave, boss, missile, bomb, ram) or all
+  --targets          fly the difficulty curve's target rows (level 1 casual with Nave6, every
+                     story level competent with each watched ship, the endless mode) and
+                     judge each table against the targets, side by side; --ship narrows the
+                     ships (default ${TARGET_SHIPS.join(',')})
+  --levels L,...     the story levels --targets flies (default every one)
   --help             this text`
 
 export interface Table {
@@ -30,6 +42,10 @@ export interface Options {
   jobs: number
   /** Tables to print; none prints one table of every column. */
   tables: Table[]
+  /** The damage tables flown, the game's own when none is given. */
+  candidates: Candidate[]
+  /** Whether to judge the runs against the difficulty targets. */
+  targets: boolean
 }
 
 export const SUMMARY = {
@@ -62,6 +78,15 @@ function whole(name: string, text: string | undefined, fallback: number, min: nu
   return n
 }
 
+/** The story levels the game has, in order. */
+function storyLevels(scenes: readonly string[]): number[] {
+  return scenes
+    .map((s) => /^level(\d+)$/.exec(s)?.[1])
+    .filter((n): n is string => n !== undefined)
+    .map(Number)
+    .sort((a, b) => a - b)
+}
+
 function ships(text: string, upgrade: number): { form: string; upgrade: number }[] {
   return text.split(',').map((part) => {
     const [form = '', u] = part.trim().split(':')
@@ -81,8 +106,22 @@ function skills(text: string): SkillName[] {
   })
 }
 
+function levels(text: string, scenes: readonly string[]): number[] {
+  return text.split(',').map((part) => {
+    const n = Number(part.trim())
+    if (!Number.isInteger(n) || !scenes.includes(`level${n}`))
+      throw new Error(`--levels: the game has no story level "${part.trim()}"`)
+    return n
+  })
+}
+
 /** Reads the command line; `scenes` are the scenes the game has. Answers null for --help. */
-export function parse(argv: readonly string[], scenes: readonly string[], jobs: number): Options | null {
+export function parse(
+  argv: readonly string[],
+  scenes: readonly string[],
+  jobs: number,
+  readFile?: (path: string) => string,
+): Options | null {
   const { values: v, positionals } = parseArgs({
     args: [...argv],
     allowPositionals: true,
@@ -94,28 +133,50 @@ export function parse(argv: readonly string[], scenes: readonly string[], jobs: 
       minutes: { type: 'string' },
       jobs: { type: 'string' },
       summary: { type: 'boolean' },
+      damage: { type: 'string', multiple: true },
+      targets: { type: 'boolean' },
+      levels: { type: 'string' },
       help: { type: 'boolean' },
     },
   })
   if (v.help) return null
+  const candidates = (v.damage ?? []).map((d) => candidate(d, readFile))
+  const flown = candidates.length ? candidates : [undefined]
   const upgrade = v.upgrade === undefined ? 0 : Number(v.upgrade)
   if (upgrade !== 0 && upgrade !== 1) throw new Error(`--upgrade is 0 or 1, not "${v.upgrade}"`)
   const chosen = v.summary ? [...SUMMARY.scenes, ...positionals] : positionals
-  if (chosen.length === 0) throw new Error('name a scene to fly, or ask for --summary')
+  if (v.targets && (chosen.length > 0 || v.skill !== undefined))
+    throw new Error('--targets flies its own scenes and skills: name neither')
+  if (v.levels !== undefined && !v.targets) throw new Error('--levels goes with --targets')
+  if (chosen.length === 0 && !v.targets) throw new Error('name a scene to fly, or ask for --summary')
   for (const s of chosen) if (!scenes.includes(s)) throw new Error(`the game has no scene "${s}"`)
   const minutes = v.minutes === undefined ? 5 : Number(v.minutes)
   if (!(minutes > 0) || !Number.isFinite(minutes))
     throw new Error(`--minutes wants a time above 0, not "${v.minutes}"`)
   const seeds = whole('seeds', v.seeds, 40, 1)
-  const forms = ships(v.ship ?? (v.summary ? SUMMARY.ships.join(',') : 'Nave6'), upgrade)
-  const setups: RunSetup[] = []
-  for (const scene of new Set(chosen))
-    for (const f of forms)
-      for (const skill of skills(v.skill ?? 'all'))
-        for (let seed = 1; seed <= seeds; seed++) setups.push({ scene, ...f, skill, seed, minutes })
+  const fallback = v.targets ? TARGET_SHIPS.join(',') : v.summary ? SUMMARY.ships.join(',') : 'Nave6'
+  const forms = ships(v.ship ?? fallback, upgrade)
+  const setups: RunSetup[] = v.targets
+    ? targetSetups({
+        levels: v.levels === undefined ? storyLevels(scenes) : levels(v.levels, scenes),
+        ships: forms,
+        seeds,
+        minutes,
+        candidates: candidates.length ? candidates : [candidate('game')],
+      })
+    : []
+  if (!v.targets)
+    for (const c of flown)
+      for (const scene of new Set(chosen))
+        for (const f of forms)
+          for (const skill of skills(v.skill ?? 'all'))
+            for (let seed = 1; seed <= seeds; seed++)
+              setups.push({ scene, ...f, skill, seed, minutes, ...(c ? { candidate: c } : {}) })
   return {
     setups,
     jobs: whole('jobs', v.jobs, jobs, 1),
     tables: v.summary ? SUMMARY.tables : [],
+    candidates: v.targets && !candidates.length ? [candidate('game')] : candidates,
+    targets: v.targets ?? false,
   }
 }

@@ -3,7 +3,9 @@
 import { createGame } from '../../src'
 import { FPS, isShipForm, shipNumber } from '../../src/game'
 import type { SceneDef } from '../../src/platform/engine'
+import { hittableScenes } from '../../src/scenes'
 import { ENDLESS_SCORE, STORY_SCORE } from '../../src/scenes/level'
+import type { Candidate } from './damage'
 import { Pilot } from './pilot'
 import { SKILLS, type SkillName } from './skills'
 
@@ -15,6 +17,8 @@ export interface RunSetup {
   seed: number
   /** The run stops after this many minutes of play. */
   minutes: number
+  /** A damage table to fly in place of the game's. */
+  candidate?: Candidate
 }
 
 export type Outcome =
@@ -48,14 +52,34 @@ export interface RunResult {
 /** The variables a run's score may be kept in. */
 const SCORE_VARS = [STORY_SCORE.run, ENDLESS_SCORE.run]
 
+/**
+ * The scenes built for each candidate table, shared by its runs: definitions never change once
+ * built, and building every level for each run would cost more than many a run.
+ */
+export class CandidateScenes {
+  private readonly built = new Map<string, readonly SceneDef[]>()
+
+  of(c: Candidate): readonly SceneDef[] {
+    const key = JSON.stringify(c.table)
+    let s = this.built.get(key)
+    if (!s) {
+      s = hittableScenes({ damage: c.table })
+      this.built.set(key, s)
+    }
+    return s
+  }
+}
+
 export function fly(setup: RunSetup, opts: { scenes?: readonly SceneDef[] } = {}): RunResult {
   if (!isShipForm(setup.form)) throw new Error(`not a ship form: "${setup.form}"`)
-  const g = createGame({ seed: setup.seed, ...(opts.scenes ? { scenes: opts.scenes } : {}) })
+  // a candidate's table reaches the game only in the scenes built with it
+  const scenes = opts.scenes ?? (setup.candidate ? new CandidateScenes().of(setup.candidate) : undefined)
+  const g = createGame({ seed: setup.seed, ...(scenes ? { scenes } : {}) })
   g.setGameVar('selectedCharacter', setup.form)
   g.setGameVar(`ShipUpgrades.Ship${shipNumber(setup.form)}`, setup.upgrade)
   const coins = Number(g.gameVar('CoinBalance'))
   g.start(setup.scene)
-  const pilot = new Pilot(g, SKILLS[setup.skill], setup.seed)
+  const pilot = new Pilot(g, SKILLS[setup.skill], setup.seed, setup.candidate?.table)
   const last = Math.round(setup.minutes * 60 * FPS)
   let frames = 0
   let lostAt = -1

@@ -3,7 +3,8 @@ import { DEFAULT_SETTINGS } from '../../src/game'
 import { createScenes } from '../../src/scenes'
 import { type Options, parse, USAGE } from './cli'
 import { defaultJobs, flyAll } from './pool'
-import { summarise, table } from './report'
+import { ALL_COLUMNS, type Column, summarise, table } from './report'
+import { sideBySide } from './targets'
 
 async function main(): Promise<number> {
   let opts: Options | null
@@ -21,7 +22,7 @@ async function main(): Promise<number> {
     console.log(USAGE)
     return 0
   }
-  const { setups, jobs, tables } = opts
+  const { setups, jobs, tables, candidates, targets } = opts
   const started = performance.now()
   const tenth = Math.max(1, Math.round(setups.length / 10))
   const results = await flyAll(setups, jobs, (_r, done) => {
@@ -30,14 +31,18 @@ async function main(): Promise<number> {
   })
   if (process.stderr.isTTY) process.stderr.write('\n')
   const rows = summarise(results)
+  // which table a row flew matters only when there is a choice of tables
+  const columns = (cs: readonly Column[]): Column[] =>
+    candidates.length ? ['damage', ...cs.filter((c) => c !== 'damage')] : cs.filter((c) => c !== 'damage')
   const shown = new Set<string>()
   for (const t of tables) {
     const mine = rows.filter((r) => t.scenes.includes(r.scene))
     for (const r of mine) shown.add(r.scene)
-    console.log(`\n${t.title}\n\n${table(mine, t.columns)}`)
+    console.log(`\n${t.title}\n\n${table(mine, columns(t.columns))}`)
   }
   const rest = rows.filter((r) => !shown.has(r.scene))
-  if (rest.length) console.log(`\n${table(rest)}`)
+  if (rest.length) console.log(`\n${table(rest, columns(ALL_COLUMNS))}`)
+  if (targets) console.log(`\n${sideBySide(rows, candidates)}`)
   const seconds = (performance.now() - started) / 1000
   console.log(
     `\n${setups.length} runs of at most ${setups[0]!.minutes} min in ${seconds.toFixed(1)} s on ${Math.min(jobs, setups.length)} worker thread(s)`,

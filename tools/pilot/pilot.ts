@@ -4,9 +4,10 @@
 import type { Driver } from '../../src'
 import { FPS } from '../../src/game'
 import { Random } from '../../src/platform/engine'
+import type { DamageTable } from '../../src/scenes/level'
 import { Hand } from './hand'
 import { type Body, Planner } from './plan'
-import { damageOf, itemValue } from './roles'
+import { damageOf, itemValue, type ThreatCosts, threatCosts } from './roles'
 import { delayFrames, type Skill } from './skills'
 import { type Box, overlaps, type Track, World } from './world'
 
@@ -35,6 +36,7 @@ export class Pilot {
   private readonly rnd: Random
   private readonly delay: number
   private readonly noticed = new Map<number, boolean>()
+  private readonly costs: ThreatCosts
   private life: number | null = null
   private lastShip: Box | null = null
 
@@ -42,7 +44,10 @@ export class Pilot {
     private readonly g: Driver,
     private readonly skill: Skill,
     seed: number,
+    /** The damage table the scene was built with, the game's own unless a candidate's. */
+    damage?: DamageTable,
   ) {
+    this.costs = threatCosts(damage)
     this.world = new World(g)
     // the pilot's own rolls stay apart from the game's
     this.rnd = new Random(seed ^ 0x5f3759df)
@@ -81,7 +86,7 @@ export class Pilot {
         continue
       }
       if (!this.sees(t, ship)) continue
-      threats.push(this.body(t, damageOf(t.kind)))
+      threats.push(this.body(t, damageOf(t.kind, this.costs)))
       const worth = ENEMY_WORTH * w.shootable(t.kind, t.role)
       if (worth > 0) targets.push(this.body(t, worth))
     }
@@ -171,12 +176,13 @@ export class Pilot {
     let left = before - life
     const hitters = touched
       .filter((t) => t.role === 'threat' || t.role === 'unknown')
-      .sort((a, b) => damageOf(b.kind) - damageOf(a.kind))
+      .sort((a, b) => damageOf(b.kind, this.costs) - damageOf(a.kind, this.costs))
     for (const t of hitters) {
       // at 0 life the last hit was cut short: it still counts
-      if (damageOf(t.kind) > left && life > 0) continue
+      const cost = damageOf(t.kind, this.costs)
+      if (cost > left && life > 0) continue
       this.hits.set(t.kind, (this.hits.get(t.kind) ?? 0) + 1)
-      left -= damageOf(t.kind)
+      left -= cost
     }
     if (left > 0 && life > 0) this.hits.set('?', (this.hits.get('?') ?? 0) + 1)
   }

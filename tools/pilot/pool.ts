@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os'
 import { tsWorker } from '../workers'
-import { fly, type RunResult, type RunSetup } from './fly'
+import { CandidateScenes, fly, type RunResult, type RunSetup } from './fly'
 
 /** The machine is shared: half its cores unless told. */
 export function defaultJobs(): number {
@@ -24,8 +24,9 @@ export async function flyAll(
   }
   const threads = Math.min(jobs, setups.length)
   if (threads <= 1) {
+    const built = new CandidateScenes()
     setups.forEach((s, i) => {
-      keep(i, fly(s))
+      keep(i, fly(s, s.candidate ? { scenes: built.of(s.candidate) } : {}))
     })
     return out
   }

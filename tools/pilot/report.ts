@@ -2,6 +2,8 @@ import type { RunResult } from './fly'
 
 /** What the runs of one scene, ship and skill came to. */
 export interface Row {
+  /** The damage table flown: `game` for the game's own. */
+  damage: string
   scene: string
   ship: string
   skill: string
@@ -43,7 +45,7 @@ export function summarise(results: readonly RunResult[]): Row[] {
   const groups = new Map<string, RunResult[]>()
   for (const r of results) {
     const s = r.setup
-    const key = `${s.scene}\u0000${s.form}\u0000${s.upgrade}\u0000${s.skill}`
+    const key = `${s.candidate?.name ?? 'game'}\u0000${s.scene}\u0000${s.form}\u0000${s.upgrade}\u0000${s.skill}`
     const g = groups.get(key)
     if (g) g.push(r)
     else groups.set(key, [r])
@@ -57,6 +59,7 @@ export function summarise(results: readonly RunResult[]): Row[] {
     ) as [number, number, number]
     const starred = wins.filter((r) => r.stars > 0)
     return {
+      damage: s.candidate?.name ?? 'game',
       scene: s.scene,
       ship: `${s.form} u${s.upgrade}`,
       skill: s.skill,
@@ -87,6 +90,7 @@ const list = (xs: [string, number][], most = 6) => {
 }
 
 export const COLUMNS = {
+  damage: { title: 'damage', cell: (r: Row) => r.damage },
   scene: { title: 'scene', cell: (r: Row) => r.scene },
   ship: { title: 'ship', cell: (r: Row) => r.ship },
   skill: { title: 'skill', cell: (r: Row) => r.skill },

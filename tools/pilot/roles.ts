@@ -2,7 +2,14 @@
 // own tables, so a kind added there is seen here without a change: a new shot in the damage
 // table is a threat, a new boss in the boss kinds a target.
 import { PLAYER_SHIPS, PLAYER_SHOTS } from '../../src/game'
-import { BOSS_KINDS, DAMAGE, DRONE_KINDS, EFFECT_KINDS, ITEM_KINDS } from '../../src/scenes/level'
+import {
+  BOSS_KINDS,
+  DAMAGE,
+  type DamageTable,
+  DRONE_KINDS,
+  EFFECT_KINDS,
+  ITEM_KINDS,
+} from '../../src/scenes/level'
 
 export type Role =
   /** the flown ship */
@@ -28,7 +35,15 @@ export const DEFAULT_DAMAGE = 20
 /** The powers that wait on a button once their item is picked up. */
 export const BUTTONS: readonly string[] = ['blast_button', 'dragonbutton']
 
-const DAMAGE_OF: ReadonlyMap<string, number> = new Map(DAMAGE)
+/** What the pilot expects each threat to cost: the damage table the level flies. */
+export type ThreatCosts = ReadonlyMap<string, number>
+
+export function threatCosts(table: DamageTable = DAMAGE): ThreatCosts {
+  return new Map(table)
+}
+
+// which kinds are threats is the table's list of kinds; a candidate table changes only values
+const THREAT_KINDS = new Set(DAMAGE.map(([k]) => k as string))
 const set = (...lists: readonly (readonly string[])[]) => new Set(lists.flat())
 const SHIPS = set(PLAYER_SHIPS)
 const SHOTS = set(PLAYER_SHOTS)
@@ -39,7 +54,7 @@ const OWN = set(DRONE_KINDS, EFFECT_KINDS)
 export function roleOf(kind: string, type: string): Role {
   if (SHIPS.has(kind)) return 'ship'
   if (SHOTS.has(kind)) return 'shot'
-  if (DAMAGE_OF.has(kind)) return 'threat'
+  if (THREAT_KINDS.has(kind)) return 'threat'
   if (BOSSES.has(kind)) return 'boss'
   if (ITEMS.has(kind)) return 'item'
   if (BUTTONS.includes(kind)) return 'button'
@@ -47,8 +62,8 @@ export function roleOf(kind: string, type: string): Role {
   return 'unknown'
 }
 
-export function damageOf(kind: string): number {
-  return DAMAGE_OF.get(kind) ?? DEFAULT_DAMAGE
+export function damageOf(kind: string, costs: ThreatCosts): number {
+  return costs.get(kind) ?? DEFAULT_DAMAGE
 }
 
 /** How much the pilot wants an item: a shield most, life by what is missing, powers it cannot use little. */

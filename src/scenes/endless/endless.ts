@@ -1,4 +1,12 @@
-import { buildLevel, ENDLESS_SCORE, LEVEL1, type LevelTuning, type LevelVariant, WEAPONS } from '../level'
+import {
+  buildLevel,
+  ENDLESS_SCORE,
+  LEVEL1,
+  type LevelBuild,
+  type LevelTuning,
+  type LevelVariant,
+  WEAPONS,
+} from '../level'
 
 /**
  * The endless mode's row: denser waves, one enemy column shot per volley, faster enemies, no
@@ -36,4 +44,5 @@ export const ENDLESS_VARIANT: LevelVariant = {
   powerUpPickup: 'pause',
 }
 
-export const endlessMode = () => buildLevel(ENDLESS, WEAPONS, { variant: ENDLESS_VARIANT })
+export const endlessMode = (o: LevelBuild = {}) =>
+  buildLevel(ENDLESS, WEAPONS, { ...o, variant: ENDLESS_VARIANT })

@@ -24,6 +24,11 @@ const THRUSTER = 'Audio\\thruster.ogg'
 export interface LevelVariants {
   /** The weapon dispatch with the power-up expiry (place 17 of the main play list). */
   weapons: (b: LB) => EventNode[]
+  /**
+   * What a hit costs (default: the game's own `DAMAGE`). Not a level's to change: the tuning
+   * tools fly a candidate table through it to see what it would do before it becomes the game's.
+   */
+  damage?: DamageTable
   /** Where the run keeps its score; a story level's `score`, `score2` and `High_Score` by default. */
   score?: ScoreNames
   /**
@@ -54,6 +59,7 @@ type Variant = Required<LevelVariants>
 function resolve(v: LevelVariants): Variant {
   return {
     weapons: v.weapons,
+    damage: v.damage ?? DAMAGE,
     score: v.score ?? STORY_SCORE,
     bossPhase: v.bossPhase ?? true,
     drops: v.drops ?? true,
@@ -362,7 +368,7 @@ export function mainPlayList(b: LB, t: LevelTuning, variants: LevelVariants): Ev
       : []),
     // 32 pickups, damage and the boss's end
     ...pickups(b, t, v),
-    ...damage(b),
+    ...damage(b, v.damage),
     ...(v.bossPhase ? bossEnd(b, t, s) : []),
   ]
 }
@@ -546,25 +552,30 @@ function pickups(b: LB, t: LevelTuning, v: Variant): EventNode[] {
   ]
 }
 
-/** What each thing that reaches the ship takes from its life; the hit deletes it. */
-export const DAMAGE: readonly [LevelKind, number][] = [
-  ['balaenimiga', 10],
-  ['balaenimiga2', 10],
-  ['balaboss1', 15],
-  ['Laser', 20],
-  ['Missilenimigo', 20],
-  ['missile2', 20],
-  ['bomb', 30],
-  ['NaveEnimiga', 20],
-  ['NaveEnimiga2', 20],
+/** What each thing that reaches the ship takes from its life, by kind; the hit deletes it. */
+export type DamageTable = readonly (readonly [LevelKind, number])[]
+
+// Tuned with the pilot (`npm run pilot -- --targets`): the waves' shots cost little, so a new
+// player gets through level 1; missiles and the bomb stay dear, so a good player can still lose
+// it; the bosses' fire and the rams cost about half, so the best ship climbs level 13.
+export const DAMAGE: DamageTable = [
+  ['balaenimiga', 6],
+  ['balaenimiga2', 6],
+  ['balaboss1', 8],
+  ['Laser', 10],
+  ['Missilenimigo', 16],
+  ['missile2', 16],
+  ['bomb', 21],
+  ['NaveEnimiga', 10],
+  ['NaveEnimiga2', 10],
   // the animation-driven boss's aimed shots: as hard as its laser, the final boss's a little harder
-  ['greenbullet', 20],
-  ['greenshot', 25],
-  ['greenshot2', 25],
+  ['greenbullet', 10],
+  ['greenshot', 13],
+  ['greenshot2', 13],
 ]
 
-function damage(b: LB): EventNode[] {
-  return DAMAGE.map(([kind, hurt]) =>
+function damage(b: LB, table: DamageTable): EventNode[] {
+  return table.map(([kind, hurt]) =>
     b
       // no harm under the shield, nor once the boss is down and the win is on its way
       .forEach(

@@ -1,4 +1,4 @@
-export type { LevelVariants } from './framework'
+export type { DamageTable, LevelVariants } from './framework'
 export {
   DAMAGE,
   housekeepingList,
@@ -33,7 +33,7 @@ export {
   STORY_SCORE,
   shipKinds,
 } from './names'
-export type { LevelVariant, WeaponKit } from './scene'
+export type { LevelBuild, LevelVariant, WeaponKit } from './scene'
 export { buildLevel, hudLayout, WEAPONS } from './scene'
 export type {
   AnimatedBossRow,

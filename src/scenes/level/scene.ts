@@ -1,7 +1,7 @@
 import { PLAY_HEIGHT, PLAY_WIDTH, scene } from '../../game'
 import type { EventNode, KindDef, LayoutEntry, SceneDef, Value } from '../../platform/engine'
 import { bossModule } from './bosses'
-import { type LevelVariants, topList } from './framework'
+import { type DamageTable, type LevelVariants, topList } from './framework'
 import {
   GROUPS,
   type LB,
@@ -58,7 +58,15 @@ export function hudLayout(
 }
 
 /** The framework's variant hooks a scene may change; the weapons come with the kit. */
-export type LevelVariant = Omit<LevelVariants, 'weapons'>
+export type LevelVariant = Omit<LevelVariants, 'weapons' | 'damage'>
+
+/**
+ * What the one building a level-like scene may hand every level alike: a damage table in place
+ * of the game's, for the tuning tools to fly a candidate. The game itself builds with none.
+ */
+export interface LevelBuild {
+  damage?: DamageTable
+}
 
 export function buildLevel(
   t: LevelTuning,
@@ -68,7 +76,7 @@ export function buildLevel(
     /** Kinds the level adds for its layout; one named like a framework kind takes its place. */
     kinds?: readonly KindDef[]
     variant?: LevelVariant
-  } = {},
+  } & LevelBuild = {},
 ): SceneDef {
   const score = opts.variant?.score ?? STORY_SCORE
   // the boss kind as the level's boss module flies it takes the framework's place too
@@ -77,7 +85,11 @@ export function buildLevel(
   const own = [...levelKinds(score.text).filter((k) => !replaced.has(k.name)), ...extra]
   const names = new Set(own.map((k) => k.name))
   const kinds = [...own, ...weapons.kinds.filter((k) => !names.has(k.name))] as KindDef<LevelNames['kinds']>[]
-  const variants: LevelVariants = { ...opts.variant, weapons: weapons.events }
+  const variants: LevelVariants = {
+    ...opts.variant,
+    weapons: weapons.events,
+    ...(opts.damage ? { damage: opts.damage } : {}),
+  }
   return scene(
     {
       name: t.scene,

@@ -1,6 +1,6 @@
 import type { GameSettings } from '../../game'
 import { lazyScene, type SceneDef, type SceneEntry } from '../../platform/engine'
-import type { LevelTuning } from '../level'
+import type { LevelBuild, LevelTuning } from '../level'
 import { LEVEL1 } from '../level'
 import { level1 } from './level1'
 import { LEVEL2, level2 } from './level2'
@@ -19,7 +19,7 @@ import { LEVEL13, level13 } from './level13'
 /** A story level: its row (what the shared tests and the bench read) and the scene it builds. */
 export interface StoryLevel {
   row: LevelTuning
-  build: () => SceneDef
+  build: (o?: LevelBuild) => SceneDef
 }
 
 /** Every built story level, in order; a new level adds its entry here. */
@@ -40,5 +40,5 @@ export const STORY_LEVELS: readonly StoryLevel[] = [
 ]
 
 export function levelScenes(_settings: GameSettings): SceneEntry[] {
-  return STORY_LEVELS.map((l) => lazyScene(l.row.scene, l.build))
+  return STORY_LEVELS.map((l) => lazyScene(l.row.scene, () => l.build()))
 }

@@ -1,4 +1,4 @@
-import { buildLevel, type LevelTuning } from '../level'
+import { buildLevel, type LevelBuild, type LevelTuning, WEAPONS } from '../level'
 import { LEVEL9 } from './level9'
 
 /**
@@ -17,4 +17,4 @@ export const LEVEL10: LevelTuning = {
   victoryScene: 'Youwin10',
 }
 
-export const level10 = () => buildLevel(LEVEL10)
+export const level10 = (o: LevelBuild = {}) => buildLevel(LEVEL10, WEAPONS, o)

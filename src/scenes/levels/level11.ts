@@ -1,4 +1,4 @@
-import { buildLevel, type LevelTuning } from '../level'
+import { buildLevel, type LevelBuild, type LevelTuning, WEAPONS } from '../level'
 import { LEVEL10 } from './level10'
 
 /**
@@ -18,4 +18,4 @@ export const LEVEL11: LevelTuning = {
   victoryScene: 'Youwin11',
 }
 
-export const level11 = () => buildLevel(LEVEL11)
+export const level11 = (o: LevelBuild = {}) => buildLevel(LEVEL11, WEAPONS, o)

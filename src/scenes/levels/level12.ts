@@ -1,4 +1,4 @@
-import { buildLevel, type LevelTuning } from '../level'
+import { buildLevel, type LevelBuild, type LevelTuning, WEAPONS } from '../level'
 import { LEVEL11 } from './level11'
 
 /**
@@ -15,4 +15,4 @@ export const LEVEL12: LevelTuning = {
   victoryScene: 'Youwin12',
 }
 
-export const level12 = () => buildLevel(LEVEL12)
+export const level12 = (o: LevelBuild = {}) => buildLevel(LEVEL12, WEAPONS, o)

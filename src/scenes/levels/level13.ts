@@ -1,5 +1,5 @@
 import { PLAY_HEIGHT, PLAY_WIDTH, SHIELD_TARGETS, sprite } from '../../game'
-import { buildLevel, LEVEL1, type LevelTuning, WEAPONS } from '../level'
+import { buildLevel, LEVEL1, type LevelBuild, type LevelTuning, WEAPONS } from '../level'
 
 /**
  * The final boss: the animation-driven boss with a red attack every 6 s and a green one every
@@ -67,8 +67,9 @@ export const LEVEL13: LevelTuning = {
 /** The still backdrop behind the last fight: a nebula with two star fields over it, drawn in this order. */
 const BACKDROP = ['BG2', 'star', 'star2'] as const
 
-export const level13 = () =>
+export const level13 = (o: LevelBuild = {}) =>
   buildLevel(LEVEL13, WEAPONS, {
+    ...o,
     // each a tall tile, centred on the field so that it covers it
     kinds: BACKDROP.map((k) => sprite(k, { width: PLAY_WIDTH, height: 1920 })),
     background: BACKDROP.map((kind) => ({ kind, x: PLAY_WIDTH / 2, y: PLAY_HEIGHT / 2 })),

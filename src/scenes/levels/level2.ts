@@ -1,6 +1,14 @@
 import { backdropTile, PLAY_WIDTH, scrollTiles, TILE_SPACING, wrapTile } from '../../game'
 import type { EventNode } from '../../platform/engine'
-import { buildLevel, type LB, LEVEL1, type LevelTuning, type LevelVariant, WEAPONS } from '../level'
+import {
+  buildLevel,
+  type LB,
+  LEVEL1,
+  type LevelBuild,
+  type LevelTuning,
+  type LevelVariant,
+  WEAPONS,
+} from '../level'
 
 /**
  * Level 2: quicker second-stage ships and enemy fire, one `balaenimiga` a volley, no gears; its
@@ -47,8 +55,9 @@ export function scrollingBackground(b: LB): EventNode[] {
 
 export const LEVEL2_VARIANT: LevelVariant = { backdrop: scrollingBackground }
 
-export const level2 = () =>
+export const level2 = (o: LevelBuild = {}) =>
   buildLevel(LEVEL2, WEAPONS, {
+    ...o,
     variant: LEVEL2_VARIANT,
     kinds: PAIRS.flatMap((p) => p.tiles.map((t) => backdropTile(t, PLAY_WIDTH))),
     // each pair's second tile hangs one spacing above its first

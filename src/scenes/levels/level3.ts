@@ -1,4 +1,4 @@
-import { buildLevel, LEVEL1, type LevelTuning, type LevelVariant, WEAPONS } from '../level'
+import { buildLevel, LEVEL1, type LevelBuild, type LevelTuning, type LevelVariant, WEAPONS } from '../level'
 
 /**
  * Level 3: quicker waves and enemy fire, one `balaenimiga` a volley, a bomb every 5 s, enemies
@@ -24,4 +24,4 @@ export const LEVEL3: LevelTuning = {
 /** A kill whose rolls both come up 0 leaves its `gears` before its `Coin`. */
 export const LEVEL3_VARIANT: LevelVariant = { firstDrop: 'gears' }
 
-export const level3 = () => buildLevel(LEVEL3, WEAPONS, { variant: LEVEL3_VARIANT })
+export const level3 = (o: LevelBuild = {}) => buildLevel(LEVEL3, WEAPONS, { ...o, variant: LEVEL3_VARIANT })

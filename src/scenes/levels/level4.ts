@@ -1,5 +1,12 @@
 import { SHIELD_TARGETS } from '../../game'
-import { type AnimatedBossRow, buildLevel, LEVEL1, type LevelTuning } from '../level'
+import {
+  type AnimatedBossRow,
+  buildLevel,
+  LEVEL1,
+  type LevelBuild,
+  type LevelTuning,
+  WEAPONS,
+} from '../level'
 
 /**
  * Level 4's boss: the animation-driven boss. Its green attack (every 3 s) sends one shot at
@@ -60,4 +67,4 @@ export const LEVEL4: LevelTuning = {
   victoryScene: 'Youwin4',
 }
 
-export const level4 = () => buildLevel(LEVEL4)
+export const level4 = (o: LevelBuild = {}) => buildLevel(LEVEL4, WEAPONS, o)

@@ -1,4 +1,4 @@
-import { buildLevel, LEVEL1, type LevelTuning } from '../level'
+import { buildLevel, LEVEL1, type LevelBuild, type LevelTuning, WEAPONS } from '../level'
 
 /**
  * Level 5: dense waves every 0.4 s, then 0.3 s, enemy fire every 0.4 s, a bomb every 5 s,
@@ -33,4 +33,4 @@ export const LEVEL5: LevelTuning = {
   victoryScene: 'Youwin5',
 }
 
-export const level5 = () => buildLevel(LEVEL5)
+export const level5 = (o: LevelBuild = {}) => buildLevel(LEVEL5, WEAPONS, o)

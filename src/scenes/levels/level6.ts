@@ -1,4 +1,4 @@
-import { buildLevel, LEVEL1, type LevelTuning } from '../level'
+import { buildLevel, LEVEL1, type LevelBuild, type LevelTuning, WEAPONS } from '../level'
 
 /**
  * Story level 6: quicker waves and enemy fire, faster enemies, coins at one roll in eleven and
@@ -34,4 +34,4 @@ export const LEVEL6: LevelTuning = {
   victoryScene: 'Youwin6',
 }
 
-export const level6 = () => buildLevel(LEVEL6)
+export const level6 = (o: LevelBuild = {}) => buildLevel(LEVEL6, WEAPONS, o)

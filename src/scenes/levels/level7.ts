@@ -1,4 +1,4 @@
-import { buildLevel, LEVEL1, type LevelTuning } from '../level'
+import { buildLevel, LEVEL1, type LevelBuild, type LevelTuning, WEAPONS } from '../level'
 
 /**
  * Story level 7: level 6's pace with pairs of enemies in both later stages, coins at one roll
@@ -34,4 +34,4 @@ export const LEVEL7: LevelTuning = {
   victoryScene: 'Youwin7',
 }
 
-export const level7 = () => buildLevel(LEVEL7)
+export const level7 = (o: LevelBuild = {}) => buildLevel(LEVEL7, WEAPONS, o)

@@ -1,4 +1,4 @@
-import { buildLevel, LEVEL1, type LevelTuning } from '../level'
+import { buildLevel, LEVEL1, type LevelBuild, type LevelTuning, WEAPONS } from '../level'
 import { LEVEL4_BOSS } from './level4'
 
 const [green, laser] = LEVEL4_BOSS.attacks
@@ -45,4 +45,4 @@ export const LEVEL8: LevelTuning = {
   victoryScene: 'Youwin8',
 }
 
-export const level8 = () => buildLevel(LEVEL8)
+export const level8 = (o: LevelBuild = {}) => buildLevel(LEVEL8, WEAPONS, o)

@@ -1,4 +1,4 @@
-import { buildLevel, LEVEL1, type LevelTuning } from '../level'
+import { buildLevel, LEVEL1, type LevelBuild, type LevelTuning, WEAPONS } from '../level'
 
 /**
  * Story level 9: level 7's waves and miniboss fire with level 1's drops (coins one roll in
@@ -34,4 +34,4 @@ export const LEVEL9: LevelTuning = {
   victoryScene: 'Youwin9',
 }
 
-export const level9 = () => buildLevel(LEVEL9)
+export const level9 = (o: LevelBuild = {}) => buildLevel(LEVEL9, WEAPONS, o)

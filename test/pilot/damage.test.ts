@@ -1,0 +1,233 @@
+import { describe, expect, it } from 'vitest'
+import { createGame } from '../../src'
+import { STORY_LEVELS } from '../../src/scenes'
+import { DAMAGE, type DamageTable } from '../../src/scenes/level'
+import { parse } from '../../tools/pilot/cli'
+import { candidate, DAMAGE_FAMILIES } from '../../tools/pilot/damage'
+import { fly } from '../../tools/pilot/fly'
+import { Pilot } from '../../tools/pilot/pilot'
+import type { Row } from '../../tools/pilot/report'
+import { SKILLS } from '../../tools/pilot/skills'
+import { verdicts } from '../../tools/pilot/targets'
+
+const game = new Map(DAMAGE)
+const valueIn = (t: DamageTable, kind: string) => new Map<string, number>(t).get(kind)
+
+describe('a candidate damage table', () => {
+  it('is the game table as it stands for "game"', () => {
+    expect(candidate('game').table).toEqual(DAMAGE)
+  })
+
+  it.each<{ spec: string; changed: Record<string, number> }>([
+    { spec: 'bomb=7', changed: { bomb: 7 } },
+    { spec: 'bomb=7, Laser = 3', changed: { bomb: 7, Laser: 3 } },
+    // a family moves every kind in it, each by its own value, rounded to a whole point
+    {
+      spec: 'ram*0.55',
+      changed: {
+        NaveEnimiga: Math.round(game.get('NaveEnimiga')! * 0.55),
+        NaveEnimiga2: Math.round(game.get('NaveEnimiga2')! * 0.55),
+      },
+    },
+    // terms apply in turn: the scale acts on what the set left
+    { spec: 'bomb=40,bomb*0.5', changed: { bomb: 20 } },
+    { spec: 'wave=0', changed: { balaenimiga: 0, balaenimiga2: 0 } },
+  ])('$spec', ({ spec, changed }) => {
+    const t = candidate(spec).table
+    expect(t.map(([k]) => k)).toEqual(DAMAGE.map(([k]) => k))
+    for (const [k, v] of t) expect(v).toBe(changed[k] ?? game.get(k))
+  })
+
+  it('scales every kind with "all" or no name at all', () => {
+    const half = DAMAGE.map(([k, v]) => [k, Math.round(v * 0.5)])
+    expect(candidate('all*0.5').table).toEqual(half)
+    expect(candidate('*0.5').table).toEqual(half)
+  })
+
+  it('reads a JSON file of kinds and families', () => {
+    const files: Record<string, string> = { 't.json': '{ "boss": 4, "bomb": 9 }' }
+    const t = candidate('t.json', (p) => files[p]!).table
+    for (const k of DAMAGE_FAMILIES.boss!) expect(valueIn(t, k)).toBe(4)
+    expect(valueIn(t, 'bomb')).toBe(9)
+    expect(valueIn(t, 'balaenimiga')).toBe(game.get('balaenimiga'))
+  })
+
+  it('every family names kinds of the damage table, and every kind of the table has a family', () => {
+    const families = Object.values(DAMAGE_FAMILIES).flat()
+    expect([...families].sort()).toEqual(DAMAGE.map(([k]) => k).sort())
+  })
+
+  it.each([
+    { spec: 'rock=5', error: /"rock" is neither a kind/ },
+    { spec: 'bomb', error: /neither NAME=N nor NAME\*F/ },
+    { spec: 'bomb=-1', error: /at least 0/ },
+    { spec: 'bomb*x', error: /at least 0/ },
+    { spec: 'bomb=', error: /at least 0/ },
+    { spec: 'nowhere.json', error: /cannot read "nowhere.json"/ },
+  ])('refuses $spec', ({ spec, error }) => {
+    expect(() =>
+      candidate(spec, () => {
+        throw new Error('no such file')
+      }),
+    ).toThrow(error)
+  })
+})
+
+const SCENES = ['level1', 'level2', 'level13', 'endlessmode', 'Menu']
+
+describe('the command line for tuning', () => {
+  it('flies each --damage table beside the others, in the order given', () => {
+    const o = parse(
+      ['level1', '--skill', 'casual', '--seeds', '3', '--damage', 'game', '--damage', 'all*0.5'],
+      SCENES,
+      2,
+    )!
+    expect(o.candidates.map((c) => c.name)).toEqual(['game', 'all*0.5'])
+    expect(o.setups.map((s) => s.candidate?.name)).toEqual([
+      'game',
+      'game',
+      'game',
+      'all*0.5',
+      'all*0.5',
+      'all*0.5',
+    ])
+  })
+
+  it('--targets flies level 1 casual with the starter ship, each level with each ship, and the endless mode', () => {
+    const o = parse(
+      ['--targets', '--levels', '1,13', '--ship', 'Nave6:0,Nave3_2:1', '--seeds', '2'],
+      SCENES,
+      2,
+    )!
+    const rows = [...new Set(o.setups.map((s) => `${s.scene} ${s.form} ${s.upgrade} ${s.skill}`))]
+    expect(rows).toEqual([
+      'level1 Nave6 0 casual',
+      'level1 Nave6 0 competent',
+      'level1 Nave3_2 1 competent',
+      'level13 Nave6 0 competent',
+      'level13 Nave3_2 1 competent',
+      'endlessmode Nave6 0 competent',
+    ])
+    expect(o.setups).toHaveLength(rows.length * 2)
+    // with no table named, the game's own is judged
+    expect(o.candidates.map((c) => c.name)).toEqual(['game'])
+  })
+
+  it.each([
+    { args: ['--targets', 'level1'], error: /name neither/ },
+    { args: ['--targets', '--skill', 'casual'], error: /name neither/ },
+    { args: ['level1', '--levels', '1'], error: /--levels goes with --targets/ },
+    { args: ['--targets', '--levels', '1,14'], error: /no story level "14"/ },
+    { args: ['level1', '--damage', 'bomb'], error: /neither NAME=N nor NAME\*F/ },
+  ])('refuses $args', ({ args, error }) => {
+    expect(() => parse(args, SCENES, 2)).toThrow(error)
+  })
+})
+
+/** Level 1 built with `table`, a bomb put on the ship, and the pilot (pricing threats by `costs`) watching. */
+function bombOnShip(table: DamageTable, costs: DamageTable) {
+  const g = createGame({ seed: 5, scenes: [STORY_LEVELS[0]!.build({ damage: table })] })
+  g.setGameVar('selectedCharacter', 'Nave3')
+  g.start('level1')
+  const pilot = new Pilot(g, { ...SKILLS.perfect, missShare: 1 }, 5, costs)
+  g.step()
+  pilot.frame()
+  const life = Number(g.sceneVar('player_life'))
+  const ship = g.raw('Nave3')[0]!
+  g.spawn('bomb', ship.x, ship.y)
+  pilot.frame()
+  g.step()
+  pilot.frame()
+  return { lost: life - Number(g.sceneVar('player_life')), hits: Object.fromEntries(pilot.hits) }
+}
+
+describe("the pilot's threat costs", () => {
+  const cheap = candidate('bomb=7').table
+
+  it.each([
+    { name: "the game's table", table: DAMAGE },
+    { name: 'a candidate table', table: cheap },
+  ])('come from the table the level flies: $name', ({ table }) => {
+    const { lost, hits } = bombOnShip(table, table)
+    expect(lost).toBe(valueIn(table, 'bomb'))
+    // the life lost is put down to the bomb in full: nothing left unexplained
+    expect(hits).toEqual({ bomb: 1 })
+  })
+
+  it('a pilot pricing by another table than the level flies cannot explain the loss', () => {
+    expect(bombOnShip(cheap, DAMAGE).hits).toEqual({ '?': 1 })
+  })
+
+  it('a run flown with a candidate takes its damage and prices its threats by it', () => {
+    // a table under which nothing hurts: the ship lives out the whole short run untouched
+    const none = candidate('all=0')
+    const r = fly({
+      scene: 'level1',
+      form: 'Nave6',
+      upgrade: 0,
+      skill: 'casual',
+      seed: 2,
+      minutes: 0.5,
+      candidate: none,
+    })
+    expect(r.outcome).toBe('timeout')
+    expect(r.hits).toEqual({})
+  })
+})
+
+describe('the verdicts on the targets', () => {
+  const row = (scene: string, ship: string, skill: string, won: number, survived = 60): Row => ({
+    damage: 'x',
+    scene,
+    ship,
+    skill,
+    runs: 40,
+    boss: won,
+    won,
+    timeouts: 0,
+    survived,
+    lostAt: null,
+    stars: null,
+    score: 0,
+    coins: 0,
+    hits: [],
+    caught: [],
+  })
+  const verdict = (rows: Row[], target: RegExp, first: Row[] = rows) =>
+    verdicts(rows, first).find((v) => target.test(v.target))?.met
+
+  it.each([
+    { won: 0.49, met: false },
+    { won: 0.5, met: true },
+    { won: 0.8, met: true },
+    { won: 0.81, met: false },
+  ])('level 1 casual at $won: $met', ({ won, met }) => {
+    expect(verdict([row('level1', 'Nave6 u0', 'casual', won)], /casual wins 50-80/)).toBe(met)
+  })
+
+  it.each([
+    { wons: [0.9, 0.6, 0.7], met: true },
+    { wons: [0.9, 0.59, 0.7], met: false },
+  ])('the best ship on every level at $wons: $met', ({ wons, met }) => {
+    const rows = wons.map((w, i) => row(`level${i + 1}`, 'Nave3_2 u1', 'competent', w))
+    expect(verdict(rows, /Nave3_2 u1 wins at least 60/)).toBe(met)
+  })
+
+  it.each([
+    // levels 1, 5, 9 and 13: one level per band but the last, which has two
+    { wons: [0.9, 0.5, 0.5, 0.3], met: true },
+    { wons: [0.9, 0.5, 0.6, 0.5], met: false },
+    { wons: [0.4, 0.5, 0.2, 0.2], met: false },
+  ])('a ship that wins $wons of levels 1, 5, 9 and 13 gets no easier: $met', ({ wons, met }) => {
+    const rows = [1, 5, 9, 13].map((n, i) => row(`level${n}`, 'Nave5 u0', 'competent', wons[i]!))
+    expect(verdict(rows, /Nave5 u0: mean win/)).toBe(met)
+  })
+
+  it.each([
+    { survived: 64, met: true },
+    { survived: 64.5, met: false },
+  ])('the endless run at $survived s against 32 s: $met', ({ survived, met }) => {
+    const first = [row('endlessmode', 'Nave6 u0', 'competent', 0, 32)]
+    expect(verdict([row('endlessmode', 'Nave6 u0', 'competent', 0, survived)], /endless/, first)).toBe(met)
+  })
+})
