@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isSolidBackdrop, PICTURES, picture, pictureLayout, SOUNDS, sound } from '../../src/assets/catalogue'
-import { pictureBytes, soundBytes } from '../../tools/assets/build'
+import { pictureBytes, picturePixels, soundBytes } from '../../tools/assets/build'
 import { renderPicture } from '../../tools/assets/pictures'
 import { synthesise } from '../../tools/assets/synth'
 
@@ -57,6 +57,15 @@ describe('the generator', () => {
       for (let i = 3; i < c.data.length; i += 4) if (c.data[i]! > 0.02) covered++
       expect(covered, `${key} ${anim} ${frame}`).toBeGreaterThan(10)
     }
+  })
+
+  it('draws the upgrades window opaque, so the ship figures beneath it do not show through', () => {
+    const { width, height, rgba } = picturePixels(picture('upgradewindow')!)
+    // inside the rim and its rounded corners, which lie within 16 px of the frame's edge
+    let seeThrough = 0
+    for (let y = 16; y < height - 16; y++)
+      for (let x = 16; x < width - 16; x++) if (rgba[(y * width + x) * 4 + 3]! < 255) seeThrough++
+    expect(seeThrough).toBe(0)
   })
 
   type Picture = ReturnType<typeof renderPicture>

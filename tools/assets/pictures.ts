@@ -220,7 +220,7 @@ function draw(c: Canvas, pic: PictureSpec, look: Look, anim: string, frame: numb
       roundButton(c, w, h, look.icon, look.color)
       return
     case 'panel':
-      panel(c, w, h, look.color, look.rows)
+      panel(c, w, h, look.color, look.rows, look.opaque)
       return
     case 'title':
       title(c, w, h, look.text, look.top, look.bottom)

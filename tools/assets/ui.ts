@@ -110,17 +110,18 @@ export function roundButton(c: Canvas, w: number, h: number, icon: Icon, color: 
 }
 
 /** A framed window: dark glass, a light rim and corner studs. */
-export function panel(c: Canvas, w: number, h: number, color: string, rows = 0): void {
+export function panel(c: Canvas, w: number, h: number, color: string, rows = 0, opaque = false): void {
   const pad = 6
   const r = Math.min(28, Math.min(w, h) * 0.1)
   const body = rrect(pad, pad, w - pad * 2, h - pad * 2, r)
   // the shadow falls short of the frame's bottom edge
   c.fill(translate(body, 0, 3), solid('#000000', 0.4), { soft: 4 })
+  const glass = opaque ? 1 : 0.94
   c.fill(
     body,
     linear(0, pad, 0, h - pad, [
-      [0, lighten(color, 0.12), 0.94],
-      [1, darken(color, 0.35), 0.94],
+      [0, lighten(color, 0.12), glass],
+      [1, darken(color, 0.35), glass],
     ]),
   )
   c.fill(outline(body, 4), solid(lighten(color, 0.45)))
