@@ -68,6 +68,22 @@ describe('the generator', () => {
     expect(seeThrough).toBe(0)
   })
 
+  it.each([0, 1])('draws the video button (frame %i) to read when the scenes tint it red', (frame) => {
+    // The scenes tint it "255;0;0" while no video is on its way, which keeps only the red of each
+    // pixel. Its marks (the icon, the "+20"), lighter than the button, must stay apart from it.
+    const { rgba } = picturePixels(picture('reward_btn')!, 'Default', frame)
+    const marks: number[] = []
+    const body: number[] = []
+    for (let i = 0; i < rgba.length; i += 4) {
+      if (rgba[i + 3]! < 255) continue
+      const light = (0.3 * rgba[i]! + 0.59 * rgba[i + 1]! + 0.11 * rgba[i + 2]!) / 255
+      ;(light > 0.8 ? marks : body).push(rgba[i]! / 255)
+    }
+    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length
+    expect(marks.length).toBeGreaterThan(100)
+    expect(mean(marks) - mean(body)).toBeGreaterThan(0.5)
+  })
+
   type Picture = ReturnType<typeof renderPicture>
 
   /** Mean difference between line `ai` of `a` and line `bi` of `b`, 0..1: rows, or columns `across`. */

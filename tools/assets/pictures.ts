@@ -323,14 +323,17 @@ function draw(c: Canvas, pic: PictureSpec, look: Look, anim: string, frame: numb
       drawCloud(c, w, h, look.seed)
       return
     case 'videoButton':
-      if (frame === 0) roundButton(c, w, h, 'video', '#d8dee8')
+      // The scenes tint this button pure red while no video is on its way, which keeps only
+      // the red of each pixel: so the button is drawn in colours with little red in them and
+      // its icon and "+20" in ones with much, and the button still reads when tinted.
+      if (frame === 0) roundButton(c, w, h, 'video', '#34496e')
       else {
-        roundButton(c, w, h, 'video', '#f0a020')
+        roundButton(c, w, h, 'video', '#1f7a46')
         // clear of the frame's right edge: the font runs wide
         drawText(c, '+20', w * 0.6, h * 0.8, {
           size: h * 0.18,
           fill: '#fff36a',
-          outline: '#3a2000',
+          outline: '#0a2414',
           outlineWidth: h * 0.03,
         })
       }
