@@ -140,7 +140,8 @@ function draw(c: Canvas, pic: PictureSpec, look: Look, anim: string, frame: numb
       drawBomb(c)
       return
     case 'item':
-      box100(c, w, h, res)
+      // room round the rim for its glow to fade out in a circle, not squeezed into the frame
+      box100(c, w, h, res, 0.92)
       drawItem(c, look.icon, look.tint)
       return
     case 'coin':
@@ -374,7 +375,8 @@ function drawShot(
     }
     case 'orb': {
       const r = m * 0.3
-      c.glow(circle(cx, h / 2, r), glow, m * 0.12, 0.9)
+      // a halo that fades out before the frame does
+      c.glow(circle(cx, h / 2, r), glow, m * 0.08, 0.9)
       c.fill(
         circle(cx, h / 2, r),
         radial(cx, h / 2, r, [
@@ -414,7 +416,7 @@ function drawShot(
         [cx + w * 0.32, fy(h * 0.42)],
       ])
       const body = union(circle(cx, fy(h * 0.34), w * 0.34), tail)
-      c.glow(body, glow, w * 0.16, 0.8)
+      c.glow(body, glow, w * 0.1, 0.8)
       c.fill(
         body,
         radial(cx, fy(h * 0.32), h * 0.7, [
@@ -529,7 +531,7 @@ function drawBomb(c: Canvas): void {
 }
 
 function drawItem(c: Canvas, icon: Parameters<typeof drawIcon>[1], tint: string): void {
-  c.glow(ring(50, 50, 42, 4), tint, 5, 0.8)
+  c.glow(ring(50, 50, 42, 4), tint, 3.5, 0.8)
   c.fill(
     circle(50, 50, 42),
     radial(50, 36, 52, [
