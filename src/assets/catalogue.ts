@@ -71,7 +71,11 @@ export type Look =
   | { type: 'aura'; style: 'shield' | 'dragon' }
   | { type: 'button'; label: string; color: string; icon?: Icon }
   | { type: 'roundButton'; icon: Icon; color: string }
-  | { type: 'panel'; color: string; rows?: number }
+  /**
+   * A framed window of dark glass; `opaque` where it opens over other content, which would
+   * otherwise show through it.
+   */
+  | { type: 'panel'; color: string; rows?: number; opaque?: boolean }
   | { type: 'title'; text: string; top: string; bottom: string }
   | { type: 'icon'; icon: Icon; color: string }
   | { type: 'badge'; icon: Icon; color: string; label?: string }
@@ -747,7 +751,8 @@ export const PICTURES: readonly PictureSpec[] = [
   btn('upgradebtnevo', 'EVOLVE', C.purple, 260, 84, 'evolve'),
   btn('openupgrade', 'UPGRADES', C.orange, 260, 84),
   round('close2', 'close', C.grey, 80),
-  panel('upgradewindow', 600, 620),
+  // it opens over the ship's name and figures
+  { ...panel('upgradewindow', 600, 620), look: { type: 'panel', color: '#1b2a4a', opaque: true } },
   { key: 'upgrade1', w: 140, h: 140, look: { type: 'badge', icon: 'bolt', color: C.orange, label: 'FIRE' } },
   { key: 'upgrade2', w: 140, h: 140, look: { type: 'badge', icon: 'evolve', color: C.purple, label: 'EVO' } },
   btn('start', 'START', C.green, 260, 90, 'play'),

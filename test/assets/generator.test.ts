@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isSolidBackdrop, PICTURES, picture, pictureLayout, SOUNDS, sound } from '../../src/assets/catalogue'
-import { pictureBytes, soundBytes } from '../../tools/assets/build'
+import { pictureBytes, picturePixels, soundBytes } from '../../tools/assets/build'
 import { renderPicture } from '../../tools/assets/pictures'
 import { synthesise } from '../../tools/assets/synth'
 
@@ -57,6 +57,31 @@ describe('the generator', () => {
       for (let i = 3; i < c.data.length; i += 4) if (c.data[i]! > 0.02) covered++
       expect(covered, `${key} ${anim} ${frame}`).toBeGreaterThan(10)
     }
+  })
+
+  it('draws the upgrades window opaque, so the ship figures beneath it do not show through', () => {
+    const { width, height, rgba } = picturePixels(picture('upgradewindow')!)
+    // inside the rim and its rounded corners, which lie within 16 px of the frame's edge
+    let seeThrough = 0
+    for (let y = 16; y < height - 16; y++)
+      for (let x = 16; x < width - 16; x++) if (rgba[(y * width + x) * 4 + 3]! < 255) seeThrough++
+    expect(seeThrough).toBe(0)
+  })
+
+  it.each([0, 1])('draws the video button (frame %i) to read when the scenes tint it red', (frame) => {
+    // The scenes tint it "255;0;0" while no video is on its way, which keeps only the red of each
+    // pixel. Its marks (the icon, the "+20"), lighter than the button, must stay apart from it.
+    const { rgba } = picturePixels(picture('reward_btn')!, 'Default', frame)
+    const marks: number[] = []
+    const body: number[] = []
+    for (let i = 0; i < rgba.length; i += 4) {
+      if (rgba[i + 3]! < 255) continue
+      const light = (0.3 * rgba[i]! + 0.59 * rgba[i + 1]! + 0.11 * rgba[i + 2]!) / 255
+      ;(light > 0.8 ? marks : body).push(rgba[i]! / 255)
+    }
+    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length
+    expect(marks.length).toBeGreaterThan(100)
+    expect(mean(marks) - mean(body)).toBeGreaterThan(0.5)
   })
 
   type Picture = ReturnType<typeof renderPicture>

@@ -136,6 +136,22 @@ describe('victory screens', () => {
     expect(sounds(g, MUSIC)).toMatchObject([{ channel: 10, loop: true, volume: 40 }])
   })
 
+  it.each(['Youwin', 'Youwin8', 'Youwin13'])('%s holds all three stars inside its panel', (name) => {
+    const g = screen(name, { LastStars: 3 }).step(100)
+    const box = (i: ReturnType<Driver['raw']>[number]) => {
+      const w = i.kind.width * i.scaleX
+      const h = i.kind.height * i.scaleY
+      const x = i.x - i.kind.originX * w
+      const y = i.y - i.kind.originY * h
+      return [x, y, x + w, y + h] as const
+    }
+    // the panel's picture keeps its rim and corner studs within 16 px of its edge
+    const [left, top, right, bottom] = box(g.raw('pausemenu')[0]!)
+    const overhang = ([x0, y0, x1, y1]: readonly number[]) =>
+      Math.max(0, left + 16 - x0!, top + 16 - y0!, x1! - (right - 16), y1! - (bottom - 16))
+    expect(g.raw('gold_star').map((s) => overhang(box(s)))).toEqual([0, 0, 0])
+  })
+
   it.each<{ name: string; saved?: number; earned: number; kept: number }>([
     { name: 'a first win', earned: 2, kept: 2 },
     { name: 'a better win', saved: 1, earned: 3, kept: 3 },

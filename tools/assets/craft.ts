@@ -182,7 +182,7 @@ function shipCraft(design: number, evolved: boolean): Craft {
     }
     case 3: {
       const hull = mirrored([
-        [50, 0],
+        [50, 2],
         [56, 20],
         [58, 82],
         [54, 94],
@@ -409,9 +409,12 @@ function drawCraft(c: Canvas, craft: Craft, opts: { flameDown?: boolean; trim?: 
   // Exhaust behind everything.
   for (const [x, y, w] of craft.engines) {
     const dir = opts.flameDown === false ? -1 : 1
-    const flame = ellipse(x, y + dir * w * 1.6, w * 0.9, w * 2.4)
-    c.glow(flame, craft.flame, w * 0.9, 0.7)
-    c.fill(ellipse(x, y + dir * w * 1.2, w * 0.45, w * 1.4), solid('#ffffff', 0.9))
+    // An engine near the box's edge gets a shorter flame, so that the frame does not cut it.
+    const room = dir > 0 ? 99 - y : y - 1
+    const k = Math.min(1, room / (w * 4))
+    const flame = ellipse(x, y + dir * w * 1.6 * k, w * 0.9, w * 2.4 * k)
+    c.glow(flame, craft.flame, w * 0.9 * k, 0.7)
+    c.fill(ellipse(x, y + dir * w * 1.2 * k, w * 0.45, w * 1.4 * k), solid('#ffffff', 0.9))
   }
   c.fill(offset(silhouette, 1.8), solid('#0b0f1c'))
   if (opts.trim) c.fill(outline(offset(silhouette, 0.6), 1.4), solid(opts.trim))
@@ -652,7 +655,7 @@ export function drawBossBody(c: Canvas, design: 'mini' | 'main'): void {
   if (main) {
     const spikes = pair([
       [66, 10],
-      [74, 0],
+      [74, 2],
       [72, 14],
     ])
     c.fill(offset(spikes, 1), solid('#08040a'))

@@ -34,15 +34,29 @@ import {
 } from './raster'
 import { badge, button, panel, plate, roundButton, title } from './ui'
 
-/** Points the canvas view at a centred 100-unit box (or 100 x h/w*100). */
-function box100(c: Canvas, w: number, h: number, res: number): void {
-  const k = (Math.min(w, h) * res) / 100
+/**
+ * Points the canvas view at a centred 100-unit box (or 100 x h/w*100). A drawing whose
+ * outline or rim runs to the box's edge takes a `scale` below 1, so that it stops short of
+ * the frame's last pixel instead of being cut off there.
+ */
+function box100(c: Canvas, w: number, h: number, res: number, scale = 1): void {
+  const k = ((Math.min(w, h) * res) / 100) * scale
   c.view(k, (w * res - 100 * k) / 2, (h * res - 100 * k) / 2)
 }
 
-function widthBox(c: Canvas, w: number, res: number): void {
-  c.view((w * res) / 100, 0, 0)
+/** A 100-unit-wide box over the whole width, as `box100` shrunk by `scale` about its middle. */
+function widthBox(c: Canvas, w: number, h: number, res: number, scale = 1): void {
+  const k = ((w * res) / 100) * scale
+  c.view(k, ((w * res) / 100 - k) * 50, (h * res * (1 - scale)) / 2)
 }
+
+/** Shrinks a drawing laid out in scene pixels of a w x h frame by `scale` about its middle. */
+function shrink(c: Canvas, w: number, h: number, res: number, scale: number): void {
+  c.view(res * scale, (w * res * (1 - scale)) / 2, (h * res * (1 - scale)) / 2)
+}
+
+/** The scale at which a ship's or an enemy's outlined wing tips clear the frame's edge. */
+const CRAFT = 0.96
 
 const bodyCache = new Map<string, Float32Array>()
 
@@ -50,7 +64,8 @@ const bodyCache = new Map<string, Float32Array>()
 export function renderPicture(pic: PictureSpec, anim?: string, frame = 0): Canvas {
   const res = pic.res ?? 1
   const layout = pictureLayout(pic)
-  const c = new Canvas(layout.width, layout.height, res)
+  // A backdrop goes on in its bleed and a scrolling tile in its partner and beside itself.
+  const c = new Canvas(layout.width, layout.height, res, pic.look.type === 'backdrop')
   c.view(res, layout.frame.x, layout.frame.y)
   const names = pic.anims ? Object.keys(pic.anims) : ['Default']
   const a = anim ?? names[0]!
@@ -64,7 +79,7 @@ function draw(c: Canvas, pic: PictureSpec, look: Look, anim: string, frame: numb
   const res = pic.res ?? 1
   switch (look.type) {
     case 'ship':
-      box100(c, w, h, res)
+      box100(c, w, h, res, CRAFT)
       drawShip(c, look.design, look.evolved, anim === 'locked')
       return
     case 'shipDisplay': {
@@ -86,16 +101,17 @@ function draw(c: Canvas, pic: PictureSpec, look: Look, anim: string, frame: numb
       return
     }
     case 'enemy':
-      box100(c, w, h, res)
+      box100(c, w, h, res, CRAFT)
       drawEnemy(c, look.design)
       return
     case 'boss': {
-      widthBox(c, w, res)
+      // the hull's outlined tips and the big one's emitter reach the box's sides and bottom
+      widthBox(c, w, h, res, 0.98)
       const cacheKey = `${pic.key}:${c.width}x${c.height}`
       let body = bodyCache.get(cacheKey)
       if (!body) {
         const layer = new Canvas(c.width, c.height, res)
-        widthBox(layer, w, res)
+        widthBox(layer, w, h, res, 0.98)
         drawBossBody(layer, look.design)
         body = layer.data
         bodyCache.set(cacheKey, body)
@@ -105,21 +121,27 @@ function draw(c: Canvas, pic: PictureSpec, look: Look, anim: string, frame: numb
       return
     }
     case 'drone':
-      box100(c, w, h, res)
+      // the barrel's outline reaches the box's top
+      box100(c, w, h, res, 0.92)
       drawDrone(c, look.body, look.light)
       return
     case 'shot':
+      // room inside the frame for the glow to fade out in
+      shrink(c, w, h, res, 0.88)
       drawShot(c, w, h, look.shape, look.core, look.glow, look.down ?? false)
       return
     case 'missile':
+      shrink(c, w, h, res, 0.88)
       drawMissile(c, w, h, look.body, look.fin, look.flame, look.down)
       return
     case 'bomb':
-      box100(c, w, h, res)
+      // the spikes' dark rim reaches the box's edge
+      box100(c, w, h, res, 0.94)
       drawBomb(c)
       return
     case 'item':
-      box100(c, w, h, res)
+      // room round the rim for its glow to fade out in a circle, not squeezed into the frame
+      box100(c, w, h, res, 0.92)
       drawItem(c, look.icon, look.tint)
       return
     case 'coin':
@@ -127,7 +149,8 @@ function draw(c: Canvas, pic: PictureSpec, look: Look, anim: string, frame: numb
       drawCoin(c, frames > 1 ? frame / frames : 0)
       return
     case 'gear':
-      box100(c, w, h, res)
+      // so does the gear's shadow
+      box100(c, w, h, res, 0.92)
       c.fill(offset(gearShape(), 3), solid('#1a1f28'))
       c.fill(
         gearShape(),
@@ -198,7 +221,7 @@ function draw(c: Canvas, pic: PictureSpec, look: Look, anim: string, frame: numb
       roundButton(c, w, h, look.icon, look.color)
       return
     case 'panel':
-      panel(c, w, h, look.color, look.rows)
+      panel(c, w, h, look.color, look.rows, look.opaque)
       return
     case 'title':
       title(c, w, h, look.text, look.top, look.bottom)
@@ -301,13 +324,17 @@ function draw(c: Canvas, pic: PictureSpec, look: Look, anim: string, frame: numb
       drawCloud(c, w, h, look.seed)
       return
     case 'videoButton':
-      if (frame === 0) roundButton(c, w, h, 'video', '#d8dee8')
+      // The scenes tint this button pure red while no video is on its way, which keeps only
+      // the red of each pixel: so the button is drawn in colours with little red in them and
+      // its icon and "+20" in ones with much, and the button still reads when tinted.
+      if (frame === 0) roundButton(c, w, h, 'video', '#34496e')
       else {
-        roundButton(c, w, h, 'video', '#f0a020')
-        drawText(c, '+20', w * 0.72, h * 0.8, {
-          size: h * 0.2,
+        roundButton(c, w, h, 'video', '#1f7a46')
+        // clear of the frame's right edge: the font runs wide
+        drawText(c, '+20', w * 0.6, h * 0.8, {
+          size: h * 0.18,
           fill: '#fff36a',
-          outline: '#3a2000',
+          outline: '#0a2414',
           outlineWidth: h * 0.03,
         })
       }
@@ -348,7 +375,8 @@ function drawShot(
     }
     case 'orb': {
       const r = m * 0.3
-      c.glow(circle(cx, h / 2, r), glow, m * 0.12, 0.9)
+      // a halo that fades out before the frame does
+      c.glow(circle(cx, h / 2, r), glow, m * 0.08, 0.9)
       c.fill(
         circle(cx, h / 2, r),
         radial(cx, h / 2, r, [
@@ -388,7 +416,7 @@ function drawShot(
         [cx + w * 0.32, fy(h * 0.42)],
       ])
       const body = union(circle(cx, fy(h * 0.34), w * 0.34), tail)
-      c.glow(body, glow, w * 0.16, 0.8)
+      c.glow(body, glow, w * 0.1, 0.8)
       c.fill(
         body,
         radial(cx, fy(h * 0.32), h * 0.7, [
@@ -458,12 +486,12 @@ function drawMissile(
   const fins = union(
     poly([
       [cx - bw, fy(h * 0.6)],
-      [cx - w * 0.48, fy(h * 0.86)],
+      [cx - w * 0.42, fy(h * 0.86)],
       [cx - bw, fy(h * 0.8)],
     ]),
     poly([
       [cx + bw, fy(h * 0.6)],
-      [cx + w * 0.48, fy(h * 0.86)],
+      [cx + w * 0.42, fy(h * 0.86)],
       [cx + bw, fy(h * 0.8)],
     ]),
   )
@@ -503,7 +531,7 @@ function drawBomb(c: Canvas): void {
 }
 
 function drawItem(c: Canvas, icon: Parameters<typeof drawIcon>[1], tint: string): void {
-  c.glow(ring(50, 50, 42, 4), tint, 5, 0.8)
+  c.glow(ring(50, 50, 42, 4), tint, 3.5, 0.8)
   c.fill(
     circle(50, 50, 42),
     radial(50, 36, 52, [
@@ -557,16 +585,22 @@ const PALETTES: Record<string, readonly string[]> = {
 function drawExplosion(c: Canvas, palette: string, clusters: number, seed: number, t: number): void {
   const cols = PALETTES[palette]!
   const rand = rng(seed)
+  // A puff grows to 1.1 times its radius and its rim wobbles out by a sixth more: each lies
+  // where that, and its glow's first units, stay inside the frame.
+  const EDGE = 46
+  const extent = (r: number) => r * 1.1 * 1.18
   const blasts: { x: number; y: number; r: number; delay: number }[] = [
-    { x: 50, y: 50, r: clusters > 1 ? 26 : 40, delay: 0 },
+    { x: 50, y: 50, r: clusters > 1 ? 26 : 34, delay: 0 },
   ]
   for (let i = 1; i < clusters; i++) {
     const a = rand() * Math.PI * 2
-    const d = 14 + rand() * 22
+    const far = 14 + rand() * 22
+    const r = (14 + rand() * 12) * 0.85
+    const d = Math.min(far, EDGE - extent(r))
     blasts.push({
       x: 50 + Math.cos(a) * d,
       y: 50 + Math.sin(a) * d,
-      r: 14 + rand() * 12,
+      r,
       delay: (i / clusters) * 0.45,
     })
   }
@@ -608,7 +642,8 @@ function drawExplosion(c: Canvas, palette: string, clusters: number, seed: numbe
   for (let i = 0; i < 14; i++) {
     const a = sparks() * Math.PI * 2
     const speed = 0.6 + sparks() * 0.6
-    const d = 8 + t * 44 * speed
+    // spent before they reach the frame's edge
+    const d = 8 + t * 34 * speed
     const x = 50 + Math.cos(a) * d
     const y = 50 + Math.sin(a) * d
     const tail = 3 + 4 * speed
@@ -641,14 +676,19 @@ function drawSmoke(c: Canvas, seed: number): void {
 
 function drawBlastWave(c: Canvas, w: number, h: number, color: string): void {
   const cx = w / 2
-  const front = subtract(ellipse(cx, h * 1.5, w * 0.62, h * 1.4), ellipse(cx, h * 1.62, w * 0.62, h * 1.4))
-  const band = intersect(front, rrect(0, 0, w, h, 0))
+  // Two equal ellipses, one a little below the other: the band between them thins to a point
+  // at each end, where they cross, inside the frame.
+  const rx = w * 0.47
+  const ry = h * 0.8
+  const top = h * 0.1
+  const lead = ellipse(cx, top + ry, rx, ry)
+  const band = subtract(lead, ellipse(cx, top + ry + h * 0.12, rx, ry))
   // Trailing light under the front.
   c.fill(
-    intersect(ellipse(cx, h * 1.5, w * 0.62, h * 1.4), rrect(0, 0, w, h, 0)),
+    lead,
     linear(0, 0, 0, h, [
       [0, color, 0.35],
-      [1, color, 0],
+      [0.85, color, 0],
     ]),
   )
   c.glow(band, color, 8, 0.9)
@@ -718,7 +758,8 @@ function drawDragonAura(c: Canvas): void {
       const da = Math.abs(Math.atan2(Math.sin(a - ma), Math.cos(a - ma)))
       reach += Math.max(0, 1 - da / 0.35) * 10
     }
-    const band = 1 - smooth(0, 9, Math.abs(r - (reach - 6)))
+    // the flames die down before the frame's edge
+    const band = (1 - smooth(0, 9, Math.abs(r - (reach - 6)))) * (1 - smooth(44, 49, r))
     if (band <= 0) return null
     const col = mix(hex('#ff3a0a'), hex('#ffe36a'), clamp01(band * 1.2 - 0.2))
     return [col[0], col[1], col[2], band * 0.9]
@@ -1075,12 +1116,12 @@ function drawPlanet(
     const horns = union(
       poly([
         [30, 24],
-        [14, 2],
+        [14, 4],
         [38, 16],
       ]),
       poly([
         [70, 24],
-        [86, 2],
+        [86, 4],
         [62, 16],
       ]),
     )
@@ -1289,9 +1330,9 @@ function drawSlider(c: Canvas, w: number, h: number, value: number): void {
     )
   }
   const kx = h * 0.3 + 4 + value * segW
-  c.fill(circle(kx, h / 2, h * 0.36), solid('#05070d'))
+  c.fill(circle(kx, h / 2, h * 0.34), solid('#05070d'))
   c.fill(
-    circle(kx, h / 2, h * 0.32),
+    circle(kx, h / 2, h * 0.3),
     radial(kx - 4, h / 2 - 5, h * 0.4, [
       [0, '#ffffff'],
       [1, '#9fb0c8'],

@@ -354,6 +354,11 @@ export class Canvas {
     readonly height: number,
     /** Pixels per design unit. */
     pixelsPerUnit = 1,
+    /**
+     * Whether the picture goes on past the canvas's edges (a tile or a backdrop's bleed), so that
+     * a glow may run off them; otherwise every glow fades to nothing inside the canvas.
+     */
+    readonly open = false,
   ) {
     this.data = new Float32Array(width * height * 4)
     this.k = pixelsPerUnit
@@ -408,17 +413,36 @@ export class Canvas {
     }
   }
 
-  /** A soft halo around a shape, fading out over `radius` units. */
+  /**
+   * A soft halo around a shape, fading out over `radius` units. On a canvas that is not `open`
+   * the halo is squeezed toward an edge it would run past, so that it still fades smoothly and
+   * is clear by the canvas's last pixel: the sprite's frame never cuts it off in a straight line.
+   */
   glow(shape: Shape, c: string | RGB, radius: number, strength = 1, blend: Blend = 'add'): void {
     const [r, g, b] = rgbOf(c)
     const reach = radius * 3
     const grown: Shape = { d: (x, y) => shape.d(x, y) - reach, box: offset(shape, reach).box }
+    const { k, ox, oy, width, height } = this
+    const contained = !this.open
+    // a shape that itself runs off the canvas has its glow faded out over the last pixels
+    const last = Math.min(reach * k, 4)
     this.fill(
       grown,
       (x, y) => {
         const d = shape.d(x, y)
-        const a = d <= 0 ? strength : strength * Math.exp(-d / radius) * (1 - smooth(reach * 0.7, reach, d))
-        return [r, g, b, a]
+        let far = reach
+        let edgeFade = 1
+        if (contained) {
+          // pixels from this one's centre to the canvas's edge, less the last pixel's half
+          const px = x * k + ox
+          const py = y * k + oy
+          const room = Math.max(Math.min(px, width - px, py, height - py) - 1, 0)
+          far = Math.min(reach, Math.max(d, 0) + room / k)
+          if (far <= Math.max(d, 0)) return [r, g, b, 0]
+          edgeFade = smooth(0, last, room)
+        }
+        const a = d <= 0 ? strength : strength * Math.exp((-3 * d) / far) * (1 - smooth(far * 0.7, far, d))
+        return [r, g, b, a * edgeFade]
       },
       { blend, soft: 1 },
     )

@@ -80,7 +80,8 @@ export function button(c: Canvas, w: number, h: number, label: string, color: st
 }
 
 export function roundButton(c: Canvas, w: number, h: number, icon: Icon, color: string): void {
-  const r = Math.min(w, h) / 2 - 4
+  // room above for the dark rim, which sits 2 px up and out
+  const r = Math.min(w, h) / 2 - 5
   const cx = w / 2
   const cy = h / 2 - 2
   const body = circle(cx, cy, r)
@@ -109,16 +110,18 @@ export function roundButton(c: Canvas, w: number, h: number, icon: Icon, color: 
 }
 
 /** A framed window: dark glass, a light rim and corner studs. */
-export function panel(c: Canvas, w: number, h: number, color: string, rows = 0): void {
+export function panel(c: Canvas, w: number, h: number, color: string, rows = 0, opaque = false): void {
   const pad = 6
   const r = Math.min(28, Math.min(w, h) * 0.1)
   const body = rrect(pad, pad, w - pad * 2, h - pad * 2, r)
-  c.fill(translate(body, 0, 5), solid('#000000', 0.4), { soft: 4 })
+  // the shadow falls short of the frame's bottom edge
+  c.fill(translate(body, 0, 3), solid('#000000', 0.4), { soft: 4 })
+  const glass = opaque ? 1 : 0.94
   c.fill(
     body,
     linear(0, pad, 0, h - pad, [
-      [0, lighten(color, 0.12), 0.94],
-      [1, darken(color, 0.35), 0.94],
+      [0, lighten(color, 0.12), glass],
+      [1, darken(color, 0.35), glass],
     ]),
   )
   c.fill(outline(body, 4), solid(lighten(color, 0.45)))
@@ -149,8 +152,10 @@ export function panel(c: Canvas, w: number, h: number, color: string, rows = 0):
 }
 
 export function title(c: Canvas, w: number, h: number, text: string, top: string, bottom: string): void {
+  // The letters stand 1.2 sizes tall; with the outline and the dropped shadow that still
+  // leaves the frame's bottom rows clear.
   drawText(c, text, w / 2, h / 2, {
-    size: h * 0.6,
+    size: h * 0.54,
     gradient: [top, bottom],
     outline: '#1a0f2e',
     outlineWidth: h * 0.07,
@@ -163,7 +168,7 @@ export function title(c: Canvas, w: number, h: number, text: string, top: string
 export function badge(c: Canvas, w: number, h: number, icon: Icon, color: string, label?: string): void {
   if (label && w > h * 1.4) {
     // A wide badge: a pill with the icon at the left and the label beside it.
-    plate(c, 2, 2, w - 4, h - 6, color, (h - 6) / 2)
+    plate(c, 4, 3, w - 8, h - 9, color, (h - 9) / 2)
     drawIcon(c, icon, h * 0.5, h * 0.47, h * 0.62, '#ffffff')
     drawText(c, label, (w + h * 0.8) / 2, h * 0.47, {
       size: h * 0.42,

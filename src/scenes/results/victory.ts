@@ -1,5 +1,5 @@
 import { type GameVarName, label, readSaved, type SaveSlot, scene, slotOf, sprite } from '../../game'
-import type { SceneDef } from '../../platform/engine'
+import type { KindInput, SceneDef } from '../../platform/engine'
 import { BEST_LABEL, STAR_SOUND, victoryOpening } from './common'
 
 export interface VictoryScreen {
@@ -40,9 +40,9 @@ export const STARS = [
   { count: 3, at: 1.5, x: 608, y: 800 },
 ] as const
 
-/** Everything a victory screen shows; `bonuswin` shows the same frame. */
-export const VICTORY_KINDS = () => [
-  sprite('pausemenu'),
+/** Everything a victory screen shows; `bonuswin` shows the same frame, its panel as it is. */
+export const VICTORY_KINDS = (panel: KindInput = {}) => [
+  sprite('pausemenu', panel),
   sprite('BG'),
   sprite('home'),
   label('HSCORE', BEST_LABEL),
@@ -61,13 +61,19 @@ export const VICTORY_KINDS = () => [
 /** The victory screens are a little wider than the menus, so the star row stands centred. */
 const WIDTH = 768
 const MID = WIDTH / 2
+/**
+ * The panel behind the score and the stars is drawn wider here than on the pause screen, so
+ * that it holds the whole star row (x 64 to 704) inside its rim, with room beside the outer
+ * stars.
+ */
+const PANEL_WIDTH = 720
 
 export function victoryScreen(screen: VictoryScreen): SceneDef {
   const { slot } = screen
   return scene(
     {
       name: screen.name,
-      kinds: VICTORY_KINDS(),
+      kinds: VICTORY_KINDS({ width: PANEL_WIDTH }),
       timers: ['star'],
       layers: ['Layer 0', 'star'],
       width: WIDTH,
