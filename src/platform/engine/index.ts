@@ -1,5 +1,7 @@
 export type { Builders, CreateOptions, SoundOptions, TweenProp } from './builders'
 export { builders, makeBuilders } from './builders'
+export type { Box } from './continuation'
+export { box, EDGE_SLACK, reach } from './continuation'
 export type {
   Action,
   Condition,

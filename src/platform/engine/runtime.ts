@@ -1,4 +1,5 @@
 import type { Services } from '../services'
+import { MarginReach } from './continuation'
 import type { Condition, EventNode, Frame, LayerDef, Names } from './events'
 import { cornersBounds, hitCorners, namedPoint, quadContains, quadOverlap, unrotatedBounds } from './geometry'
 import { Instance, type KindDef, type TweenState } from './kinds'
@@ -709,9 +710,14 @@ export class Runtime implements Frame<Names> {
 
   private readonly quadA = new Float64Array(8)
   private readonly box = new Float64Array(4)
+  private readonly margin = new MarginReach()
 
-  /** Whether a screen point lies over an instance: its hit box, or its unturned picture when not precise. */
+  /**
+   * Whether a screen point lies over an instance: its hit box, or its unturned picture when not
+   * precise; beyond the scene's edges, a backdrop as far as the margin shows it continued.
+   */
   pointIn(inst: Instance, sx: number, sy: number, precise: boolean): boolean {
+    if (inst.kind.backdrop !== undefined && this.margin.over(this, inst, sx, sy)) return true
     const x = this.layerX(inst.layer, sx)
     const y = this.layerY(inst.layer, sy)
     if (precise) {
