@@ -1,3 +1,4 @@
+import type { Builders } from './builders'
 import type { Instance, KindDef } from './kinds'
 import type { Runtime } from './runtime'
 import type { Value } from './vars'
@@ -145,6 +146,12 @@ export interface LayerDef {
   /** Parallax factor of the camera's scroll (1 scrolls with it, 0 stays put). */
   parallax?: number
   visible?: boolean
+  /**
+   * Where the layer holds on a screen taller than the scene: 'top' keeps it at the top of what
+   * the player sees (the screen's safe area) instead of the scene's top edge, so it rides up
+   * into the margin. Its contents keep their places within it, and the pointer follows it.
+   */
+  anchor?: 'top'
 }
 
 export interface SceneSpec<N extends Names> {
@@ -164,6 +171,11 @@ export interface SceneSpec<N extends Names> {
    * continued (the default), or, on a play field, also whatever travels out there.
    */
   margin?: MarginShows
+  /**
+   * How the scene pauses itself when the player can no longer see it (the page hidden): the
+   * events its own pause control runs, run at once. A scene without one stands still as it is.
+   */
+  pause?: (b: Builders<N>) => readonly EventNode[]
 }
 
 export type MarginShows = 'backdrops' | 'open'

@@ -53,6 +53,12 @@ export interface LayerState {
   /** Camera scroll of the layer, in scene pixels. */
   scrollX: number
   scrollY: number
+  anchor: 'top' | null
+  /**
+   * How far the layer is shown below its place on the screen (above, when negative), in scene
+   * pixels: what holds an anchored layer to the top of the screen. The pointer follows it.
+   */
+  shiftY: number
 }
 
 /** The pick lists of one event. Lists a scope does not hold come from the enclosing scope. */
@@ -121,6 +127,8 @@ export class Runtime implements Frame<Names> {
       parallax: l.parallax ?? 1,
       scrollX: 0,
       scrollY: 0,
+      anchor: l.anchor ?? null,
+      shiftY: 0,
     }))
     this.onceLast = new Int32Array(def.onceCount).fill(-10)
     this.oncePrev = new Int32Array(def.onceCount).fill(-10)
@@ -686,7 +694,7 @@ export class Runtime implements Frame<Names> {
   }
   layerY(name: string, y: number): number {
     const l = this.layer(name)
-    return l ? y + l.scrollY * l.parallax : y
+    return l ? y + l.scrollY * l.parallax - l.shiftY : y
   }
 
   pointerOn(obj: string, precise = true): boolean {

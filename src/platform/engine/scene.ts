@@ -34,6 +34,8 @@ export interface SceneDef {
   readonly height: number
   readonly margin: MarginShows
   readonly events: readonly EventNode[]
+  /** What the scene does to pause itself when the player can no longer see it; none: it stands still. */
+  readonly pause: readonly EventNode[]
   readonly onceCount: number
   /** Every sound its events can play, by the name they give it, so a page can load them first. */
   readonly sounds: readonly string[]
@@ -198,6 +200,8 @@ export function defineScene<
     }
   }
   walk(list)
+  const pause = spec.pause ? spec.pause(builders as unknown as Builders<N>) : []
+  walk(pause)
 
   return {
     name,
@@ -216,6 +220,7 @@ export function defineScene<
     height: spec.height ?? 1088,
     margin: spec.margin ?? 'backdrops',
     events: list,
+    pause,
     onceCount,
     sounds: [...sounds],
   }
