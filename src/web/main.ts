@@ -164,7 +164,7 @@ async function boot(): Promise<void> {
     const file = soundFile(name)
     return file === undefined ? undefined : BASE + file
   })
-  const text = new HtmlTextEntry(document.body)
+  const text = new HtmlTextEntry(document.body, { family: GAME_FONT, weight: GAME_FONT_WEIGHT })
   const services: Services = {
     audio,
     store: new LocalStore(),

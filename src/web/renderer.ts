@@ -159,7 +159,8 @@ export function parseColour(text: string): number {
 
 /** Text fields laid over the canvas (the phone's keyboard opens for them). */
 export interface FieldPlacer {
-  place(id: string, rect: ViewRect): void
+  /** `textSize`: the size the field's text is drawn at, in CSS pixels, from the field's left edge. */
+  place(id: string, rect: ViewRect, textSize?: number): void
   /** The field's object is gone from the scene being shown. */
   unplace(id: string): void
 }
@@ -1049,12 +1050,17 @@ export class SceneRenderer {
     e.fh = h
     const v = this.view
     const p = sceneToClient(x, y, v, this.sceneWidth, this.sceneHeight)
-    fields.place(k.name, {
-      left: p.x,
-      top: p.y,
-      width: (w * v.width) / this.sceneWidth,
-      height: (h * v.height) / this.sceneHeight,
-    })
+    fields.place(
+      k.name,
+      {
+        left: p.x,
+        top: p.y,
+        width: (w * v.width) / this.sceneWidth,
+        height: (h * v.height) / this.sceneHeight,
+      },
+      // the field's own caret then stands after the scene's text, which its font gives
+      k.font ? (k.font.size * v.height) / this.sceneHeight : undefined,
+    )
   }
 }
 
