@@ -98,8 +98,12 @@ function anchoredScene(name: string, hits: string[]) {
       ],
     },
     (b) => [
-      b.on(b.released(), b.pointerOver('Top')).act(b.act('top', () => hits.push(`${name} top`))),
-      b.on(b.released(), b.pointerOver('Field')).act(b.act('field', () => hits.push(`${name} field`))),
+      b
+        .on(b.released(), b.pointerOver('Top'))
+        .act(b.act('top', (f) => hits.push(`${name} top at ${f.pointer.y}`))),
+      b
+        .on(b.released(), b.pointerOver('Field'))
+        .act(b.act('field', (f) => hits.push(`${name} field at ${f.pointer.y}`))),
       b
         .on(
           b.released(),
@@ -128,7 +132,7 @@ describe('a layer anchored to the top of the screen', () => {
     tap(game, 50, 20)
     // the play field's own layer stays where it was
     tap(game, 50, 100)
-    expect(hits).toEqual(['t top', 't field'])
+    expect(hits).toEqual(['t top at -10', 't field at 100'])
   })
 
   it('holds to the screen anew when it changes shape, and in every scene that starts', () => {
@@ -140,7 +144,7 @@ describe('a layer anchored to the top of the screen', () => {
     room = 0
     game.refit()
     tap(game, 50, 20)
-    expect(hits).toEqual(['t top'])
+    expect(hits).toEqual(['t top at 20'])
     room = 50
     tap(game, 50, 190)
     expect(game.stackNames).toEqual(['t', 'next'])
