@@ -224,8 +224,7 @@ describe('the settings screen’s code field', () => {
     await tapOn(page, 'Input')
     await stepUntil(page, 'the code field has the keys', () => document.activeElement?.tagName === 'INPUT')
     await page.keyboard.type('KUD74')
-    // a text's first letters are drawn from the second picture after they are set
-    for (let i = 0; i < 3; i++) await page.evaluate(() => window.__game!.step(1))
+    await page.evaluate(() => window.__game!.step(1))
     expect(await page.evaluate(() => window.__game!.instances('Text')[0]!.text)).toBe('KUD74')
     const field = await page.evaluate(() => {
       const g = window.__game!
@@ -235,6 +234,36 @@ describe('the settings screen’s code field', () => {
     const a = await pagePoint(page, field.x, field.y)
     const b = await pagePoint(page, field.x + field.w, field.y + field.h)
     const clip = { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y }
+    /** Where the drawn text ends (its last white column, the caret hidden), or null before it is drawn. */
+    const textEnd = async (): Promise<number | null> => {
+      const png = await page.screenshot({ clip, caret: 'hide' })
+      return page.evaluate(
+        async ({ b64, left, width }) => {
+          const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0))
+          const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }))
+          const c = new OffscreenCanvas(bitmap.width, bitmap.height)
+          const ctx = c.getContext('2d')!
+          ctx.drawImage(bitmap, 0, 0)
+          const d = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data
+          let last = -1
+          // the middle rows, clear of the field's outline; white letters only
+          for (let y = Math.floor(bitmap.height * 0.3); y < bitmap.height * 0.7; y++)
+            for (let x = 0; x < bitmap.width * 0.9; x++) {
+              const o = (y * bitmap.width + x) * 4
+              if (d[o]! > 230 && d[o + 1]! > 230 && d[o + 2]! > 230 && x > last) last = x
+            }
+          return last < 0 ? null : left + ((last + 1) * width) / bitmap.width
+        },
+        { b64: png.toString('base64'), left: clip.x, width: clip.width },
+      )
+    }
+    // the glyphs of a text's first letters may reach the screen a frame or two after it is set
+    let end = await textEnd()
+    for (let i = 0; i < 30 && end === null; i++) {
+      await page.evaluate(() => window.__game!.step(1))
+      end = await textEnd()
+    }
+    expect(end, 'the typed text is drawn').not.toBeNull()
     // the caret blinks: pictures over a second, one of them with it shown (the screenshot was
     // looked at by eye); its place is read from the input's own text
     for (let i = 0; i < 6; i++) {
@@ -249,27 +278,6 @@ describe('the settings screen’s code field', () => {
       const scale = input.getBoundingClientRect().width / input.offsetWidth
       return input.getBoundingClientRect().left + c.measureText(input.value).width * scale
     })
-    // the drawn text ends where its last bright column is, the caret hidden
-    const png = await page.screenshot({ clip, caret: 'hide' })
-    const textEnd = await page.evaluate(
-      async ({ b64, left, width }) => {
-        const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0))
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }))
-        const c = new OffscreenCanvas(bitmap.width, bitmap.height)
-        const ctx = c.getContext('2d')!
-        ctx.drawImage(bitmap, 0, 0)
-        const d = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data
-        let last = -1
-        // the middle rows, clear of the field's outline; white letters only
-        for (let y = Math.floor(bitmap.height * 0.3); y < bitmap.height * 0.7; y++)
-          for (let x = 0; x < bitmap.width * 0.9; x++) {
-            const o = (y * bitmap.width + x) * 4
-            if (d[o]! > 230 && d[o + 1]! > 230 && d[o + 2]! > 230 && x > last) last = x
-          }
-        return left + ((last + 1) * width) / bitmap.width
-      },
-      { b64: png.toString('base64'), left: clip.x, width: clip.width },
-    )
-    expect(Math.abs(caret - textEnd)).toBeLessThan(4)
+    expect(Math.abs(caret - end!)).toBeLessThan(4)
   })
 })
