@@ -163,20 +163,30 @@ export class Driver {
     this.game.pointer({ type: 'up', x, y })
     return this
   }
-  /** Presses on the centre of the first visible instance of a kind, steps a frame, lifts, steps a frame. */
-  tap(kind: string): this {
+  /**
+   * Where the screen shows the centre of the first visible instance of a kind, in scene
+   * coordinates (its layer's camera and place applied); undefined when none is visible.
+   */
+  shownCentre(kind: string): { x: number; y: number } | undefined {
     const rt = this.game.active
     const inst = this.raw(kind).find((i) => i.visible)
-    if (!rt || !inst) throw new Error(`nothing visible to tap: ${kind} in ${this.sceneName}`)
+    if (!rt || !inst) return undefined
     const w = inst.kind.width * inst.scaleX
     const h = inst.kind.height * inst.scaleY
     const cx = inst.x + (0.5 - inst.kind.originX) * w
     const cy = inst.y + (0.5 - inst.kind.originY) * h
     const layer = rt.layer(inst.layer)
-    const sx = cx - (layer ? layer.scrollX * layer.parallax : 0)
-    const sy = cy - (layer ? layer.scrollY * layer.parallax : 0)
-    this.pointerDown(sx, sy).step()
-    return this.pointerUp(sx, sy).step()
+    return {
+      x: cx - (layer ? layer.scrollX * layer.parallax : 0),
+      y: cy - (layer ? layer.scrollY * layer.parallax - layer.shiftY : 0),
+    }
+  }
+  /** Presses on the centre of the first visible instance of a kind where it is shown, steps a frame, lifts, steps a frame. */
+  tap(kind: string): this {
+    const at = this.shownCentre(kind)
+    if (!at) throw new Error(`nothing visible to tap: ${kind} in ${this.sceneName}`)
+    this.pointerDown(at.x, at.y).step()
+    return this.pointerUp(at.x, at.y).step()
   }
   saved(file: string, element: string): number | undefined {
     return this.game.services.store.read(file, element)

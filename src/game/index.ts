@@ -1,7 +1,7 @@
 export { backdropTile, scrollTiles, TILE_DROP, TILE_SPACING, WRAP_LINE, wrapTile } from './backdrop'
 export { loadSavedNumbers } from './boot'
 export { PLAYER_SHIPS, PLAYER_SHOTS, SHIELD_TARGETS } from './groups'
-export { label, labelText, sprite } from './kinds'
+export { backdropFamily, label, labelText, sprite } from './kinds'
 export type { SaveSlot } from './saves'
 export { OWNED_SLOTS, readSaved, SAVE_SLOTS, slotOf } from './saves'
 export type { GameNames } from './scene'

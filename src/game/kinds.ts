@@ -1,18 +1,31 @@
-import { animationDefs, nominalSize, picture, TEXT_STYLES } from '../assets'
+import { animationDefs, backdropPartner, isBackdrop, nominalSize, picture, TEXT_STYLES } from '../assets'
 import { type KindDef, type KindInput, kind } from '../platform/engine'
 
 /**
+ * The family of a backdrop picture, which its tiles share (a scrolling pair's two pictures), or
+ * undefined for a picture that is no backdrop.
+ */
+export function backdropFamily(name: string): string | undefined {
+  if (!isBackdrop(name)) return undefined
+  const partner = backdropPartner(name)
+  return partner === undefined ? name : [name, partner].sort().join('|')
+}
+
+/**
  * A sprite kind whose size, animations and named points default to its picture in the art
- * catalogue, so the hit box matches what the player sees. Anything given here wins.
+ * catalogue, so the hit box matches what the player sees; a backdrop's kind is one (its
+ * picture goes on into the margin). Anything given here wins.
  */
 export function sprite<const Name extends string>(name: Name, def: KindInput = {}): KindDef<Name> {
   const size = nominalSize(name)
   const pic = picture(name)
   const anims = animationDefs(name)
+  const family = backdropFamily(name)
   return kind(name, {
     ...(size ? { width: size[0], height: size[1] } : {}),
     ...(anims ? { animations: anims } : {}),
     ...(pic?.points ? { points: pic.points } : {}),
+    ...(family !== undefined ? { backdrop: family } : {}),
     ...def,
   })
 }

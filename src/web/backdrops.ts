@@ -1,4 +1,5 @@
-import { backdropPartner, isBackdrop, isSolidBackdrop, picture, pictureLayout } from '../assets'
+import { backdropPartner, isSolidBackdrop, picture, pictureLayout } from '../assets'
+import { backdropFamily } from '../game'
 import { type BackdropShape, box } from './margin'
 
 /**
@@ -8,8 +9,9 @@ import { type BackdropShape, box } from './margin'
  * under it; the renderer clears it for a frame in which the instance is see-through.
  */
 export function backdropShape(kind: string): BackdropShape | undefined {
-  const pic = isBackdrop(kind) ? picture(kind) : undefined
-  if (!pic) return undefined
+  const family = backdropFamily(kind)
+  const pic = family === undefined ? undefined : picture(kind)
+  if (family === undefined || !pic) return undefined
   const layout = pictureLayout(pic)
   const f = layout.frame
   const partner = backdropPartner(kind)
@@ -19,7 +21,8 @@ export function backdropShape(kind: string): BackdropShape | undefined {
     fy0: f.y / layout.height,
     fx1: (f.x + f.width) / layout.width,
     fy1: (f.y + f.height) / layout.height,
-    family: partner === undefined ? kind : [kind, partner].sort().join('|'),
+    // the family the pointer tests know it by too
+    family,
     layer: '',
     pair: partner !== undefined,
     flipX: false,

@@ -161,11 +161,18 @@ export interface Pausable {
 
 /**
  * Stops the game's time while the page is hidden (another tab, the phone locked, the app in
- * the background) and holds the sound with it. Answers the function that stops watching.
+ * the background) and holds the sound with it. `onHide` runs first, while the game still runs
+ * (the game pauses its level there). Answers the function that stops watching.
  */
-export function pauseWhileHidden(doc: VisibilitySource, loop: FixedLoop, audio: Pausable): () => void {
+export function pauseWhileHidden(
+  doc: VisibilitySource,
+  loop: FixedLoop,
+  audio: Pausable,
+  onHide: () => void = () => {},
+): () => void {
   const apply = (): void => {
     if (doc.hidden) {
+      onHide()
       loop.hold('hidden', true)
       audio.pauseAll()
     } else {

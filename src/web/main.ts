@@ -164,7 +164,7 @@ async function boot(): Promise<void> {
     const file = soundFile(name)
     return file === undefined ? undefined : BASE + file
   })
-  const text = new HtmlTextEntry(document.body)
+  const text = new HtmlTextEntry(document.body, { family: GAME_FONT, weight: GAME_FONT_WEIGHT })
   const services: Services = {
     audio,
     store: new LocalStore(),
@@ -228,7 +228,6 @@ async function boot(): Promise<void> {
     render: () => renderer.render(),
     onError: showError,
   })
-  pauseWhileHidden(document, loop, audio)
   // the game stands still while nothing can be drawn, and goes on from the same frame
   watchContext(canvas, (lost) => {
     renderer.contextLost(lost)
@@ -237,6 +236,11 @@ async function boot(): Promise<void> {
   const draw = (): void => {
     if (sceneReady()) renderer.render()
   }
+  // a level hidden from the player opens its pause screen, drawn at once, so that the player
+  // comes back to a paused game (and the page's preview shows it) rather than play running on
+  pauseWhileHidden(document, loop, audio, () => {
+    if (game.pauseActive()) draw()
+  })
 
   let markReady = (): void => {}
   if (testhandle && params) {

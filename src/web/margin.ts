@@ -1,16 +1,9 @@
 // What a screen shaped unlike the scene shows around it: the scene's backdrops continued.
 // Pure geometry in scene coordinates, so the renderer's choices can be tested without a page.
-import { truncate } from '../platform/engine'
+import { type Box, box, reach, truncate } from '../platform/engine'
 
-/** An axis-aligned box, x0 < x1 and y0 < y1 when it is not empty. */
-export interface Box {
-  x0: number
-  y0: number
-  x1: number
-  y1: number
-}
-
-export const box = (x0: number, y0: number, x1: number, y1: number): Box => ({ x0, y0, x1, y1 })
+// how far a backdrop goes on is the engine's, so that the pointer tests find it where it is drawn
+export { type Box, box, EDGE_SLACK, reach } from '../platform/engine'
 
 export function isEmpty(b: Box): boolean {
   return !(b.x1 - b.x0 > 1e-6 && b.y1 - b.y0 > 1e-6)
@@ -69,40 +62,6 @@ export function marginStrips(view: Box, w: number, h: number, out: Box[]): numbe
   put(view.x0, top, Math.min(view.x1, 0), bottom)
   put(Math.max(view.x0, w), top, view.x1, bottom)
   return n
-}
-
-/**
- * A backdrop that stops this close to a scene edge still counts as reaching it: a scrolling
- * tile may leave a row or two uncovered for a frame before its partner wraps round.
- */
-export const EDGE_SLACK = 16
-
-/**
- * How far a backdrop may go on beyond its own box: past each scene edge that it reaches, until
- * it meets another piece of the same backdrop (the other tile of a scrolling pair, whose own
- * picture and continuation take over from there). A backdrop that ends inside the scene does
- * not grow on that side, so a picture smaller than the scene never spreads into the margin.
- */
-export function reach(own: Box, w: number, h: number, others: readonly Box[], count: number, out: Box): Box {
-  out.x0 = own.x0 <= EDGE_SLACK ? Number.NEGATIVE_INFINITY : own.x0
-  out.y0 = own.y0 <= EDGE_SLACK ? Number.NEGATIVE_INFINITY : own.y0
-  out.x1 = own.x1 >= w - EDGE_SLACK ? Number.POSITIVE_INFINITY : own.x1
-  out.y1 = own.y1 >= h - EDGE_SLACK ? Number.POSITIVE_INFINITY : own.y1
-  for (let i = 0; i < count; i++) {
-    const t = others[i]!
-    if (t === own) continue
-    const acrossX = Math.min(own.x1, t.x1) - Math.max(own.x0, t.x0) > 1e-6
-    const acrossY = Math.min(own.y1, t.y1) - Math.max(own.y0, t.y0) > 1e-6
-    if (acrossX) {
-      if (t.y0 < own.y0) out.y0 = Math.max(out.y0, Math.min(t.y1, own.y0))
-      if (t.y1 > own.y1) out.y1 = Math.min(out.y1, Math.max(t.y0, own.y1))
-    }
-    if (acrossY) {
-      if (t.x0 < own.x0) out.x0 = Math.max(out.x0, Math.min(t.x1, own.x0))
-      if (t.x1 > own.x1) out.x1 = Math.min(out.x1, Math.max(t.x0, own.x1))
-    }
-  }
-  return out
 }
 
 /**

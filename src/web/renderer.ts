@@ -101,6 +101,24 @@ export function fitView(
   }
 }
 
+/**
+ * How far the screen's safe area reaches above the top edge of a scene of `sceneW` × `sceneH`
+ * fitted on it (`fitView`), in the scene's pixels: what a layer anchored to the top rides up.
+ */
+export function headroom(
+  screenW: number,
+  screenH: number,
+  sceneW: number,
+  sceneH: number,
+  insets: Insets = NO_INSETS,
+): number {
+  const v = fitView(screenW, screenH, sceneW, sceneH, insets)
+  const safeTop = Number.isFinite(insets.top) && insets.top > 0 ? insets.top : 0
+  // a safe area squeezed to nothing gave way to the whole screen
+  const top = v.top >= safeTop ? safeTop : 0
+  return Math.max(0, ((v.top - top) * sceneH) / v.height)
+}
+
 /** A point of the page (client coordinates) in scene coordinates, given where the view lies. */
 export function clientToScene(
   clientX: number,
@@ -141,7 +159,8 @@ export function parseColour(text: string): number {
 
 /** Text fields laid over the canvas (the phone's keyboard opens for them). */
 export interface FieldPlacer {
-  place(id: string, rect: ViewRect): void
+  /** `textSize`: the size the field's text is drawn at, in CSS pixels, from the field's left edge. */
+  place(id: string, rect: ViewRect, textSize?: number): void
   /** The field's object is gone from the scene being shown. */
   unplace(id: string): void
 }
@@ -285,6 +304,8 @@ export class SceneRenderer {
   private readonly glyphs = new GlyphFonts({ family: GAME_FONT, weight: GAME_FONT_WEIGHT })
   /** Where the scene lies on the screen, in CSS pixels. */
   private view: ViewRect = { left: 0, top: 0, width: 1, height: 1 }
+  private screenW = 1
+  private screenH = 1
   /** The screen, the scene and the margin's strips, in scene coordinates. */
   private readonly screenBox: Box = box(0, 0, 1, 1)
   private readonly sceneBounds: Box = box(0, 0, 1, 1)
@@ -397,6 +418,9 @@ export class SceneRenderer {
       this.dirty = true
       before?.()
     }
+    // the scenes' layers anchored to the top of the screen hold to the screen as it is now
+    game.headroom = (w, h) => headroom(this.screenW, this.screenH, w, h, this.insets())
+    game.refit()
     this.dirty = true
   }
 
@@ -440,6 +464,9 @@ export class SceneRenderer {
     const v = fitView(w, h, this.sceneWidth, this.sceneHeight, this.insets())
     const res = this.resolution()
     this.view = v
+    this.screenW = w
+    this.screenH = h
+    this.game?.refit()
     this.app.renderer.resize(w, h, res)
     this.canvas.style.position = 'absolute'
     this.canvas.style.left = '0px'
@@ -547,7 +574,7 @@ export class SceneRenderer {
       const c = this.layers.get(l.name)?.box
       if (!c) continue
       c.visible = l.visible
-      c.position.set(-l.scrollX * l.parallax, -l.scrollY * l.parallax)
+      c.position.set(-l.scrollX * l.parallax, -l.scrollY * l.parallax + l.shiftY)
       const m = this.marginLayers.get(l.name)
       if (m) m.visible = l.visible
     }
@@ -1015,7 +1042,7 @@ export class SceneRenderer {
     const h = k.height * Math.abs(inst.scaleY)
     const l = rt.layer(inst.layer)
     const x = inst.x - k.originX * w - (l ? l.scrollX * l.parallax : 0)
-    const y = inst.y - k.originY * h - (l ? l.scrollY * l.parallax : 0)
+    const y = inst.y - k.originY * h - (l ? l.scrollY * l.parallax - l.shiftY : 0)
     if (x === e.fx && y === e.fy && w === e.fw && h === e.fh) return
     e.fx = x
     e.fy = y
@@ -1023,12 +1050,17 @@ export class SceneRenderer {
     e.fh = h
     const v = this.view
     const p = sceneToClient(x, y, v, this.sceneWidth, this.sceneHeight)
-    fields.place(k.name, {
-      left: p.x,
-      top: p.y,
-      width: (w * v.width) / this.sceneWidth,
-      height: (h * v.height) / this.sceneHeight,
-    })
+    fields.place(
+      k.name,
+      {
+        left: p.x,
+        top: p.y,
+        width: (w * v.width) / this.sceneWidth,
+        height: (h * v.height) / this.sceneHeight,
+      },
+      // the field's own caret then stands after the scene's text, which its font gives
+      k.font ? (k.font.size * v.height) / this.sceneHeight : undefined,
+    )
   }
 }
 

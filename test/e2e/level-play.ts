@@ -33,9 +33,9 @@ export function count(page: Page, kind: string): Promise<number> {
 
 /** A real finger tap on the centre of the first visible instance of `kind`. */
 export async function tapKind(page: Page, kind: string): Promise<void> {
-  const inst = await page.evaluate((k) => window.__game!.instances(k).find((i) => i.visible), kind)
-  if (!inst) throw new Error(`nothing visible to tap: ${kind}`)
-  const at = await pagePoint(page, inst.x, inst.y)
+  const c = await page.evaluate((k) => window.__game!.shownCentre(k) ?? null, kind)
+  if (!c) throw new Error(`nothing visible to tap: ${kind}`)
+  const at = await pagePoint(page, c.x, c.y)
   await page.touchscreen.tap(at.x, at.y)
 }
 

@@ -14,14 +14,7 @@ export type Input = 'touch' | 'mouse'
 
 /** Where the first visible instance of a kind shows its centre, in scene coordinates. */
 export async function centreOf(page: Page, kind: string): Promise<{ x: number; y: number }> {
-  const at = await page.evaluate((k) => {
-    const g = window.__game!
-    const inst = g.raw(k).find((i) => i.visible)
-    if (!inst) return null
-    const w = inst.kind.width * inst.scaleX
-    const h = inst.kind.height * inst.scaleY
-    return { x: inst.x + (0.5 - inst.kind.originX) * w, y: inst.y + (0.5 - inst.kind.originY) * h }
-  }, kind)
+  const at = await page.evaluate((k) => window.__game!.shownCentre(k) ?? null, kind)
   if (!at) throw new Error(`nothing visible to tap: ${kind} in ${await sceneName(page)}`)
   return at
 }

@@ -80,8 +80,8 @@ async function shootPage(page: Page, name: string): Promise<Bands> {
 
 /** Taps the first visible instance of `kind` where the page shows it, then runs frames until the scene changes. */
 async function tapAndFollow(page: Page, kind: string, from: string): Promise<string> {
-  const target = await page.evaluate((k) => window.__game!.instances(k).find((i) => i.visible), kind)
-  expect(target, `${from} shows ${kind}`).toBeDefined()
+  const target = await page.evaluate((k) => window.__game!.shownCentre(k) ?? null, kind)
+  expect(target, `${from} shows ${kind}`).not.toBeNull()
   const at = await pagePoint(page, target!.x, target!.y)
   await page.touchscreen.tap(at.x, at.y)
   for (let i = 0; i < 20 && (await sceneName(page)) === from; i++) {

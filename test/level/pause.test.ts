@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { SHIP_HP } from '../../src/game'
+import { STORY_LEVELS } from '../../src/scenes'
+import { BONUS_LEVELS } from '../../src/scenes/bonus/bonuslevel'
 import { flown, type Saved } from './harness'
 
 // The pause screen over the level-like scenes, on the real scenes: restart flies the same level
@@ -75,5 +77,63 @@ describe('a bonus level left from the pause screen', () => {
     expect(g.instances('Nave6')).toMatchObject([{ x: 352, y: 832 }])
     expect(g.sceneVar('PowerUpActive')).toBe(1)
     expect([g.gameVar('High_Score'), g.gameVar('High_Score2')]).toEqual([50, 60])
+  })
+})
+
+// The page hidden mid-run: the game pauses the run as its pause button would, at once, and the
+// player comes back to the pause screen with the run standing beneath it where it was left.
+const LEVEL_LIKE = [
+  ...STORY_LEVELS.map((l) => ({
+    scene: l.row.scene,
+    best: 'High_Score' as string | undefined,
+    run: 'score',
+  })),
+  { scene: 'endlessmode', best: 'High_Score2', run: 'score3' },
+  ...BONUS_LEVELS.map((l) => ({ scene: l.scene as string, best: undefined, run: 'score' })),
+]
+
+describe('the page hidden during a run', () => {
+  it.each(LEVEL_LIKE)(
+    '$scene opens its pause screen, and resume goes on from the same frame',
+    ({ scene, best, run }) => {
+      const g = flown(scene, { ship: 'Nave4' })
+      g.step(30)
+      g.setSceneVar(run, 123)
+      const level = g.game.active!
+      const at = { frame: level.frameNo, time: level.time, ship: g.instances('Nave4')[0] }
+      expect(g.game.pauseActive()).toBe(true)
+      expect(g.stack).toEqual([scene, 'Pausemenu'])
+      // the score counts toward the best as a tap on the pause button counts it
+      if (best) expect(g.gameVar(best)).toBe(123)
+      g.step(60)
+      g.tap('resume')
+      expect(g.stack).toEqual([scene])
+      expect(g.game.active).toBe(level)
+      expect({ frame: level.frameNo, time: level.time, ship: g.instances('Nave4')[0] }).toEqual(at)
+      g.step()
+      expect(level.frameNo).toBe(at.frame + 1)
+    },
+  )
+
+  it.each([
+    'premenu',
+    'Menu',
+    'Levelmenu',
+    'infinitymenu',
+    'hangar',
+    'codes',
+    'Shop',
+    'GameOver1',
+    'Youwin',
+    'bonuswin',
+  ])('%s stands as it was', (scene) => {
+    const g = flown(scene)
+    g.step(20)
+    const rt = g.game.active!
+    const frame = rt.frameNo
+    expect(g.game.pauseActive()).toBe(false)
+    expect(g.stack).toEqual([scene])
+    expect(g.game.active).toBe(rt)
+    expect(rt.frameNo).toBe(frame)
   })
 })

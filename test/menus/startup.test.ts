@@ -96,18 +96,30 @@ describe('touch to start', () => {
     expect(g.stack).toEqual(['Menu'])
   })
 
+  // the margin of a screen of another shape shows the background continued: a finger there is
+  // over the background too
   it.each([
-    ['pressed and held', (g: Driver) => g.pointerDown(352, 544).step(30)],
-    ['lifted above the screen', (g: Driver) => tapAt(g, 352, -40)],
-    ['lifted beside the screen', (g: Driver) => tapAt(g, 760, 544)],
-    [
-      'dragged off and lifted',
-      (g: Driver) => g.pointerDown(352, 544).step().pointerMove(352, 1200).step().pointerUp(352, 1200).step(),
-    ],
-  ])('a finger %s does nothing', (_what, act) => {
+    ['above the screen', 352, -40],
+    ['beside the screen', 760, 544],
+    ['far below the screen', 352, 1400],
+  ])('a finger lifted %s, over the background continued, opens the menu', (_where, x, y) => {
     const g = menuGame().start('premenu')
     g.step(10)
-    act(g)
+    tapAt(g, x, y)
+    expect(g.stack).toEqual(['Menu'])
+  })
+
+  it('a finger dragged off the picture and lifted over its continuation opens the menu', () => {
+    const g = menuGame().start('premenu')
+    g.step(10)
+    g.pointerDown(352, 544).step().pointerMove(352, 1200).step().pointerUp(352, 1200).step(2)
+    expect(g.stack).toEqual(['Menu'])
+  })
+
+  it('a finger pressed and held does nothing', () => {
+    const g = menuGame().start('premenu')
+    g.step(10)
+    g.pointerDown(352, 544).step(30)
     g.step()
     expect(g.sceneName).toBe('premenu')
   })

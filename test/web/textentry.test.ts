@@ -71,6 +71,33 @@ describe('text entry', () => {
     expect(input.style).toMatchObject({ left: '50px', top: '310px', width: '180px', height: '40px' })
   })
 
+  // the caret follows the input's own unseen text: laid out as the scene draws its text, it
+  // stands just after the letters the player sees
+  it.each([
+    {
+      name: 'in the scene’s text size, a 16 px font scaled to it',
+      size: 20,
+      style: { transform: 'scale(1.25)', width: '160px', height: '32px', padding: '0' },
+    },
+    {
+      name: 'a text smaller than 16 px too, without a smaller font',
+      size: 12,
+      style: { transform: 'scale(0.75)', width: `${200 / 0.75}px`, padding: '0' },
+    },
+    {
+      name: 'at its own size when the scene gives none',
+      size: undefined,
+      style: { transform: '', width: '200px', height: '40px', padding: '0 6px' },
+    },
+  ])('lays its unseen text out $name, in the game’s font', ({ size, style }) => {
+    const doc = new FakeDocument()
+    const entry = new HtmlTextEntry(asElement(doc.body), { family: 'Oxanium', weight: '600' })
+    entry.place('Entry', { left: 40, top: 300, width: 200, height: 40 }, size)
+    const input = doc.body.children.find((c) => c.tagName === 'input')!
+    expect(input.style).toMatchObject({ ...style, fontFamily: 'Oxanium', fontWeight: '600', left: '40px' })
+    expect(input.style.cssText).toContain('font-size:16px')
+  })
+
   it('without a page, fields still hold their text', () => {
     const entry = new HtmlTextEntry(null)
     entry.open('Entry', 7)

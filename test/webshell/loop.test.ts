@@ -203,4 +203,22 @@ describe('pause while the page is hidden', () => {
     s.clock.frame(1000 / 60)
     expect(s.steps).toBe(2)
   })
+
+  it('lets the game pause its level as the page hides, before the game stands still', () => {
+    const s = setup()
+    const doc = fakeDocument()
+    const seen: string[] = []
+    const audio = { pauseAll: () => seen.push('sound held'), resumeAll: () => seen.push('sound on') }
+    pauseWhileHidden(doc, s.loop, audio, () => seen.push(`hidden, held: ${s.loop.isHeld('hidden')}`))
+    doc.set(true)
+    doc.set(false)
+    doc.set(true)
+    expect(seen).toEqual([
+      'hidden, held: false',
+      'sound held',
+      'sound on',
+      'hidden, held: false',
+      'sound held',
+    ])
+  })
 })

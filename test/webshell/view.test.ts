@@ -6,7 +6,9 @@ vi.hoisted(() => {
   if (g.navigator === undefined) g.navigator = { userAgent: 'node' }
 })
 
-const { clientToScene, fitView, parseColour, sceneToClient } = await import('../../src/web/renderer')
+const { clientToScene, fitView, headroom, parseColour, sceneToClient } = await import(
+  '../../src/web/renderer'
+)
 const { insetsOf } = await import('../../src/web/safearea')
 
 const W = 704
@@ -91,6 +93,31 @@ describe('the scene on the screen', () => {
     [{ paddingTop: '', paddingRight: 'auto', paddingBottom: '-3px', paddingLeft: '12.5px' }, [0, 0, 0, 12.5]],
   ])('reads the safe area from the probe element’s padding %#', (style, [top, right, bottom, left]) => {
     expect(insetsOf(style)).toEqual({ top, right, bottom, left })
+  })
+
+  // the levels' field, 800 x 1088: a layer anchored to the top rides up by this much
+  it.each([
+    // fitted to the width at y 177..737: the whole margin above
+    { name: 'a tall phone', screen: [412, 915], insets: undefined, room: (177 * 1088) / 560 },
+    // the scene below the safe area's top at 163: up to the notch, not under it
+    {
+      name: 'a notched phone',
+      screen: [390, 844],
+      insets: { top: 47, right: 0, bottom: 34, left: 0 },
+      room: ((163 - 47) * 1088) / 530,
+    },
+    { name: 'a tablet, fitted to the height', screen: [768, 1024], insets: undefined, room: 0 },
+    { name: 'a phone on its side', screen: [915, 412], insets: undefined, room: 0 },
+    { name: 'the field’s own shape', screen: [400, 544], insets: undefined, room: 0 },
+    // a safe area squeezed to nothing gave way to the whole screen
+    {
+      name: 'insets larger than the screen',
+      screen: [412, 915],
+      insets: { top: 600, right: 0, bottom: 600, left: 0 },
+      room: (177 * 1088) / 560,
+    },
+  ])('leaves room above the field on $name', ({ screen, insets, room }) => {
+    expect(headroom(screen[0]!, screen[1]!, 800, 1088, insets)).toBeCloseTo(room, 6)
   })
 
   it('never divides by a zero-sized screen', () => {

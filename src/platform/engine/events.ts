@@ -145,25 +145,12 @@ export interface LayerDef {
   /** Parallax factor of the camera's scroll (1 scrolls with it, 0 stays put). */
   parallax?: number
   visible?: boolean
-}
-
-export interface SceneSpec<N extends Names> {
-  name: string
-  kinds: readonly KindDef<N['kinds']>[]
-  groups?: Readonly<Record<N['groups'], readonly N['kinds'][]>>
-  vars?: Readonly<Record<N['vars'], Value>>
-  timers?: readonly N['timers'][]
-  layers?: readonly (N['layers'] | (LayerDef & { name: N['layers'] }))[]
-  layout?: readonly LayoutEntry<N>[]
-  /** "r;g;b" */
-  background?: string
-  width?: number
-  height?: number
   /**
-   * What a screen of another shape shows beyond the scene's edges: only the scene's backdrops
-   * continued (the default), or, on a play field, also whatever travels out there.
+   * Where the layer holds on a screen taller than the scene: 'top' keeps it at the top of what
+   * the player sees (the screen's safe area) instead of the scene's top edge, so it rides up
+   * into the margin. Its contents keep their places within it, and the pointer follows it.
    */
-  margin?: MarginShows
+  anchor?: 'top'
 }
 
 export type MarginShows = 'backdrops' | 'open'
@@ -189,6 +176,8 @@ export interface SceneDef {
   readonly height: number
   readonly margin: MarginShows
   readonly events: readonly EventNode[]
+  /** What the scene does to pause itself when the player can no longer see it; none: it stands still. */
+  readonly pause: readonly EventNode[]
   readonly onceCount: number
   /** Every sound its events can play, by the name they give it, so a page can load them first. */
   readonly sounds: readonly string[]

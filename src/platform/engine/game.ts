@@ -40,6 +40,11 @@ export class Game implements Host {
   readonly unknownScenes: string[] = []
   /** Called after a scene starts or ends, so a view can rebuild. */
   onSceneChange: (() => void) | null = null
+  /**
+   * How far what the player sees reaches above the top edge of a scene of this size, in that
+   * scene's pixels: the margin above it on a taller screen. The view tells; none without one.
+   */
+  headroom: ((width: number, height: number) => number) | null = null
 
   constructor(opts: GameOptions) {
     this.services = opts.services
@@ -85,8 +90,44 @@ export class Game implements Host {
     const def = this.sceneDef(name)
     if (!def) throw new Error(`no scene named "${name}"`)
     while (this.stack.length > 0) this.end(this.stack.pop()!)
-    this.stack.push(new Runtime(def, this))
+    this.stack.push(this.run(def))
     this.onSceneChange?.()
+  }
+
+  /** The screen changed shape: the layers anchored to its top hold to it anew, in every scene. */
+  refit(): void {
+    for (const rt of this.stack) this.anchor(rt)
+  }
+
+  /**
+   * The player can no longer see the game (the page is hidden): the active scene pauses itself
+   * as its own pause control would, and the scene change that asks for happens at once, so the
+   * player comes back to a paused game. A scene that declares no pause stands as it is.
+   * Answers whether the scenes changed.
+   */
+  pauseActive(): boolean {
+    const rt = this.active
+    if (!rt || rt.def.pause.length === 0) return false
+    this.pending = null
+    rt.runList(rt.def.pause, null)
+    const req = this.pending as SceneRequest | null
+    this.pending = null
+    if (!req) return false
+    const before = this.active
+    this.apply(req)
+    return this.active !== before
+  }
+
+  private run(def: SceneDef): Runtime {
+    const rt = new Runtime(def, this)
+    this.anchor(rt)
+    return rt
+  }
+
+  private anchor(rt: Runtime): void {
+    const room = this.headroom?.(rt.def.width, rt.def.height) ?? 0
+    const shift = Number.isFinite(room) && room > 0 ? -room : 0
+    for (const l of rt.layers) if (l.anchor === 'top') l.shiftY = shift
   }
 
   request(req: SceneRequest): void {
@@ -162,7 +203,7 @@ export class Game implements Host {
       if (req.type === 'restart-paused') {
         const paused = this.stack.pop()!
         this.end(paused)
-        this.stack.push(new Runtime(paused.def, this))
+        this.stack.push(this.run(paused.def))
       }
       this.onSceneChange?.()
       return
@@ -176,7 +217,7 @@ export class Game implements Host {
       this.end(this.stack.pop()!)
       if (req.stopOthers) while (this.stack.length > 0) this.end(this.stack.pop()!)
     }
-    this.stack.push(new Runtime(def, this))
+    this.stack.push(this.run(def))
     this.onSceneChange?.()
   }
 }

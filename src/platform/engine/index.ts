@@ -1,5 +1,7 @@
 export type { Builders, CreateOptions, SoundOptions, TweenProp } from './builders'
 export { builders, makeBuilders } from './builders'
+export type { Box } from './continuation'
+export { box, EDGE_SLACK, reach } from './continuation'
 export type {
   Action,
   Condition,
@@ -13,7 +15,6 @@ export type {
   Names,
   ObjName,
   SceneDef,
-  SceneSpec,
 } from './events'
 export { EventNode } from './events'
 export type { GameOptions } from './game'
@@ -26,7 +27,7 @@ export { placeAround, polar } from './motion'
 export { Random } from './random'
 export type { InputState, LayerState, SceneRequest } from './runtime'
 export { Runtime } from './runtime'
-export type { SceneEntry } from './scene'
+export type { SceneEntry, SceneSpec } from './scene'
 export { defineScene, lazyScene, SceneDefinitionError } from './scene'
 export type { Value } from './vars'
 export { formatNumber, VarStore } from './vars'

@@ -36,6 +36,13 @@ export interface KindDef<Name extends string = string> {
   text: string
   /** Text objects: the style the renderer draws them with. */
   font?: { size: number; fill: string; align: 'left' | 'center' | 'right' }
+  /**
+   * A backdrop's family: on a screen of another shape the picture goes on into the margin
+   * beyond each scene edge it reaches, and a finger there is over it for the pointer tests.
+   * The tiles of one backdrop (a scrolling pair) share a family; each goes on only until it
+   * meets another.
+   */
+  backdrop?: string
 }
 
 export type KindInput = Partial<Omit<KindDef, 'name'>>
@@ -58,6 +65,7 @@ export function kind<const Name extends string>(name: Name, def: KindInput = {})
     ...(def.dragBounds ? { dragBounds: def.dragBounds } : {}),
     text: def.text ?? '',
     ...(def.font ? { font: def.font } : {}),
+    ...(def.backdrop !== undefined ? { backdrop: def.backdrop } : {}),
   }
 }
 

@@ -12,11 +12,17 @@ export interface LayerState {
   /** Camera scroll of the layer, in scene pixels. */
   scrollX: number
   scrollY: number
+  anchor: 'top' | null
+  /**
+   * How far the layer is shown below its place on the screen (above, when negative), in scene
+   * pixels: what holds an anchored layer to the top of the screen. The pointer follows it.
+   */
+  shiftY: number
 }
 
 /** The layers of a scene at its start, from what it declares. */
 export function startLayers(
-  defs: readonly { name: string; visible?: boolean; parallax?: number }[],
+  defs: readonly { name: string; visible?: boolean; parallax?: number; anchor?: 'top' }[],
 ): LayerState[] {
   return defs.map((l) => ({
     name: l.name,
@@ -24,6 +30,8 @@ export function startLayers(
     parallax: l.parallax ?? 1,
     scrollX: 0,
     scrollY: 0,
+    anchor: l.anchor ?? null,
+    shiftY: 0,
   }))
 }
 
@@ -52,7 +60,7 @@ export function layerX(layers: readonly LayerState[], name: string, x: number): 
 /** A screen y seen in the layer's scrolled camera. */
 export function layerY(layers: readonly LayerState[], name: string, y: number): number {
   const l = findLayer(layers, name)
-  return l ? y + l.scrollY * l.parallax : y
+  return l ? y + l.scrollY * l.parallax - l.shiftY : y
 }
 
 /**
@@ -81,8 +89,8 @@ export function pointIn(
 export interface PointerState extends PickState {
   readonly layers: readonly LayerState[]
   readonly host: { readonly input: { readonly x: number; readonly y: number } }
-  /** Working space of the pointer tests. */
-  readonly pointWork: Float64Array
+  /** Whether a screen point lies over an instance, as the scene sees it (a backdrop reaches into the margin). */
+  pointIn(inst: Instance, sx: number, sy: number, precise: boolean): boolean
 }
 
 /** Whether the pointer is over a picked, shown instance of the object. */
@@ -97,7 +105,7 @@ export function pointerOn(st: PointerState, obj: string, precise: boolean): bool
         !inst.dead &&
         inst.visible &&
         layerShown(st.layers, inst.layer) &&
-        pointIn(st.layers, st.pointWork, inst, p.x, p.y, precise)
+        st.pointIn(inst, p.x, p.y, precise)
       )
         return true
     }

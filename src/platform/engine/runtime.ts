@@ -7,6 +7,7 @@
 import type { Services } from '../services'
 import { AnyOfStacks, anyOf } from './any-of'
 import { Collisions } from './collisions'
+import { MarginReach } from './continuation'
 import type { Condition, EventNode, Frame, Names, SceneDef } from './events'
 import { namedPoint } from './geometry'
 import * as instances from './instances'
@@ -345,8 +346,14 @@ export class Runtime implements Frame<Names> {
   pointerOn(obj: string, precise = true): boolean {
     return pointerOn(this, obj, precise)
   }
-  /** Whether a screen point lies over an instance: its hit box, or its unturned picture when not precise. */
+  private readonly margin = new MarginReach()
+
+  /**
+   * Whether a screen point lies over an instance: its hit box, or its unturned picture when not
+   * precise; beyond the scene's edges, a backdrop as far as the margin shows it continued.
+   */
   pointIn(inst: Instance, sx: number, sy: number, precise: boolean): boolean {
+    if (inst.kind.backdrop !== undefined && this.margin.over(this, inst, sx, sy)) return true
     return pointIn(this.layers, this.pointWork, inst, sx, sy, precise)
   }
 

@@ -1,7 +1,32 @@
 import type { Builders } from './builders'
 import { builders } from './builders'
-import type { Condition, EventNode, LayerDef, LayoutEntry, Names, Ref, SceneDef, SceneSpec } from './events'
+import type { Condition, EventNode, LayerDef, LayoutEntry, MarginShows, Names, Ref, SceneDef } from './events'
+import type { KindDef } from './kinds'
 import type { Value } from './vars'
+
+export interface SceneSpec<N extends Names> {
+  name: string
+  kinds: readonly KindDef<N['kinds']>[]
+  groups?: Readonly<Record<N['groups'], readonly N['kinds'][]>>
+  vars?: Readonly<Record<N['vars'], Value>>
+  timers?: readonly N['timers'][]
+  layers?: readonly (N['layers'] | (LayerDef & { name: N['layers'] }))[]
+  layout?: readonly LayoutEntry<N>[]
+  /** "r;g;b" */
+  background?: string
+  width?: number
+  height?: number
+  /**
+   * What a screen of another shape shows beyond the scene's edges: only the scene's backdrops
+   * continued (the default), or, on a play field, also whatever travels out there.
+   */
+  margin?: MarginShows
+  /**
+   * How the scene pauses itself when the player can no longer see it (the page hidden): the
+   * events its own pause control runs, run at once. A scene without one stands still as it is.
+   */
+  pause?: (b: Builders<N>) => readonly EventNode[]
+}
 
 export class SceneDefinitionError extends Error {}
 
@@ -162,6 +187,8 @@ export function defineScene<
     }
   }
   walk(list)
+  const pause = spec.pause ? spec.pause(builders as unknown as Builders<N>) : []
+  walk(pause)
 
   return {
     name,
@@ -180,6 +207,7 @@ export function defineScene<
     height: spec.height ?? 1088,
     margin: spec.margin ?? 'backdrops',
     events: list,
+    pause,
     onceCount,
     sounds: [...sounds],
   }

@@ -6,7 +6,7 @@ import {
   type LayoutEntry,
   type SceneDef,
 } from '../../platform/engine'
-import { housekeepingList, type LB, LEVEL1, pauseEvent, startList } from '../level'
+import { housekeepingList, type LB, LEVEL1, pauseEvent, pauseUnseen, startList } from '../level'
 import { powerUpExpiry, type WB } from '../level/weapons'
 import { type BB, BONUS_GROUPS, BONUS_TIMERS, BONUS_VARS, type BonusNames, bonusKinds } from './names'
 import { shipShells } from './shells'
@@ -122,19 +122,26 @@ function ends(b: BB, t: BonusLevel): EventNode[] {
 // ---- the scene -----------------------------------------------------------------------------
 
 function layout(): LayoutEntry<BonusNames>[] {
+  // the head-up display has a layer of its own, as in the story levels
+  const hud = (
+    kind: BonusNames['kinds'],
+    x: number,
+    y: number,
+    set?: LayoutEntry<BonusNames>['set'],
+  ): LayoutEntry<BonusNames> => ({ kind, x, y, layer: 'HUD', ...(set ? { set } : {}) })
   return [
     { kind: 'BG', x: PLAY_WIDTH / 2, y: PLAY_HEIGHT / 2 },
     { kind: 'star', x: PLAY_WIDTH / 2, y: PLAY_HEIGHT / 2 },
-    { kind: 'UI', x: PLAY_WIDTH / 2, y: 48, set: { scaleX: PLAY_WIDTH / 704 } },
-    { kind: 'Hp_On_Screen', x: 44, y: 28 },
-    { kind: 'HPbar', x: 80, y: 28 },
-    { kind: 'coin_img', x: 44, y: 70 },
-    { kind: 'coin_txt', x: 76, y: 70 },
-    { kind: 'Clock', x: 556, y: 48 },
-    { kind: 'M', x: 618, y: 48 },
-    { kind: 'separa', x: 628, y: 48 },
-    { kind: 'S', x: 638, y: 48 },
-    { kind: 'Pause', x: 748, y: 52 },
+    hud('UI', PLAY_WIDTH / 2, 48, { scaleX: PLAY_WIDTH / 704 }),
+    hud('Hp_On_Screen', 44, 28),
+    hud('HPbar', 80, 28),
+    hud('coin_img', 44, 70),
+    hud('coin_txt', 76, 70),
+    hud('Clock', 556, 48),
+    hud('M', 618, 48),
+    hud('separa', 628, 48),
+    hud('S', 638, 48),
+    hud('Pause', 748, 52),
   ]
 }
 
@@ -147,12 +154,15 @@ export function bonusLevel(t: BonusLevel): SceneDef {
       groups: BONUS_GROUPS,
       vars: BONUS_VARS,
       timers: BONUS_TIMERS,
+      // on a tall screen the head-up display holds to the top of what the player sees
+      layers: ['Layer 0', { name: 'HUD', anchor: 'top' }],
       layout: layout(),
       background: '0;0;0',
       width: PLAY_WIDTH,
       height: PLAY_HEIGHT,
       // a play field: what enters from above or flies off may be seen beyond its edges
       margin: 'open',
+      pause: (b) => pauseUnseen(b as unknown as LB),
     },
     (b: BB) => {
       const lb = b as unknown as LB

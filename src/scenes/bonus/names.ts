@@ -27,7 +27,7 @@ export type BonusNames = {
   groups: keyof typeof GROUPS
   vars: BonusVar
   timers: BonusTimer
-  layers: 'Layer 0'
+  layers: 'Layer 0' | 'HUD'
   gvars: GameVarName
 }
 export type BB = Builders<BonusNames>

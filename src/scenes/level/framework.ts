@@ -116,16 +116,22 @@ const recordRun = (b: LB, names: ScoreNames) =>
  * best score (the bonus levels) counts nothing.
  */
 export function pauseEvent(b: LB, score?: ScoreNames): EventNode {
-  return b
-    .on(b.released(), b.pointerOver('Pause'))
-    .sub(
-      b
-        .always()
-        .act(
-          ...(score ? [b.act('count toward the best', (f) => countTowardBest(f, score))] : []),
-          b.pauseAndStart('Pausemenu'),
-        ),
-    )
+  return b.on(b.released(), b.pointerOver('Pause')).sub(b.always().act(...pauseActions(b, score)))
+}
+
+/**
+ * What the run does when the player can no longer see it (the page hidden): just what a tap
+ * on its pause button does, so the player comes back to the pause screen and goes on by choice.
+ */
+export function pauseUnseen(b: LB, score?: ScoreNames): EventNode[] {
+  return [b.always().act(...pauseActions(b, score))]
+}
+
+function pauseActions(b: LB, score?: ScoreNames): Action[] {
+  return [
+    ...(score ? [b.act('count toward the best', (f) => countTowardBest(f, score))] : []),
+    b.pauseAndStart('Pausemenu'),
+  ]
 }
 
 // ---- top list ------------------------------------------------------------------------------

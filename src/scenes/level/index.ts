@@ -4,6 +4,7 @@ export {
   housekeepingList,
   mainPlayList,
   pauseEvent,
+  pauseUnseen,
   starsFor,
   startList,
   topList,

@@ -1,7 +1,7 @@
 import { PLAY_HEIGHT, PLAY_WIDTH, scene } from '../../game'
 import type { EventNode, KindDef, LayoutEntry, SceneDef, Value } from '../../platform/engine'
 import { bossModule } from './bosses'
-import { type DamageTable, type LevelVariants, topList } from './framework'
+import { type DamageTable, type LevelVariants, pauseUnseen, topList } from './framework'
 import {
   GROUPS,
   type LB,
@@ -95,7 +95,8 @@ export function buildLevel(
       name: t.scene,
       kinds,
       groups: { ...GROUPS, ShieldTargets: t.boss.shieldTargets },
-      layers: ['Layer 0', 'HUD'],
+      // on a tall screen the head-up display holds to the top of what the player sees
+      layers: ['Layer 0', { name: 'HUD', anchor: 'top' }],
       vars: { ...levelVars(score), ...weapons.vars } as Record<LevelNames['vars'], Value>,
       timers: [...LEVEL_TIMERS, ...weapons.timers] as LevelNames['timers'][],
       layout: [
@@ -107,6 +108,7 @@ export function buildLevel(
       height: PLAY_HEIGHT,
       // a play field: what enters from above or flies off may be seen beyond its edges
       margin: 'open',
+      pause: (b) => pauseUnseen(b as unknown as LB, score),
     },
     (b) => topList(b as unknown as LB, t, variants),
   )

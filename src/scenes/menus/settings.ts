@@ -5,6 +5,9 @@ import { MID_X, showAnimation } from './common'
 const MUSIC = 'Audio\\Automation.ogg'
 /** The id of the code field the shell lays over `Input`: its text is what the player typed. */
 export const ENTRY = 'Entry'
+/** Where the typed text starts, and where `Input` ends. */
+const TEXT_X = 118
+const ENTRY_RIGHT = 540
 /** Long enough for any code a build may set, short enough to stay inside the field. */
 export const ENTRY_MAX_LENGTH = 32
 
@@ -29,6 +32,7 @@ function sliderStep(volume: number): string {
  * gift codes. Every choice is saved the moment it is made.
  */
 export function settingsScene(settings: GameSettings): SceneDef {
+  const typed = label('Text', { width: 400 })
   return scene(
     {
       name: 'codes',
@@ -39,9 +43,10 @@ export function settingsScene(settings: GameSettings): SceneDef {
         label('coin_txt'),
         label('rdmcode_txt'),
         sprite('Input'),
-        // a field of the shell, not a picture: it only marks where the typed text goes
-        kind(ENTRY, { type: 'textinput', width: 440, height: 80 }),
-        label('Text', { width: 400 }),
+        // a field of the shell, not a picture: it marks where the typed text goes, from its left
+        // edge to the end of `Input`, in the text's own font, so the shell's caret follows the text
+        kind(ENTRY, { type: 'textinput', width: ENTRY_RIGHT - TEXT_X, height: 80, font: typed.font! }),
+        typed,
         sprite('reward', { vars: { code: 0 } }),
         sprite('music_fx'),
         sprite('volume_left'),
@@ -60,8 +65,8 @@ export function settingsScene(settings: GameSettings): SceneDef {
         { kind: 'coin_txt', x: 80, y: 48 },
         { kind: 'rdmcode_txt', x: 320, y: 118 },
         { kind: 'Input', x: 320, y: 188 },
-        { kind: ENTRY, x: 320, y: 188 },
-        { kind: 'Text', x: 118, y: 188 },
+        { kind: ENTRY, x: (TEXT_X + ENTRY_RIGHT) / 2, y: 188 },
+        { kind: 'Text', x: TEXT_X, y: 188 },
         { kind: 'sttngs', x: MID_X, y: 330 },
         { kind: 'music_fx', x: MID_X, y: 440 },
         { kind: 'volume_left', x: 86, y: 530, set: { scaleX: 1.5, scaleY: 1.5 } },
