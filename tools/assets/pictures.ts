@@ -310,8 +310,8 @@ function draw(c: Canvas, pic: PictureSpec, look: Look, anim: string, frame: numb
         ]),
         { opacity: 0.92 },
       )
+      // no caret drawn in: the page's own input draws the blinking one after the typed text
       c.fill(outline(body, 3), solid('#6fb6ff'))
-      c.fill(rrect(24, h * 0.28, 4, h * 0.44, 2), solid('#9fd8ff', 0.9))
       return
     }
     case 'pedestal':
