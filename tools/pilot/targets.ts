@@ -94,7 +94,7 @@ export function verdicts(rows: readonly Row[], first: readonly Row[]): Verdict[]
     const known = means.filter((m): m is number => m !== null)
     if (known.length < 2) continue
     out.push({
-      target: `${ship}: mean win of levels 9-13 <= 5-8 <= 1-4`,
+      target: `${ship}: mean win of levels 1-4 >= 5-8 >= 9-13`,
       shown: means.map((m) => (m === null ? '-' : pct(m))).join(' / '),
       met: known.every((m, i) => i === 0 || m <= known[i - 1]!),
     })
