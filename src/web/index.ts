@@ -5,26 +5,20 @@ export { StandInAds } from './ads'
 export type { HowlerAudioOptions, SoundResolver } from './audio'
 export { HowlerAudio } from './audio'
 export { backdropShape } from './backdrops'
+export { parseColour } from './colours'
 export type { ContextEvents } from './context'
 export { watchContext } from './context'
 export type { BrowserDeviceEnv } from './device'
 export { BrowserDevice } from './device'
+export type { FieldPlacer } from './fields'
 export type { FixedLoopOptions, LoopClock, Pausable, VisibilitySource } from './loop'
 export { FixedLoop, pageClock, pauseWhileHidden } from './loop'
 export type { BackdropShape, Box, Piece, Tiling } from './margin'
 export { cut, MarginCutter, marginStrips, reach, spriteBox } from './margin'
 export type { ToScene } from './pointer'
 export { PointerInput } from './pointer'
-export type { FieldPlacer, Insets, SceneRendererOptions, ViewRect } from './renderer'
-export {
-  clientToScene,
-  fitView,
-  GAME_FONT,
-  NO_INSETS,
-  parseColour,
-  SceneRenderer,
-  sceneToClient,
-} from './renderer'
+export type { SceneRendererOptions } from './renderer'
+export { GAME_FONT, SceneRenderer } from './renderer'
 export type { PaddingStyle } from './safearea'
 export { insetsOf, safeAreaReader } from './safearea'
 export type { BuildEnv, BuildSettings } from './settings'
@@ -34,3 +28,5 @@ export { LocalStore } from './store'
 export type { TestHandle, TestParams } from './testhandle'
 export type { PageRect } from './textentry'
 export { HtmlTextEntry } from './textentry'
+export type { Insets, ViewRect } from './view'
+export { clientToScene, fitView, NO_INSETS, sceneToClient } from './view'

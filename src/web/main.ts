@@ -17,11 +17,12 @@ import { kerningCheck } from './glyphs'
 import { LoadQueue } from './loading'
 import { FixedLoop, pauseWhileHidden } from './loop'
 import { PointerInput } from './pointer'
-import { GAME_FONT, GAME_FONT_WEIGHT, SceneRenderer, scenePictureFiles } from './renderer'
+import { GAME_FONT, GAME_FONT_WEIGHT, SceneRenderer } from './renderer'
 import { safeAreaReader } from './safearea'
 import { BUILD_SETTINGS } from './settings'
 import { LocalStore } from './store'
 import { HtmlTextEntry } from './textentry'
+import { scenePictureFiles } from './textures'
 
 const BASE = import.meta.env.BASE_URL
 const TEST_BUILD = import.meta.env.MODE === 'test'

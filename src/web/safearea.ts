@@ -1,4 +1,4 @@
-import type { Insets } from './renderer'
+import type { Insets } from './view'
 
 /** The parts of a computed style the safe-area reading needs. */
 export interface PaddingStyle {

@@ -1,7 +1,7 @@
 import type { Driver } from '../index'
 import type { KerningCheck } from './glyphs'
 import type { FixedLoop } from './loop'
-import type { ViewRect } from './renderer'
+import type { ViewRect } from './view'
 
 /**
  * What a browser test reaches as `window.__game`: the headless driver of the running game

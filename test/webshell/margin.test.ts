@@ -23,7 +23,7 @@ vi.hoisted(() => {
   const g = globalThis as { navigator?: unknown }
   if (g.navigator === undefined) g.navigator = { userAgent: 'node' }
 })
-const { fitView } = await import('../../src/web/renderer')
+const { fitView } = await import('../../src/web/view')
 
 const W = 704
 const H = 1088

@@ -6,9 +6,8 @@ vi.hoisted(() => {
   if (g.navigator === undefined) g.navigator = { userAgent: 'node' }
 })
 
-const { clientToScene, fitView, headroom, parseColour, sceneToClient } = await import(
-  '../../src/web/renderer'
-)
+const { clientToScene, fitView, headroom, sceneToClient } = await import('../../src/web/view')
+const { parseColour } = await import('../../src/web/colours')
 const { insetsOf } = await import('../../src/web/safearea')
 
 const W = 704
