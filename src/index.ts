@@ -175,11 +175,8 @@ export class Driver {
     const h = inst.kind.height * inst.scaleY
     const cx = inst.x + (0.5 - inst.kind.originX) * w
     const cy = inst.y + (0.5 - inst.kind.originY) * h
-    const layer = rt.layer(inst.layer)
-    return {
-      x: cx - (layer ? layer.scrollX * layer.parallax : 0),
-      y: cy - (layer ? layer.scrollY * layer.parallax - layer.shiftY : 0),
-    }
+    // the layer's camera seen from the screen: what the pointer tests undo
+    return { x: cx - rt.layerX(inst.layer, 0), y: cy - rt.layerY(inst.layer, 0) }
   }
   /** Presses on the centre of the first visible instance of a kind where it is shown, steps a frame, lifts, steps a frame. */
   tap(kind: string): this {

@@ -32,9 +32,9 @@ export function placeField(
   const k = inst.kind
   const w = k.width * Math.abs(inst.scaleX)
   const h = k.height * Math.abs(inst.scaleY)
-  const l = rt.layer(inst.layer)
-  const x = inst.x - k.originX * w - (l ? l.scrollX * l.parallax : 0)
-  const y = inst.y - k.originY * h - (l ? l.scrollY * l.parallax - l.shiftY : 0)
+  // where the screen shows it: the layer's camera, as the pointer tests undo it
+  const x = inst.x - k.originX * w - rt.layerX(inst.layer, 0)
+  const y = inst.y - k.originY * h - rt.layerY(inst.layer, 0)
   if (x === spot.fx && y === spot.fy && w === spot.fw && h === spot.fh) return
   spot.fx = x
   spot.fy = y

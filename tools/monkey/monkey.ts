@@ -337,11 +337,7 @@ export class Monkey {
     const spread = r.next() < 0.5 ? 0 : 0.9
     const cx = inst.x + (0.5 - inst.kind.originX) * w + (r.next() - 0.5) * spread * w
     const cy = inst.y + (0.5 - inst.kind.originY) * h + (r.next() - 0.5) * spread * h
-    const layer = rt.layer(inst.layer)
-    return {
-      x: cx - (layer ? layer.scrollX * layer.parallax : 0),
-      y: cy - (layer ? layer.scrollY * layer.parallax : 0),
-    }
+    return { x: cx - rt.layerX(inst.layer, 0), y: cy - rt.layerY(inst.layer, 0) }
   }
 
   // ---- frames and games --------------------------------------------------------------------

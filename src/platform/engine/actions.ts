@@ -4,9 +4,13 @@
 import { addTween } from '../behaviours/tween'
 import type { Action, Expr, Frame, InstFn, Names, ObjName, Ref } from './events'
 import { type EachFn, fixed, obj, val } from './exprs'
+import type { Instance } from './kinds'
 import { placeAround, polar } from './motion'
-import { kill, type Runtime } from './runtime'
+import type { Runtime } from './runtime'
 import { formatNumber, type Value } from './vars'
+
+// made once, not per call: a destroy runs it over every picked instance
+const kill = (i: Instance, rt: Runtime): void => rt.destroy(i)
 
 /** An action; `needs`: objects it does nothing without a live instance of. */
 const action = (

@@ -62,10 +62,6 @@ export interface InputState {
   released: boolean
 }
 
-const kill = (i: Instance, rt: Runtime): void => rt.destroy(i)
-
-export { kill }
-
 /**
  * One running scene: its instances, variables, timers, triggers and layers, and the
  * interpreter of its event sheet. It implements the frame interface that events see.
