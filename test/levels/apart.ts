@@ -4,7 +4,7 @@ import { type Instance, namedPoint } from '../../src/platform/engine'
 import type { StoryLevel } from '../../src/scenes'
 import { DAMAGE } from '../../src/scenes/level'
 import { fly } from '../level/harness'
-import { story, toBoss } from './story'
+import { story, toBoss, waitFor } from './story'
 
 /**
  * What a story level's own numbers should be, written out as its design gives them (seconds and
@@ -347,7 +347,7 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
       standAside(g)
       // every wave stage open, so each of their timers is counting when the boss comes
       g.setSceneVar('score', 1300)
-      toBoss(g, level)
+      toBoss(g, n.boss.kind)
       fly(g, 1)
       const timers = Object.keys(SPAWNERS) as SpawnTimer[]
       const first = timers.map((t) => g.timer(t))
@@ -373,7 +373,7 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
   describe(`${row.scene}: its boss`, () => {
     it(`enters at (${b.entry}) with ${b.hp} hit points and flies to ${b.marker} at ${b.pull} px/s`, () => {
       const g = story(level)
-      toBoss(g, level)
+      toBoss(g, b.kind)
       const boss = g.raw(b.kind)[0]!
       expect([boss.x, boss.y]).toEqual(b.entry)
       expect(g.sceneVar('mbosshp1')).toBe(b.hp)
@@ -391,14 +391,23 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
       if (b.kind === 'BOSS' && b.bounces) return
       // it settles on the marker and stays there
       const off = () => Math.hypot(boss.x - marker.x, boss.y - marker.y)
-      for (let i = 0; i < 600 && off() > b.pull / 60; i++) fly(g, 1)
+      waitFor(
+        g,
+        `the boss on ${b.marker}`,
+        () => {
+          g.setSceneVar('player_life', 300)
+          return off() <= b.pull / 60
+        },
+        600,
+        () => `it ${off().toFixed(1)} px off`,
+      )
       fly(g, 120)
       expect(off()).toBeLessThanOrEqual(b.pull / 60)
     })
 
     it('a player shot on the boss takes one hit point and is gone', () => {
       const g = story(level)
-      toBoss(g, level)
+      toBoss(g, b.kind)
       const boss = g.raw(b.kind)[0]!
       const shot = g.spawn('novabullet', boss.x, boss.y)
       fly(g, 1)
@@ -409,7 +418,7 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
 
     it(`the shield takes ${b.shieldTargets.join(', ')}, in that order`, () => {
       const g = story(level)
-      toBoss(g, level)
+      toBoss(g, b.kind)
       fly(g, 1)
       const ship = g.raw('Nave1')[0]!
       g.spawn('Shield_Power_up', ship.x, ship.y)
@@ -440,7 +449,7 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
 function describeMiniboss(level: StoryLevel, b: MinibossNumbers): void {
   it(`fires a gun pair every ${b.gun} s and ${b.laserPoints.length} laser every ${b.laser} s`, () => {
     const g = story(level)
-    toBoss(g, level)
+    toBoss(g, b.kind)
     const boss = g.raw('miniboss1')[0]!
     // on which side of the boss each laser leaves, seen in the frame it is fired
     const sides: number[] = []
@@ -467,8 +476,18 @@ function describeMiniboss(level: StoryLevel, b: MinibossNumbers): void {
 
   it(`pushes its gun shots by ${b.gunPush} and its lasers by ${b.laserPush} px/s more every frame`, () => {
     const g = story(level)
-    toBoss(g, level)
-    for (let i = 0; i < 200 && !(g.raw('balaboss1').length > 0 && g.raw('Laser').length > 0); i++) fly(g, 1)
+    toBoss(g, b.kind)
+    const count = () => ({ balaboss1: g.raw('balaboss1').length, Laser: g.raw('Laser').length })
+    waitFor(
+      g,
+      'a gun shot and a laser in the air',
+      () => {
+        g.setSceneVar('player_life', 300)
+        return count().balaboss1 > 0 && count().Laser > 0
+      },
+      200,
+      () => JSON.stringify(count()),
+    )
     const gun = g.raw('balaboss1').at(-1)!
     const laser = g.raw('Laser').at(-1)!
     const before = [gun.pfy, laser.pfy]
@@ -498,7 +517,7 @@ function describeAnimatedBoss(level: StoryLevel, b: AnimatedBossNumbers): void {
   /** The boss's fire from its first frame on: its changes of animation, and each shot as it left. */
   const flight = () => {
     const g = story(level)
-    toBoss(g, level)
+    toBoss(g, b.kind)
     const boss = g.raw('BOSS')[0]!
     const ship = g.raw('Nave1')[0]!
     const switches: string[] = []
