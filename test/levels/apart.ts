@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
-import { type Instance, namedPoint } from '../../src/platform/engine'
+import { hitCorners, type Instance, namedPoint, quadOverlap } from '../../src/platform/engine'
 import type { StoryLevel } from '../../src/scenes'
 import { DAMAGE } from '../../src/scenes/level'
 import { fly } from '../level/harness'
@@ -78,8 +78,11 @@ export interface AnimatedBossNumbers extends BossNumbers {
   gunFrames: readonly number[]
   gunPoints: readonly string[]
   gunSpeed: number
-  /** A boss that bounces between the markers never settles on one. */
-  bounces?: boolean
+  /**
+   * The push (px/s) that each frame of touching a marker adds away from it and that the boss
+   * keeps: leftward on `GoRight`, rightward on `GoLeft`. A boss that bounces never settles.
+   */
+  bounce?: number
 }
 
 /** The spawners a boss phase may hold, with what each would make. */
@@ -140,6 +143,14 @@ const counts = (at: readonly Birth[]): number[] => at.map(([, born]) => born.len
 /** Moves the flown ship (the suite's `Nave1`) off to the right, clear of whatever falls. */
 function standAside(g: Driver): void {
   for (const s of g.raw('Nave1')) [s.x, s.y] = [1050, 1000]
+}
+
+/** Whether two instances' hit boxes meet (touching counts). */
+function touching(a: Instance, b: Instance): boolean {
+  const q = new Float64Array(16)
+  hitCorners(a, q, 0)
+  hitCorners(b, q, 8)
+  return quadOverlap(q, 0, q, 8) >= 0
 }
 
 /** Where a named point of an instance lies now. */
@@ -388,7 +399,7 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
         (moved.x * toward.x + moved.y * toward.y) /
         (Math.hypot(moved.x, moved.y) * Math.hypot(toward.x, toward.y))
       expect(cos).toBeCloseTo(1, 6)
-      if (b.kind === 'BOSS' && b.bounces) return
+      if (b.kind === 'BOSS' && b.bounce) return
       // it settles on the marker and stays there
       const off = () => Math.hypot(boss.x - marker.x, boss.y - marker.y)
       waitFor(
@@ -585,6 +596,35 @@ function describeAnimatedBoss(level: StoryLevel, b: AnimatedBossNumbers): void {
     for (const l of guns) pairs.set(l.frame, (pairs.get(l.frame) ?? 0) + 1)
     expect([...pairs.values()]).toEqual([...pairs.values()].map(() => b.gunPoints.length))
   })
+
+  const { bounce } = b
+  if (bounce)
+    it(`each frame on GoRight adds ${bounce} px/s leftward that it keeps, each frame on GoLeft ${bounce} rightward`, () => {
+      const g = story(level)
+      toBoss(g, b.kind)
+      const boss = g.raw('BOSS')[0]!
+      const markers = [g.raw('GoLeft')[0]!, g.raw('GoRight')[0]!] as const
+      const frames = { GoLeft: 0, GoRight: 0, both: 0 }
+      const wrong: string[] = []
+      const max = 3600
+      for (let frame = 1; frames.GoLeft < 2 || frames.GoRight < 2; frame++) {
+        if (frame > max)
+          throw new Error(
+            `waited ${max} frames for two frames on each marker; saw ${JSON.stringify(frames)}, the boss at x ${boss.x}`,
+          )
+        const before = boss.pfx
+        fly(g, 1)
+        const [left, right] = markers.map((m) => touching(boss, m))
+        if (left) frames.GoLeft++
+        if (right) frames.GoRight++
+        if (left && right) frames.both++
+        const expected = (left ? bounce : 0) - (right ? bounce : 0)
+        if (boss.pfx - before !== expected) wrong.push(`frame ${frame}: ${boss.pfx - before} for ${expected}`)
+      }
+      expect(wrong).toEqual([])
+      // a boss on one marker is clear of the other, or the two pushes would cancel
+      expect(frames.both, 'frames on both markers at once').toBe(0)
+    })
 
   it.each(kinds)('a %s that reaches the ship hurts it as the damage table says', (kind) => {
     const g = story(level)
