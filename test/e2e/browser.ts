@@ -53,8 +53,45 @@ export async function phone(
   return { context, page, errors }
 }
 
+/**
+ * Waits until the page's canvas has drawn every frame it was asked to. Without a GPU the
+ * browser draws in software, in one process that every page shares, and long after the page's
+ * script asked: a few hundred frames stepped in one go leave half a minute of drawing behind
+ * them on a quiet machine and more on a busy one. A page loaded meanwhile (another, or this one
+ * again) cannot make its canvas until all of it is drawn, and its load runs out of time;
+ * waited for here, the drawing takes the time of the test that asked for it.
+ */
+export async function drawn(page: Page, within = 150_000): Promise<void> {
+  if (page.isClosed()) return
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${page.url()} was still drawing its frames after ${within / 1000} s`)),
+      within,
+    )
+  })
+  const read = page.evaluate(() => {
+    // only a game's canvas, which has its context by now: asking a bare canvas would make one
+    const canvas = window.__game ? document.getElementById('view') : null
+    if (!(canvas instanceof HTMLCanvasElement)) return
+    const gl = canvas.getContext('webgl2') ?? canvas.getContext('webgl')
+    if (!gl || gl.isContextLost()) return
+    // a pixel read back answers only once everything asked of the context before it is done
+    const bound = gl.getParameter(gl.FRAMEBUFFER_BINDING) as WebGLFramebuffer | null
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null)
+    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4))
+    gl.bindFramebuffer(gl.FRAMEBUFFER, bound)
+  })
+  try {
+    await Promise.race([read, late])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 /** Opens the game (with an address query such as "?manual=1") and waits for its first frame. */
 export async function openGame(page: Page, query = ''): Promise<void> {
+  await drawn(page)
   await page.goto(baseUrl + query)
   await page.waitForFunction(() => window.__game?.ready === true, null, { timeout: 60_000 })
 }
@@ -132,6 +169,8 @@ export function usePhones(): (
   })
   /** A new phone; `saved` is localStorage (key → text) as it stands before the game's first load. */
   return async (saved: Record<string, string> = {}, size: ScreenSize = PHONE) => {
+    // the new page's load must not wait behind frames the test's other pages asked for
+    for (const c of contexts) for (const open of c.pages()) await drawn(open)
     const p = await phone(browser, size)
     errors = p.errors
     contexts.push(p.context)
