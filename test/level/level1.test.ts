@@ -136,16 +136,17 @@ describe('shot kills', () => {
 })
 
 describe('damage and pickups', () => {
+  // the damage table eased to 0.6 and rounded, as the first level pays it
   it.each([
-    ['balaenimiga', 6],
-    ['balaenimiga2', 6],
-    ['balaboss1', 8],
-    ['Laser', 10],
-    ['Missilenimigo', 16],
-    ['missile2', 16],
-    ['bomb', 21],
-    ['NaveEnimiga', 10],
-    ['NaveEnimiga2', 10],
+    ['balaenimiga', 4],
+    ['balaenimiga2', 4],
+    ['balaboss1', 5],
+    ['Laser', 6],
+    ['Missilenimigo', 10],
+    ['missile2', 10],
+    ['bomb', 13],
+    ['NaveEnimiga', 6],
+    ['NaveEnimiga2', 6],
   ])('%s takes %i and is gone', (kind, hurt) => {
     const g = level1()
     g.step()

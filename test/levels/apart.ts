@@ -2,9 +2,27 @@ import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
 import { type Instance, namedPoint } from '../../src/platform/engine'
 import type { StoryLevel } from '../../src/scenes'
-import { DAMAGE } from '../../src/scenes/level'
 import { fly } from '../level/harness'
 import { story, toBoss } from './story'
+
+/**
+ * What each thing that reaches the ship takes from its life where a level pays the damage table
+ * as it stands: the values the difficulty tuning settled on.
+ */
+const TABLE_DAMAGE: Readonly<Record<string, number>> = {
+  balaenimiga: 6,
+  balaenimiga2: 6,
+  balaboss1: 8,
+  Laser: 10,
+  Missilenimigo: 16,
+  missile2: 16,
+  bomb: 21,
+  NaveEnimiga: 10,
+  NaveEnimiga2: 10,
+  greenbullet: 10,
+  greenshot: 13,
+  greenshot2: 13,
+}
 
 /**
  * What a story level's own numbers should be, written out as its design gives them (seconds and
@@ -34,6 +52,8 @@ export interface LevelNumbers {
   rolls: { coin: number; gear?: number; first?: 'Coin' | 'gears' }
   /** How the start plays the engine: looped as music (the default) or once as a sound. */
   thruster?: 'music' | 'sound'
+  /** The share of the damage table a hit costs here, where an early level eases it (default 1). */
+  damageFactor?: number
   /** The timers the boss phase holds paused for as long as it lasts. */
   bossPhasePauses: readonly SpawnTimer[]
   boss: MinibossNumbers | AnimatedBossNumbers
@@ -168,6 +188,23 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
       const heard = g.log.filter((e) => 'name' in e && e.name === 'Audio\\thruster.ogg')
       expect(heard).toMatchObject([{ type: thruster, channel: 10, loop: thruster === 'music' }])
     })
+  })
+
+  describe(`${row.scene}: what a hit costs`, () => {
+    const factor = n.damageFactor ?? 1
+    it.each(Object.entries(TABLE_DAMAGE))(
+      `a %s that reaches the ship takes %i${factor === 1 ? '' : ` times ${factor}, rounded,`} and is gone`,
+      (kind, table) => {
+        const g = story(level)
+        g.step()
+        const before = Number(g.sceneVar('player_life'))
+        const ship = g.raw('Nave1')[0]!
+        g.spawn(kind, ship.x, ship.y)
+        g.step()
+        expect(before - Number(g.sceneVar('player_life'))).toBe(Math.round(table * factor))
+        expect(g.instances(kind)).toEqual([])
+      },
+    )
   })
 
   describe(`${row.scene}: its waves and its enemies`, () => {
@@ -565,17 +602,5 @@ function describeAnimatedBoss(level: StoryLevel, b: AnimatedBossNumbers): void {
     const pairs = new Map<number, number>()
     for (const l of guns) pairs.set(l.frame, (pairs.get(l.frame) ?? 0) + 1)
     expect([...pairs.values()]).toEqual([...pairs.values()].map(() => b.gunPoints.length))
-  })
-
-  it.each(kinds)('a %s that reaches the ship hurts it as the damage table says', (kind) => {
-    const g = story(level)
-    g.step()
-    const before = Number(g.sceneVar('player_life'))
-    const ship = g.raw('Nave1')[0]!
-    g.spawn(kind, ship.x, ship.y)
-    g.step()
-    const hurt = DAMAGE.find(([k]) => k === kind)![1]
-    expect(before - Number(g.sceneVar('player_life'))).toBe(hurt)
-    expect(g.instances(kind)).toEqual([])
   })
 }
