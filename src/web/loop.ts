@@ -96,6 +96,24 @@ export class FixedLoop {
     return reason === undefined ? this.holds.size > 0 : this.holds.has(reason)
   }
 
+  /**
+   * Runs game work done outside the steps (the level pausing as the page hides) under a step's
+   * error handling: if it throws, the loop stops and the error is reported as a step's is.
+   */
+  guard(work: () => void): void {
+    try {
+      work()
+    } catch (error) {
+      this.fail(error)
+    }
+  }
+
+  private fail(error: unknown): void {
+    this.stop()
+    if (this.opts.onError) this.opts.onError(error)
+    else throw error
+  }
+
   private schedule(): void {
     if (!this.running || this.holds.size > 0 || this.handle !== -1) return
     // The first frame after a (re)start only sets the clock.
@@ -135,9 +153,7 @@ export class FixedLoop {
       // held by a step, the frame keeps what was last drawn
       if (n > 0 && this.holds.size === 0) this.opts.render()
     } catch (error) {
-      this.stop()
-      if (this.opts.onError) this.opts.onError(error)
-      else throw error
+      this.fail(error)
       return
     }
     // Scheduled after the frame's work: a step that stopped or held the loop stays stopped.
@@ -161,8 +177,10 @@ export interface Pausable {
 
 /**
  * Stops the game's time while the page is hidden (another tab, the phone locked, the app in
- * the background) and holds the sound with it. `onHide` runs first, while the game still runs
- * (the game pauses its level there). Answers the function that stops watching.
+ * the background) and holds the sound with it. `onHide` (where the game pauses its level) runs
+ * only once both are held, under the loop's error handling: a pause that fails stops the game
+ * and is reported, and can never leave it playing on unseen. Answers the function that stops
+ * watching.
  */
 export function pauseWhileHidden(
   doc: VisibilitySource,
@@ -172,9 +190,9 @@ export function pauseWhileHidden(
 ): () => void {
   const apply = (): void => {
     if (doc.hidden) {
-      onHide()
       loop.hold('hidden', true)
       audio.pauseAll()
+      loop.guard(onHide)
     } else {
       loop.hold('hidden', false)
       audio.resumeAll()

@@ -237,8 +237,9 @@ async function boot(): Promise<void> {
   const draw = (): void => {
     if (sceneReady()) renderer.render()
   }
-  // a level hidden from the player opens its pause screen, drawn at once, so that the player
-  // comes back to a paused game (and the page's preview shows it) rather than play running on
+  // a run hidden from the player while in play opens its pause screen, drawn at once, so that the
+  // player comes back to a paused game (and the page's preview shows it); the game and its sound
+  // are held before the scene is asked, so a pause that fails never lets play run on unseen
   pauseWhileHidden(document, loop, audio, () => {
     if (game.pauseActive()) draw()
   })

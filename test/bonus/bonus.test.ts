@@ -1,12 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { createGame, type Driver } from '../../src'
-import { PLAYER_SHOTS, SHIP_HP, type ShipForm } from '../../src/game'
-import { BONUS_LEVELS } from '../../src/scenes/bonus'
+import { PLAYER_SHOTS, type ShipForm } from '../../src/game'
+import { stepUntil } from '../wait'
 
 type Saved = Record<string, Record<string, number>>
 const FPS = 60
 const THRUSTER = 'Audio\\thruster.ogg'
 const COIN_SOUND = 'PowerUp19.ogg'
+
+/**
+ * The three rains: a coin every 0.3, 0.2 or 0.1 s, which at 60 frames a second is every 18th,
+ * 12th or 6th frame, and 1, 2 or 3 coins paid for each frame the ship touches coins.
+ */
+const RAINS = [
+  { scene: 'bonuslevel', n: 1, seconds: 0.3, frames: 18, pay: 1 },
+  { scene: 'bonuslevel2', n: 2, seconds: 0.2, frames: 12, pay: 2 },
+  { scene: 'bonuslevel3', n: 3, seconds: 0.1, frames: 6, pay: 3 },
+]
 
 /**
  * A bonus level flown by `ship`. Every ship's upgrade child holds 5, which is no upgrade at
@@ -39,7 +49,7 @@ describe('bonus levels: the start', () => {
     const g = bonus('bonuslevel2', { ship: 'Nave4_2', volume })
     g.step()
     expect(g.instances('Nave4_2')).toMatchObject([{ x: 352, y: 832 }])
-    expect(g.sceneVar('player_life')).toBe(SHIP_HP.Nave4_2)
+    expect(g.sceneVar('player_life')).toBe(285)
     g.step(10 * FPS)
     expect(sounds(g, THRUSTER)).toHaveLength(thrusters)
     if (thrusters) expect(sounds(g, THRUSTER)[0]).toMatchObject({ channel: 10, loop: false, volume })
@@ -64,10 +74,8 @@ describe('bonus levels: the start', () => {
   })
 })
 
-describe.each(BONUS_LEVELS)('$scene: coin rain and catch', ({ scene: name, coinInterval, pay }) => {
-  const period = Math.round(coinInterval * FPS)
-
-  it(`drops a coin at y 128 every ${coinInterval} s`, () => {
+describe.each(RAINS)('$scene: coin rain and catch', ({ scene: name, seconds, frames: period, pay }) => {
+  it(`drops a coin at y 128 every ${seconds} s`, () => {
     const g = bonus(name)
     g.step(1 + period - 1)
     expect(g.instances('Coin')).toEqual([])
@@ -103,7 +111,8 @@ describe.each(BONUS_LEVELS)('$scene: coin rain and catch', ({ scene: name, coinI
 describe('bonus levels: the minute', () => {
   it('stops the rain in the frame the minute turns; the coins still falling can be caught', () => {
     const g = bonus('bonuslevel3', { ship: 'Nave1' })
-    const frames = g.stepUntil(() => g.sceneVar('Minuto') === 1)
+    const minute = () => g.sceneVar('Minuto') === 1
+    const frames = stepUntil(g, 'the minute', minute, 61 * FPS, () => `Minuto ${g.sceneVar('Minuto')}`)
     expect(frames).toBe(60 * FPS)
     expect(g.instances('M')[0]!.text).toBe('1')
     expect(g.instances('Coin').filter((c) => c.y === 128)).toEqual([])
@@ -123,13 +132,23 @@ describe('bonus levels: the minute', () => {
 
 describe('bonus levels: the end of a run', () => {
   it.each([
-    ...BONUS_LEVELS.map((l) => ({ name: l.scene, n: l.n, vibrationOff: 0 })),
+    ...RAINS.map((l) => ({ name: l.scene, n: l.n, vibrationOff: 0 })),
     { name: 'bonuslevel', n: 1, vibrationOff: 1 },
   ])(
     '$name completed (vibration off: $vibrationOff) leads to bonuswin and is saved',
     ({ name, n, vibrationOff }) => {
       const g = bonus(name, { ship: 'Nave2', vibrationOff }).step()
-      g.stepUntil(() => g.instances('Nave2').length === 0)
+      // the rain's minute and the fall of its last coin
+      stepUntil(
+        g,
+        'the end of the run',
+        () => g.instances('Nave2').length === 0,
+        70 * FPS,
+        () => ({
+          Minuto: g.sceneVar('Minuto'),
+          coins: g.instances('Coin').length,
+        }),
+      )
       // the rain is over and its last coin is gone
       expect(g.sceneVar('Minuto')).toBe(1)
       expect(g.instances('Coin')).toEqual([])

@@ -24,7 +24,7 @@ export async function stepUntilScene(page: Page, name: string, frames: number): 
     await settle(page)
     await step(page)
   }
-  expect(await sceneName(page)).toBe(name)
+  expect(await sceneName(page), `the scene after ${frames} frames of waiting for ${name}`).toBe(name)
 }
 
 export function count(page: Page, kind: string): Promise<number> {
@@ -68,10 +68,11 @@ const WATCHED = [
 
 /**
  * Flies the level until its boss has come into view, topping the ship's life up between short
- * batches so that the run survives; answers how long it took and what it met on the way.
+ * batches so that the run survives; answers how long it took and what it met on the way. A boss
+ * not in view after `max` frames fails the flight, saying where the game was.
  */
 export async function flyToBoss(page: Page, life: number, max = 4500, boss = 'miniboss1'): Promise<Flight> {
-  return page.evaluate(
+  const flight = await page.evaluate(
     ({ life, max, watched, boss }) => {
       const g = window.__game!
       const seen: Record<string, number> = {}
@@ -87,10 +88,17 @@ export async function flyToBoss(page: Page, life: number, max = 4500, boss = 'mi
         }
       }
       g.setSceneVar('player_life', life)
-      return { frames, seen }
+      const at = g.instances(boss).map((b) => Math.round(b.y))
+      const saw = `scene ${g.sceneName}, Minuto ${g.sceneVar('Minuto')}, ${boss} at y ${at.join(', ') || 'none'}`
+      return { frames, seen, arrived: bossIn(), saw }
     },
     { life, max, watched: WATCHED, boss },
   )
+  if (!flight.arrived)
+    throw new Error(
+      `flew ${flight.frames} frames waiting for a ${boss} with its y at 150 or more; saw ${flight.saw}`,
+    )
+  return { frames: flight.frames, seen: flight.seen }
 }
 
 /** Opens story level `n` from the level menu with `ship` chosen (its lock opened beforehand). */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { PLAYER_SHOTS } from '../../src/game'
+import { SHOT_KINDS } from '../weapons/fixture'
 import { noBrowser, openGame, pagePoint, sceneName, screenshot } from './browser'
 import { count, flyToBoss, settle, step, stepUntilScene, tapKind, usePhones } from './level-play'
 
@@ -14,7 +14,7 @@ function ship(page: Page, form: string) {
 function shotKinds(page: Page): Promise<string[]> {
   return page.evaluate(
     (kinds) => kinds.filter((k) => window.__game!.instances(k).length > 0).sort(),
-    PLAYER_SHOTS,
+    SHOT_KINDS,
   )
 }
 

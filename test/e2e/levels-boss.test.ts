@@ -1,22 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { STORY_LEVELS } from '../../src/scenes'
 import { noBrowser, openGame, sceneName, screenshot } from './browser'
 import { count, flyToBoss, settle, step, stepUntilScene, tapKind, usePhones } from './level-play'
 
 const newPhone = usePhones()
 
-/** The story levels that fly the animation-driven boss. */
-const LEVELS = STORY_LEVELS.filter((l) => l.row.boss.kind === 'BOSS').map((l) => l.row)
+/** The story levels that fly the animation-driven boss, and its hit points in each. */
+const LEVELS = [
+  { level: 4, hp: 500 },
+  { level: 8, hp: 700 },
+  { level: 13, hp: 3000 },
+]
 
 describe('the animation-driven boss levels in the browser', () => {
-  it.skipIf(noBrowser).each(LEVELS.map((row) => [row.scene, row] as const))(
-    '%s opens from the level menu, plays, and its boss attacks',
-    async (scene, row) => {
+  it.skipIf(noBrowser).each(LEVELS.map((l) => ({ ...l, scene: `level${l.level}` })))(
+    '$scene opens from the level menu, plays, and its boss attacks',
+    async ({ scene, level, hp }) => {
       // a star on the level before opens this one
-      const { page } = await newPhone({ [`save:Level${row.level - 1}`]: JSON.stringify({ starprogress: 1 }) })
+      const { page } = await newPhone({ [`save:Level${level - 1}`]: JSON.stringify({ starprogress: 1 }) })
       await openGame(page, '?scene=Levelmenu&ship=Nave3_2&manual=1')
       await step(page, 2)
-      await tapKind(page, `lvl${row.level}btn`)
+      await tapKind(page, `lvl${level}btn`)
       await stepUntilScene(page, scene, 20)
       await step(page, 120)
       expect(await count(page, 'Nave3_2')).toBe(1)
@@ -49,7 +52,7 @@ describe('the animation-driven boss levels in the browser', () => {
       expect(state.boss.x).toBeGreaterThan(0)
       expect(state.boss.x).toBeLessThan(800)
       // the evolved ship 3's fire wears the boss down
-      expect(state.hp).toBeLessThan(row.boss.hp)
+      expect(state.hp).toBeLessThan(hp)
       expect(state.shots.reduce((a, b) => a + b, 0)).toBeGreaterThan(0)
       const shot = await screenshot(page, `${scene}-boss`)
       expect(shot.colours).toBeGreaterThan(8)

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { noBrowser, openGame, pagePoint, RESULTS, type ScreenSize, sceneName, usePhones } from './browser'
+import { settle } from './level-play'
 import { stepUntil, tapOn } from './menus-page'
 
 // What a new player meets on a phone: a screen that answers everywhere it shows the backdrop, a
@@ -160,19 +161,13 @@ const SCREENS: (ScreenSize & { name: string; insets?: { top: number; bottom: num
   { name: '915x412', width: 915, height: 412 },
 ]
 
-async function withInsets(context: BrowserContext, page: Page, insets: { top: number; bottom: number }) {
+type Insets = { top?: number; right?: number; bottom?: number; left?: number }
+
+async function withInsets(context: BrowserContext, page: Page, insets: Insets) {
   const cdp = await context.newCDPSession(page)
+  const { top = 0, right = 0, bottom = 0, left = 0 } = insets
   await cdp.send('Emulation.setSafeAreaInsetsOverride', {
-    insets: {
-      top: insets.top,
-      topMax: insets.top,
-      bottom: insets.bottom,
-      bottomMax: insets.bottom,
-      left: 0,
-      leftMax: 0,
-      right: 0,
-      rightMax: 0,
-    },
+    insets: { top, topMax: top, bottom, bottomMax: bottom, left, leftMax: left, right, rightMax: right },
   })
 }
 
@@ -280,4 +275,157 @@ describe('the settings screen’s code field', () => {
     })
     expect(Math.abs(caret - end!)).toBeLessThan(4)
   })
+})
+
+/** One notched phone held upright and turned on its side: the notch and the home bar turn with it. */
+const UPRIGHT = { name: 'upright', width: 390, height: 844, insets: { top: 47, bottom: 34 } }
+const ON_ITS_SIDE = {
+  name: 'on its side',
+  width: 844,
+  height: 390,
+  insets: { left: 47, right: 47, bottom: 21 },
+}
+type Held = typeof UPRIGHT | typeof ON_ITS_SIDE
+
+/** Turns the phone: the safe area first, then the screen, and waits (a bounded while) until the view has been laid out anew. */
+async function turn(context: BrowserContext, page: Page, held: Held): Promise<void> {
+  await withInsets(context, page, held.insets)
+  await page.setViewportSize({ width: held.width, height: held.height })
+  const { top = 0, left = 0, bottom = 0, right = 0 }: Insets = held.insets
+  const inside = { top, left, bottom, right }
+  const fits = (r: { left: number; top: number; width: number; height: number }) =>
+    r.left >= inside.left &&
+    r.top >= inside.top &&
+    r.left + r.width <= held.width - inside.right &&
+    r.top + r.height <= held.height - inside.bottom &&
+    // the field fills the safe area's width or its height
+    (Math.abs(r.width - (held.width - inside.left - inside.right)) <= 1 ||
+      Math.abs(r.height - (held.height - inside.top - inside.bottom)) <= 1)
+  let r = await rectOf(page)
+  for (let i = 0; i < 60 && !fits(r); i++) {
+    await settle(page)
+    r = await rectOf(page)
+  }
+  expect(
+    fits(r),
+    `the field laid out in the safe area of ${held.name}; it lies at ${JSON.stringify(r)}`,
+  ).toBe(true)
+}
+
+/** Steps the level with the ship kept alive. */
+async function fly(page: Page, frames: number): Promise<void> {
+  await page.evaluate((n) => {
+    const g = window.__game!
+    for (let i = 0; i < n; i++) g.setSceneVar('player_life', 300).step(1)
+  }, frames)
+}
+
+/** A finger through the browser's own touch input (the page's touchscreen only taps). */
+async function fingerOf(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page)
+  return async (type: 'touchStart' | 'touchMove' | 'touchEnd', at: { x: number; y: number }) => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [at] })
+    await settle(page)
+    await fly(page, 1)
+  }
+}
+
+/**
+ * Where the ship ends when the finger runs to each edge of the field: it is grabbed a quarter
+ * of its size off its centre, away from that edge, so the finger stays on the field while the
+ * ship would pass the edge.
+ */
+async function dragBounds(context: BrowserContext, page: Page) {
+  const finger = await fingerOf(context, page)
+  const shipNow = () => page.evaluate(() => window.__game!.instances('Nave1')[0]!)
+  const drag = async (grab: { x: number; y: number }, to: { x: number; y: number }) => {
+    // from the middle of the field, so that the grab lies on it whichever edge comes next; the
+    // ship is taken there by a point of it toward the middle, as at an edge its centre is too
+    const was = await shipNow()
+    const inward = {
+      x: (Math.sign(400 - was.x) * was.width) / 4,
+      y: (Math.sign(544 - was.y) * was.height) / 4,
+    }
+    await finger('touchStart', await pagePoint(page, was.x + inward.x, was.y + inward.y))
+    const middle = await pagePoint(page, 400 + inward.x, 544 + inward.y)
+    await finger('touchMove', middle)
+    await finger('touchEnd', middle)
+    const ship = await shipNow()
+    const g = { x: ship.x + grab.x * ship.width, y: ship.y + grab.y * ship.height }
+    await finger('touchStart', await pagePoint(page, g.x, g.y))
+    const end = await pagePoint(page, to.x, to.y)
+    await finger('touchMove', end)
+    await fly(page, 1)
+    const at = await shipNow()
+    await finger('touchEnd', end)
+    return { x: Math.round(at.x * 1000) / 1000, y: Math.round(at.y * 1000) / 1000 }
+  }
+  const left = await drag({ x: 0.25, y: 0 }, { x: 5, y: 544 })
+  const right = await drag({ x: -0.25, y: 0 }, { x: 795, y: 544 })
+  const top = await drag({ x: 0, y: 0.25 }, { x: 400, y: 5 })
+  const bottom = await drag({ x: 0, y: -0.25 }, { x: 400, y: 1083 })
+  return { left: left.x, right: right.x, top: top.y, bottom: bottom.y }
+}
+
+describe('a level turned mid-flight', () => {
+  it.skipIf(noBrowser)(
+    'from upright onto its side and back keeps its head-up display at the top of the safe area, its pause button answering where it is drawn, and the ship’s drag bounds',
+    async () => {
+      const { page, context } = await newPage({}, UPRIGHT)
+      await withInsets(context, page, UPRIGHT.insets)
+      await openGame(page, '?scene=level1&ship=Nave1&manual=1&seed=3')
+      await fly(page, 240)
+      for (const [i, held] of [UPRIGHT, ON_ITS_SIDE, UPRIGHT].entries()) {
+        if (i > 0) await turn(context, page, held)
+        const field = await rectOf(page)
+        const k = field.height / 1088
+        // upright the field stands below the safe area's top, the display above it at that top;
+        // on its side the field fills the height, and the safe area's top is the field's
+        const safeTop = 'top' in held.insets ? held.insets.top : 0
+        const pause = await page.evaluate(() => window.__game!.instances('Pause')[0]!)
+        const shown = await page.evaluate(() => window.__game!.shownCentre('Pause')!)
+        const at = await pagePoint(page, shown.x, shown.y)
+        expect(at.y, `${held.name}: the pause button's height on the page`).toBeCloseTo(
+          safeTop + pause.y * k,
+          0,
+        )
+        expect(at.x, `${held.name}: the pause button's place across`).toBeCloseTo(field.left + pause.x * k, 0)
+        await shot(page, `turned-${i}-${held.name.replaceAll(' ', '-')}`)
+
+        // drawn there: hiding the button changes those pixels
+        const clip = { x: at.x - 6, y: at.y - 6, width: 12, height: 12 }
+        const drawn = await page.screenshot({ clip })
+        await page.evaluate(() => {
+          for (const p of window.__game!.raw('Pause')) p.visible = false
+          window.__game!.render()
+        })
+        expect(
+          (await page.screenshot({ clip })).equals(drawn),
+          `${held.name}: the button is drawn there`,
+        ).toBe(false)
+        await page.evaluate(() => {
+          for (const p of window.__game!.raw('Pause')) p.visible = true
+          window.__game!.render()
+        })
+        await tapAndStep(page, at.x, at.y, 2)
+        await stepUntil(
+          page,
+          `the pause screen, ${held.name}`,
+          () => window.__game!.sceneName === 'Pausemenu',
+        )
+        expect(await page.evaluate(() => window.__game!.stack)).toEqual(['level1', 'Pausemenu'])
+        await tapOn(page, 'resume')
+        await stepUntil(page, `the level again, ${held.name}`, () => window.__game!.sceneName === 'level1')
+
+        // the ship is kept on the field, whichever way the phone is held
+        expect(await dragBounds(context, page), held.name).toEqual({
+          left: 0,
+          right: 800,
+          top: 0,
+          bottom: 1088,
+        })
+        await fly(page, 60)
+      }
+    },
+  )
 })

@@ -2,7 +2,6 @@ import { rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEFAULT_SETTINGS } from '../../src/game'
 import { launch, noBrowser, openGame, pagePoint, screenshot, usePhones } from './browser'
 import { settle, step } from './level-play'
 
@@ -193,7 +192,8 @@ describe("the maker's page", () => {
 
   it.skipIf(noBrowser)('opens with no way back to the game: no opener, no referrer', async () => {
     const { page } = await newPhone()
-    const maker = DEFAULT_SETTINGS.makerPage
+    // the page a build that sets none opens
+    const maker = 'https://example.com/'
     await page
       .context()
       .route(`${maker}**`, (route) =>

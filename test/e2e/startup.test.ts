@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_SETTINGS, GAME_VARS } from '../../src/game'
+import { DEFAULT_SETTINGS } from '../../src/game'
 import { createScenes } from '../../src/scenes'
 import { baseUrl, noBrowser, openGame, pagePoint, sceneName, screenshot, usePhones } from './browser'
 
@@ -104,11 +104,8 @@ describe('start-up in the browser', () => {
       gears: window.__game!.gameVar('GearBalance'),
       volume: window.__game!.gameVar('music_volume'),
     }))
-    expect(vars).toEqual({
-      coins: GAME_VARS.CoinBalance,
-      gears: GAME_VARS.GearBalance,
-      volume: GAME_VARS.music_volume,
-    })
+    // what a new player starts with
+    expect(vars).toEqual({ coins: 0, gears: 0, volume: 100 })
     await page.evaluate(() => window.__game!.step(420))
     expect(await sceneName(page)).toBe('premenu')
   })

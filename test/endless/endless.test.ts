@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createGame } from '../../src'
 import { flown, fly, numbersAreFinite } from '../level/harness'
+import { stepUntil } from '../wait'
 import { endless } from './harness'
 
 const music = (g: ReturnType<typeof endless>) => g.log.filter((e) => e.type === 'music')
@@ -274,10 +275,13 @@ describe('the power-up item after a pickup', () => {
     { scene: 'endlessmode', after: 8 },
   ])('in $scene the next one falls $after s after the power-up ends', ({ scene, after }) => {
     const g = flown(scene, { ship: 'Nave1' })
-    g.stepUntil(() => {
+    // the ship kept alive all the while
+    const alive = (done: () => boolean) => () => {
       g.setSceneVar('player_life', 300)
-      return g.instances('power_up').length > 0
-    }, 700)
+      return done()
+    }
+    const item = alive(() => g.instances('power_up').length > 0)
+    stepUntil(g, 'a power-up item', item, 700)
     const first = g.raw('power_up')[0]!
     // taken in the 120th frame after the one it fell in
     fly(g, 119)
@@ -285,15 +289,10 @@ describe('the power-up item after a pickup', () => {
     first.y = g.raw('Nave1')[0]!.y
     fly(g, 1)
     expect(g.sceneVar('PowerUpActive')).toBe(1)
-    const ended = g.stepUntil(() => {
-      g.setSceneVar('player_life', 300)
-      return g.sceneVar('PowerUpActive') === 0
-    }, 400)
-    expect(ended).toBe(300)
-    const next = g.stepUntil(() => {
-      g.setSceneVar('player_life', 300)
-      return g.raw('power_up').some((p) => p !== first)
-    }, 1000)
+    const over = alive(() => g.sceneVar('PowerUpActive') === 0)
+    expect(stepUntil(g, 'the power-up to end', over, 400)).toBe(300)
+    const another = alive(() => g.raw('power_up').some((p) => p !== first))
+    const next = stepUntil(g, 'the next power-up item', another, 1000)
     expect(next).toBe(after * 60)
   })
 })

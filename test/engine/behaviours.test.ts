@@ -224,7 +224,26 @@ describe('pointer input', () => {
       over: false,
       layerHidden: true,
     },
-  ])('$name', ({ x, y, precise, angle, over, hidden, layerHidden }) => {
+    // the layer's camera scrolled by (300, 50) shows the button at (-300, -50)
+    {
+      name: 'on a scrolled layer, where it is shown',
+      x: -300,
+      y: -50,
+      precise: true,
+      angle: 0,
+      over: true,
+      scroll: true,
+    },
+    {
+      name: 'on a scrolled layer, not where it stands',
+      x: 0,
+      y: 0,
+      precise: false,
+      angle: 0,
+      over: false,
+      scroll: true,
+    },
+  ])('$name', ({ x, y, precise, angle, over, hidden, layerHidden, scroll }) => {
     let hits = 0
     const s = defineScene(
       {
@@ -233,7 +252,10 @@ describe('pointer input', () => {
         layers: ['Layer 0', { name: 'popup', visible: !layerHidden }],
         layout: [{ kind: 'Btn', x: 0, y: 0, layer: 'popup', set: { angle, visible: !hidden } }],
       },
-      (b) => [b.on(b.released(), b.pointerOver('Btn', precise)).act(b.act('hit', () => hits++))],
+      (b) => [
+        b.on(b.sceneStart()).act(b.scrollLayer('popup', scroll ? 300 : 0, scroll ? 50 : 0)),
+        b.on(b.released(), b.pointerOver('Btn', precise)).act(b.act('hit', () => hits++)),
+      ],
     )
     const { game } = fixtureGame([s])
     game.start('t')

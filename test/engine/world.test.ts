@@ -469,12 +469,14 @@ describe('variables', () => {
       ['parent changed', () => v.set('Up', 9), 2],
       ['child added to', () => v.add('Up.Ship1', 3), 5],
       ['written as text', () => v.set('Up.Ship1', '7'), 7],
+      // over a text, a number is what it holds from then on
+      ['a number over the text', () => v.set('Up.Ship1', 3), 3],
     ]
     for (const [what, change, reads] of steps) {
       change()
       expect([what, v.num('Up.Ship1'), v.has('Up.Ship1.x')]).toEqual([what, reads, false])
     }
-    expect(v.dump()).toEqual({ Up: 9, 'Up.Ship1': '7' })
+    expect(v.dump()).toEqual({ Up: 9, 'Up.Ship1': 3 })
     expect(new VarStore().dump()).toEqual({})
     expect(new VarStore().names()).toEqual([])
   })

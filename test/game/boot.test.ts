@@ -1,25 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import { createGame } from '../../src'
-import { GAME_VARS, SAVE_SLOTS } from '../../src/game'
 import { defineScene, kind } from '../../src/platform/engine'
+import { GAME_VAR_SLOTS } from './slots'
 
 describe('saved numbers at start-up', () => {
   it('every slot fills its game variable before the first scene runs', () => {
     // each slot a value of its range that is not its start value, most of them different
     const value = (i: number, max: number) => Math.min(max, i + 1)
     const saved: Record<string, Record<string, number>> = {}
-    SAVE_SLOTS.forEach((s, i) => {
+    GAME_VAR_SLOTS.forEach((s, i) => {
       saved[s.file] = { ...saved[s.file], [s.element]: value(i, s.max) }
     })
     const g = createGame({ saved })
-    SAVE_SLOTS.forEach((s, i) => {
+    GAME_VAR_SLOTS.forEach((s, i) => {
       expect(g.gameVar(s.gameVar), s.gameVar).toBe(value(i, s.max))
-      expect(g.gameVar(s.gameVar), s.gameVar).not.toBe(GAME_VARS[s.gameVar as keyof typeof GAME_VARS])
+      expect(g.gameVar(s.gameVar), s.gameVar).not.toBe(s.start)
     })
   })
 
   it.each<{ name: string; saved: Record<string, Record<string, number>>; volume: number }>([
-    { name: 'never written', saved: {}, volume: GAME_VARS.music_volume },
+    { name: 'never written', saved: {}, volume: 100 },
     {
       name: 'not finite',
       saved: { zuvo_settings: { zuvo_music_volume: Number.POSITIVE_INFINITY } },

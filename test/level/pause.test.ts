@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { SHIP_HP } from '../../src/game'
+import type { Driver } from '../../src'
+import { scene as defineScene } from '../../src/game'
 import { STORY_LEVELS } from '../../src/scenes'
 import { BONUS_LEVELS } from '../../src/scenes/bonus/bonuslevel'
 import { flown, type Saved } from './harness'
@@ -45,7 +46,8 @@ describe.each(RUNS)('$scene left from the pause screen', ({ scene, run, best, el
     expect(g.stack).toEqual([scene])
     g.step()
     expect(g.sceneVar(run)).toBe(0)
-    expect(g.sceneVar('player_life')).toBe(SHIP_HP.Nave4)
+    // the whole life of the flown form (Nave4: 275)
+    expect(g.sceneVar('player_life')).toBe(275)
     expect(g.instances('Nave4')).toMatchObject([{ x: 352, y: 832 }])
     expect(g.instances('NaveEnimiga')).toEqual([])
     expect(g.instances('HSCORE')[0]!.text).toBe('70')
@@ -135,5 +137,150 @@ describe('the page hidden during a run', () => {
     expect(g.stack).toEqual([scene])
     expect(g.game.active).toBe(rt)
     expect(rt.frameNo).toBe(frame)
+  })
+})
+
+/** Steps until `until` holds, at most `max` frames; fails saying what it waited for and where the game stood. */
+function stepUntil(g: Driver, what: string, until: () => boolean, max: number): number {
+  const n = g.stepUntil(until, max)
+  expect(until(), `${max} frames without ${what}; the stack stood at ${g.stack.join(' > ')}`).toBe(true)
+  return n
+}
+
+/** The frames from now until `screen` replaces the run, at most `max`. */
+const framesTo = (g: Driver, screen: string, max = 400) =>
+  stepUntil(g, `the ${screen} screen`, () => g.sceneName === screen, max)
+
+// The page hidden once a run's outcome is decided, or before it has begun, only holds the game:
+// a pause screen there would let QUIT or RESTART throw a won level away, or greet the player
+// with a level never seen. Each run's end, written out: a boss's fall is followed by the
+// victory screen 2 s later; a death and a bonus run's end by the next screen 1 s later. Nave4
+// has 275 life; a win with 150 of it left earns 2 stars (at least a third, under two thirds).
+const OUTCOMES: {
+  scene: string
+  kind: string
+  /** How the run is won: its boss beaten, or (a bonus run) the rain over and its last coin gone. */
+  win?: { by: 'boss'; boss: string } | { by: 'rain' }
+  won?: { screen: string; after: number; file: string; element: string; kept: number }
+  lost: string
+}[] = [
+  {
+    scene: 'level1',
+    kind: 'a story level',
+    win: { by: 'boss', boss: 'miniboss1' },
+    won: { screen: 'Youwin', after: 120, file: 'Level1', element: 'starprogress', kept: 2 },
+    lost: 'GameOver1',
+  },
+  {
+    scene: 'level4',
+    kind: 'a boss level',
+    win: { by: 'boss', boss: 'BOSS' },
+    won: { screen: 'Youwin4', after: 120, file: 'Level4', element: 'starprogress', kept: 2 },
+    lost: 'GameOver4',
+  },
+  { scene: 'endlessmode', kind: 'the endless mode', lost: 'GameOverendless' },
+  {
+    scene: 'bonuslevel',
+    kind: 'a bonus level',
+    win: { by: 'rain' },
+    won: { screen: 'bonuswin', after: 60, file: 'bonus1', element: 'bonusprogression', kept: 1 },
+    lost: 'GameOver5',
+  },
+]
+
+/** Flies the run up to the frame in which it is won, the ship kept alive on the way. */
+function winRun(g: Driver, win: NonNullable<(typeof OUTCOMES)[number]['win']>): void {
+  g.step()
+  if (win.by === 'rain') {
+    // a minute of rain, then the coins still falling caught or gone: the run's end takes the ship
+    stepUntil(g, 'the bonus run’s end', () => g.instances('Nave4').length === 0, 3600 + 900)
+    return
+  }
+  stepUntil(
+    g,
+    `the boss ${win.boss}`,
+    () => {
+      g.setSceneVar('player_life', 275)
+      return g.instances(win.boss).length > 0
+    },
+    4000,
+  )
+  g.setSceneVar('player_life', 150)
+  g.setSceneVar('mbosshp1', 0)
+  g.step()
+  expect(g.sceneVar('boss_down')).toBe(1)
+}
+
+describe.each(OUTCOMES)('$kind ($scene) with the page hidden', ({ scene, win, won, lost }) => {
+  /** Hides the page: answers whether a pause screen opened, checking the run ran no frame for it. */
+  const hide = (g: Driver): boolean => {
+    const run = g.game.active!
+    const frame = run.frameNo
+    const paused = g.game.pauseActive()
+    expect(run.frameNo).toBe(frame)
+    return paused
+  }
+
+  it('in play opens the pause screen, and the run waits beneath it', () => {
+    const g = flown(scene, { ship: 'Nave4' })
+    g.step(30)
+    const run = g.game.active!
+    expect(hide(g)).toBe(true)
+    expect(g.stack).toEqual([scene, 'Pausemenu'])
+    g.step(200)
+    expect(g.stack).toEqual([scene, 'Pausemenu'])
+    expect(run.frameNo).toBe(30)
+  })
+
+  if (win && won)
+    it(`once won opens no pause screen: ${won.screen} follows when shown, and keeps what was won`, () => {
+      const g = flown(scene, { ship: 'Nave4' })
+      winRun(g, win)
+      expect(hide(g)).toBe(false)
+      expect(g.stack).toEqual([scene])
+      expect(framesTo(g, won.screen)).toBe(won.after)
+      // the stars show over 1.5 s, each kept as it shows
+      g.step(120)
+      expect(g.saved(won.file, won.element)).toBe(won.kept)
+    })
+
+  it(`during the death sequence opens no pause screen: ${lost} follows when shown`, () => {
+    const g = flown(scene, { ship: 'Nave4' })
+    g.step(30)
+    g.setSceneVar('player_life', 0)
+    g.step()
+    expect(hide(g)).toBe(false)
+    expect(g.stack).toEqual([scene])
+    expect(framesTo(g, lost)).toBe(60)
+  })
+
+  it('before its first frame opens no pause screen: the run starts when shown, and pauses once in play', () => {
+    const g = flown(scene, { ship: 'Nave4' })
+    expect(hide(g)).toBe(false)
+    expect(g.stack).toEqual([scene])
+    expect(g.game.active!.frameNo).toBe(0)
+    g.step()
+    expect(g.instances('Nave4')).toMatchObject([{ x: 352, y: 832 }])
+    expect(g.sceneVar('player_life')).toBe(275)
+    g.step(29)
+    expect(hide(g)).toBe(true)
+    expect(g.stack).toEqual([scene, 'Pausemenu'])
+  })
+})
+
+describe('a scene hidden before its first frame', () => {
+  // a pause that asks nothing of the run: only the game itself can tell that nothing was seen yet
+  const eager = defineScene(
+    { name: 'eager', kinds: [], pause: (b) => [b.always().act(b.pauseAndStart('Pausemenu'))] },
+    () => [],
+  )
+
+  it('is not paused, and is once it has run a frame', () => {
+    const g = flown('eager', { scenes: [eager] })
+    expect(g.game.pauseActive()).toBe(false)
+    expect(g.stack).toEqual(['eager'])
+    g.step()
+    expect(g.game.pauseActive()).toBe(true)
+    expect(g.stack).toEqual(['eager', 'Pausemenu'])
   })
 })

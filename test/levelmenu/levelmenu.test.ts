@@ -23,6 +23,9 @@ function menu(saved: Saved = {}, ship = 'Nave6'): Driver {
 
 const stars = (...counts: number[]): Saved =>
   Object.fromEntries(counts.map((c, i) => [`Level${i + 1}`, { starprogress: c }]))
+/** A star in each of these levels and none in the others. */
+const starsIn = (levels: number[]): Saved =>
+  Object.fromEntries(levels.map((n) => [`Level${n}`, { starprogress: 1 }]))
 
 /** What a button shows: "locked", "open" (no stars yet) or the stars it holds ("2*"). */
 function look(g: Driver, kind: string): string {
@@ -40,6 +43,9 @@ function press(g: Driver, kind: string): void {
 const messageShown = (g: Driver) => g.game.active?.layer('msginfo')?.visible
 
 const LEVELS = Array.from({ length: 13 }, (_, i) => `lvl${i + 1}btn`)
+/** Levels 1 to `n`, each showing `look`. */
+const won = (n: number, look: string): Record<number, string> =>
+  Object.fromEntries(Array.from({ length: n }, (_, i) => [i + 1, look]))
 const BONUS = ['blackhole', 'blackhole2', 'blackhole3']
 
 describe('level menu: locks and stars from the saved progress', () => {
@@ -54,10 +60,45 @@ describe('level menu: locks and stars from the saved progress', () => {
         endless: true,
       },
       {
+        name: 'two levels won: the first bonus level still shut',
+        saved: stars(1, 2),
+        levels: { 1: '1*', 2: '2*', 3: 'open' },
+        bonus: [false, false, false],
+        endless: true,
+      },
+      {
         name: 'three levels won',
         saved: stars(3, 1, 1),
         levels: { 1: '3*', 2: '1*', 3: '1*', 4: 'open' },
         bonus: [true, false, false],
+        endless: true,
+      },
+      {
+        name: 'five levels won: the second bonus level still shut',
+        saved: stars(1, 1, 1, 1, 1),
+        levels: { ...won(5, '1*'), 6: 'open' },
+        bonus: [true, false, false],
+        endless: true,
+      },
+      {
+        name: 'six levels won',
+        saved: stars(1, 1, 1, 1, 1, 1),
+        levels: { ...won(6, '1*'), 7: 'open' },
+        bonus: [true, true, false],
+        endless: true,
+      },
+      {
+        name: 'eight levels won: the third bonus level still shut',
+        saved: stars(2, 2, 2, 2, 2, 2, 2, 2),
+        levels: { ...won(8, '2*'), 9: 'open' },
+        bonus: [true, true, false],
+        endless: true,
+      },
+      {
+        name: 'nine levels won',
+        saved: stars(2, 2, 2, 2, 2, 2, 2, 2, 2),
+        levels: { ...won(9, '2*'), 10: 'open' },
+        bonus: [true, true, true],
         endless: true,
       },
       {
@@ -67,10 +108,26 @@ describe('level menu: locks and stars from the saved progress', () => {
         bonus: [false, false, false],
         endless: false,
       },
+      // every other level won: each level opens with the one just before it, never the one
+      // two before, and a level's own stars open nothing of its own
+      {
+        name: 'the odd levels won',
+        saved: starsIn([1, 3, 5, 7, 9, 11, 13]),
+        levels: { 1: '1*', 2: 'open', 4: 'open', 6: 'open', 8: 'open', 10: 'open', 12: 'open' },
+        bonus: [true, false, true],
+        endless: true,
+      },
+      {
+        name: 'the even levels won',
+        saved: starsIn([2, 4, 6, 8, 10, 12]),
+        levels: { 1: 'open', 3: 'open', 5: 'open', 7: 'open', 9: 'open', 11: 'open', 13: 'open' },
+        bonus: [false, true, false],
+        endless: false,
+      },
       {
         name: 'everything won',
         saved: stars(3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 2),
-        levels: Object.fromEntries(LEVELS.map((_, i) => [i + 1, i === 12 ? '2*' : '3*'])),
+        levels: { ...won(12, '3*'), 13: '2*' },
         bonus: [true, true, true],
         endless: true,
       },

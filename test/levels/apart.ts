@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
-import { type Instance, namedPoint } from '../../src/platform/engine'
+import { hitCorners, type Instance, namedPoint, quadOverlap } from '../../src/platform/engine'
 import type { StoryLevel } from '../../src/scenes'
 import { fly } from '../level/harness'
-import { story, toBoss } from './story'
+import { story, toBoss, waitFor } from './story'
 
 /**
  * What each thing that reaches the ship takes from its life where a level pays the damage table
@@ -98,8 +98,11 @@ export interface AnimatedBossNumbers extends BossNumbers {
   gunFrames: readonly number[]
   gunPoints: readonly string[]
   gunSpeed: number
-  /** A boss that bounces between the markers never settles on one. */
-  bounces?: boolean
+  /**
+   * The push (px/s) that each frame of touching a marker adds away from it and that the boss
+   * keeps: leftward on `GoRight`, rightward on `GoLeft`. A boss that bounces never settles.
+   */
+  bounce?: number
 }
 
 /** The spawners a boss phase may hold, with what each would make. */
@@ -160,6 +163,14 @@ const counts = (at: readonly Birth[]): number[] => at.map(([, born]) => born.len
 /** Moves the flown ship (the suite's `Nave1`) off to the right, clear of whatever falls. */
 function standAside(g: Driver): void {
   for (const s of g.raw('Nave1')) [s.x, s.y] = [1050, 1000]
+}
+
+/** Whether two instances' hit boxes meet (touching counts). */
+function touching(a: Instance, b: Instance): boolean {
+  const q = new Float64Array(16)
+  hitCorners(a, q, 0)
+  hitCorners(b, q, 8)
+  return quadOverlap(q, 0, q, 8) >= 0
 }
 
 /** Where a named point of an instance lies now. */
@@ -384,7 +395,7 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
       standAside(g)
       // every wave stage open, so each of their timers is counting when the boss comes
       g.setSceneVar('score', 1300)
-      toBoss(g, level)
+      toBoss(g, n.boss.kind)
       fly(g, 1)
       const timers = Object.keys(SPAWNERS) as SpawnTimer[]
       const first = timers.map((t) => g.timer(t))
@@ -410,7 +421,7 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
   describe(`${row.scene}: its boss`, () => {
     it(`enters at (${b.entry}) with ${b.hp} hit points and flies to ${b.marker} at ${b.pull} px/s`, () => {
       const g = story(level)
-      toBoss(g, level)
+      toBoss(g, b.kind)
       const boss = g.raw(b.kind)[0]!
       expect([boss.x, boss.y]).toEqual(b.entry)
       expect(g.sceneVar('mbosshp1')).toBe(b.hp)
@@ -425,17 +436,26 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
         (moved.x * toward.x + moved.y * toward.y) /
         (Math.hypot(moved.x, moved.y) * Math.hypot(toward.x, toward.y))
       expect(cos).toBeCloseTo(1, 6)
-      if (b.kind === 'BOSS' && b.bounces) return
+      if (b.kind === 'BOSS' && b.bounce) return
       // it settles on the marker and stays there
       const off = () => Math.hypot(boss.x - marker.x, boss.y - marker.y)
-      for (let i = 0; i < 600 && off() > b.pull / 60; i++) fly(g, 1)
+      waitFor(
+        g,
+        `the boss on ${b.marker}`,
+        () => {
+          g.setSceneVar('player_life', 300)
+          return off() <= b.pull / 60
+        },
+        600,
+        () => `it ${off().toFixed(1)} px off`,
+      )
       fly(g, 120)
       expect(off()).toBeLessThanOrEqual(b.pull / 60)
     })
 
     it('a player shot on the boss takes one hit point and is gone', () => {
       const g = story(level)
-      toBoss(g, level)
+      toBoss(g, b.kind)
       const boss = g.raw(b.kind)[0]!
       const shot = g.spawn('novabullet', boss.x, boss.y)
       fly(g, 1)
@@ -446,7 +466,7 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
 
     it(`the shield takes ${b.shieldTargets.join(', ')}, in that order`, () => {
       const g = story(level)
-      toBoss(g, level)
+      toBoss(g, b.kind)
       fly(g, 1)
       const ship = g.raw('Nave1')[0]!
       g.spawn('Shield_Power_up', ship.x, ship.y)
@@ -477,7 +497,7 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
 function describeMiniboss(level: StoryLevel, b: MinibossNumbers): void {
   it(`fires a gun pair every ${b.gun} s and ${b.laserPoints.length} laser every ${b.laser} s`, () => {
     const g = story(level)
-    toBoss(g, level)
+    toBoss(g, b.kind)
     const boss = g.raw('miniboss1')[0]!
     // on which side of the boss each laser leaves, seen in the frame it is fired
     const sides: number[] = []
@@ -504,8 +524,18 @@ function describeMiniboss(level: StoryLevel, b: MinibossNumbers): void {
 
   it(`pushes its gun shots by ${b.gunPush} and its lasers by ${b.laserPush} px/s more every frame`, () => {
     const g = story(level)
-    toBoss(g, level)
-    for (let i = 0; i < 200 && !(g.raw('balaboss1').length > 0 && g.raw('Laser').length > 0); i++) fly(g, 1)
+    toBoss(g, b.kind)
+    const count = () => ({ balaboss1: g.raw('balaboss1').length, Laser: g.raw('Laser').length })
+    waitFor(
+      g,
+      'a gun shot and a laser in the air',
+      () => {
+        g.setSceneVar('player_life', 300)
+        return count().balaboss1 > 0 && count().Laser > 0
+      },
+      200,
+      () => JSON.stringify(count()),
+    )
     const gun = g.raw('balaboss1').at(-1)!
     const laser = g.raw('Laser').at(-1)!
     const before = [gun.pfy, laser.pfy]
@@ -535,7 +565,7 @@ function describeAnimatedBoss(level: StoryLevel, b: AnimatedBossNumbers): void {
   /** The boss's fire from its first frame on: its changes of animation, and each shot as it left. */
   const flight = () => {
     const g = story(level)
-    toBoss(g, level)
+    toBoss(g, b.kind)
     const boss = g.raw('BOSS')[0]!
     const ship = g.raw('Nave1')[0]!
     const switches: string[] = []
@@ -603,4 +633,33 @@ function describeAnimatedBoss(level: StoryLevel, b: AnimatedBossNumbers): void {
     for (const l of guns) pairs.set(l.frame, (pairs.get(l.frame) ?? 0) + 1)
     expect([...pairs.values()]).toEqual([...pairs.values()].map(() => b.gunPoints.length))
   })
+
+  const { bounce } = b
+  if (bounce)
+    it(`each frame on GoRight adds ${bounce} px/s leftward that it keeps, each frame on GoLeft ${bounce} rightward`, () => {
+      const g = story(level)
+      toBoss(g, b.kind)
+      const boss = g.raw('BOSS')[0]!
+      const markers = [g.raw('GoLeft')[0]!, g.raw('GoRight')[0]!] as const
+      const frames = { GoLeft: 0, GoRight: 0, both: 0 }
+      const wrong: string[] = []
+      const max = 3600
+      for (let frame = 1; frames.GoLeft < 2 || frames.GoRight < 2; frame++) {
+        if (frame > max)
+          throw new Error(
+            `waited ${max} frames for two frames on each marker; saw ${JSON.stringify(frames)}, the boss at x ${boss.x}`,
+          )
+        const before = boss.pfx
+        fly(g, 1)
+        const [left, right] = markers.map((m) => touching(boss, m))
+        if (left) frames.GoLeft++
+        if (right) frames.GoRight++
+        if (left && right) frames.both++
+        const expected = (left ? bounce : 0) - (right ? bounce : 0)
+        if (boss.pfx - before !== expected) wrong.push(`frame ${frame}: ${boss.pfx - before} for ${expected}`)
+      }
+      expect(wrong).toEqual([])
+      // a boss on one marker is clear of the other, or the two pushes would cancel
+      expect(frames.both, 'frames on both markers at once').toBe(0)
+    })
 }

@@ -8,7 +8,7 @@ export const BOSS_SHOTS = ['Laser', 'greenbullet', 'greenshot', 'greenshot2', 'b
 /** A level flown by a ship that holds its fire, up to the frame the boss enters; the boss phase's first frame. */
 export function atBoss(level: StoryLevel, opts: { ship?: string; seed?: number } = {}): Driver {
   const g = story(level, { ship: 'Nave1', ...opts })
-  toBoss(g, level)
+  toBoss(g, 'BOSS')
   return g
 }
 

@@ -68,7 +68,7 @@ const NUMBERS: LevelNumbers = {
     gunFrames: [3, 8],
     gunPoints: ['gun1', 'gun2'],
     gunSpeed: 500,
-    bounces: true,
+    bounce: 50,
   },
 }
 

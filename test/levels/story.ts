@@ -9,12 +9,35 @@ export function story(level: StoryLevel, opts: FlightOptions = {}): Driver {
   return flown(level.row.scene, opts)
 }
 
-/** Steps until the boss is up, the ship kept at full life; the frames it took. */
-export function toBoss(g: Driver, level: StoryLevel): number {
-  return g.stepUntil(() => {
-    g.setSceneVar('player_life', 300)
-    return g.instances(level.row.boss.kind).length > 0
-  }, 4000)
+/**
+ * Steps until `done` holds, at most `max` frames; answers the frames it took. One that never
+ * comes fails, naming what it waited for and what `saw` says of the game then (by default, the
+ * scene it is in).
+ */
+export function waitFor(
+  g: Driver,
+  what: string,
+  done: () => boolean,
+  max: number,
+  saw: () => string = () => `scene ${g.sceneName}`,
+): number {
+  const frames = g.stepUntil(done, max)
+  if (!done()) throw new Error(`waited ${max} frames for ${what}; saw ${saw()}`)
+  return frames
+}
+
+/** Steps until the boss, a `boss`, is up, the ship kept at full life; the frames it took. */
+export function toBoss(g: Driver, boss: string): number {
+  return waitFor(
+    g,
+    `a ${boss}`,
+    () => {
+      g.setSceneVar('player_life', 300)
+      return g.instances(boss).length > 0
+    },
+    4000,
+    () => `scene ${g.sceneName}, Minuto ${g.sceneVar('Minuto')}, no ${boss}`,
+  )
 }
 
 /**
@@ -67,14 +90,14 @@ export function describeStoryLevel(n: number, numbers: Pick<LevelNumbers, 'boss'
         ship: 'Nave2',
         saved: { [stars]: { starprogress: 1 }, highscore: { story: 100 } },
       })
-      const frames = toBoss(g, level)
+      const frames = toBoss(g, numbers.boss.kind)
       expect(frames).toBeGreaterThanOrEqual(3599)
       expect(frames).toBeLessThan(3700)
       g.setSceneVar('score', 470)
       g.setSceneVar('mbosshp1', 0)
       g.step()
       expect(g.saved('highscore', 'story')).toBe(470)
-      g.stepUntil(() => g.sceneName !== scene, 200)
+      waitFor(g, `the end of ${scene}`, () => g.sceneName !== scene, 200)
       expect(g.sceneName).toBe(victory)
       // 300 of 350 life left: three stars, saved over the one the store held
       expect(g.gameVar('LastStars')).toBe(3)

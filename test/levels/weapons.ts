@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
-import { PLAYER_SHOTS } from '../../src/game'
 import type { StoryLevel } from '../../src/scenes'
 import { fly } from '../level/harness'
+import { SHOT_KINDS } from '../weapons/fixture'
 import { story } from './story'
 
 interface FireRow {
@@ -82,13 +82,13 @@ interface Volley {
  * `tomawak` were launched meanwhile.
  */
 function volleys(g: Driver, count: number, max: number): { volleys: Volley[]; missiles: number } {
-  const seen = new Set(PLAYER_SHOTS.flatMap((k) => g.raw(k)).map((i) => i.uid))
+  const seen = new Set(SHOT_KINDS.flatMap((k) => g.raw(k)).map((i) => i.uid))
   const out: Volley[] = []
   let missiles = 0
   for (let frame = 1; frame <= max && out.length < count; frame++) {
     const heard = g.log.length
     fly(g, 1)
-    const born = PLAYER_SHOTS.flatMap((k) => g.raw(k))
+    const born = SHOT_KINDS.flatMap((k) => g.raw(k))
       .filter((i) => !seen.has(i.uid))
       .sort((a, b) => a.uid - b.uid)
     for (const i of born) seen.add(i.uid)
@@ -117,7 +117,10 @@ export function describeWeaponTable(level: StoryLevel): void {
         // each volley sounds once, with the flown ship's own shot sound
         const sound = [`ship${form[4]}.wav`]
         const plain = volleys(g, 3, 100).volleys
-        expect(plain.map((v) => v.frame)).toEqual([every, 2 * every, 3 * every])
+        expect(
+          plain.map((v) => v.frame),
+          'the frames of the first three volleys, waited for 100 frames',
+        ).toEqual([every, 2 * every, 3 * every])
         if (volley) for (const v of plain) expect(v.shots).toEqual(volley)
         for (const v of plain) expect(v.sounds).toEqual(sound)
         // under a power-up every volley is bigger, with the spread and side shots its ship

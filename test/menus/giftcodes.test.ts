@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
-import { ENTRY } from '../../src/scenes/menus'
-import { CODES, menuGame, tapAt } from './helpers'
+import { CODES, ENTRY, menuGame, tapAt } from './helpers'
 
 function codesScreen(saved: Record<string, Record<string, number>> = {}): Driver {
   return menuGame({ saved }).start('codes').step()

@@ -3,6 +3,8 @@ import { scene, sprite } from '../../src/game'
 import type { SceneDef } from '../../src/platform/engine'
 
 export const CODES = ['KUD7468', 'RWT584857'] as const
+/** The settings screen's code field, which the keyboard types into. */
+export const ENTRY = 'Entry'
 
 /** A screen that answers to a name and does nothing: where a button leads, for screens built elsewhere. */
 export function standIn(name: string): SceneDef {

@@ -3,8 +3,23 @@ import type { Driver } from '../../src'
 import { DEFAULT_SETTINGS } from '../../src/game'
 import { Game, type Runtime } from '../../src/platform/engine'
 import { memoryServices } from '../../src/platform/memory'
-import { MENU_BUTTONS, menuScenes } from '../../src/scenes/menus'
+import { menuScenes } from '../../src/scenes/menus'
 import { centre, menuGame, tapAt } from './helpers'
+
+/** Each of the main menu's buttons and the screen it opens. */
+const BUTTONS = [
+  ['Start', 'infinitymenu'],
+  ['Hangar', 'hangar'],
+  ['hngar', 'hangar'],
+  ['shop', 'Shop'],
+  ['removeADS', 'Shop'],
+  ['videoreward', 'infinitymenu'],
+  ['credits', 'Credits'],
+  ['howtoplay', 'howtoplay'],
+  ['Codes_btn', 'codes'],
+  ['codes', 'codes'],
+  ['exit', 'premenu'],
+] as const
 
 /** A game in the main menu with a level left paused beneath it by the pause screen's quit. */
 function menuOverPausedLevel() {
@@ -17,7 +32,7 @@ function menuOverPausedLevel() {
 }
 
 describe('main menu', () => {
-  it.each(MENU_BUTTONS)('%s opens %s and ends every other scene', (button, target) => {
+  it.each(BUTTONS)('%s opens %s and ends every other scene', (button, target) => {
     const g = menuOverPausedLevel()
     g.tap(button)
     expect(g.stack).toEqual([target])
@@ -57,7 +72,7 @@ describe('main menu', () => {
 
   it('every button sits on the screen, wide enough for a finger, clear of the others', () => {
     const g = menuGame().start('Menu')
-    const boxes = MENU_BUTTONS.map(([k]) => {
+    const boxes = BUTTONS.map(([k]) => {
       const i = g.instances(k)[0]!
       return {
         k,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
-import { ENTRY } from '../../src/scenes/menus'
-import { centre, menuGame, tapAt } from './helpers'
+import { centre, ENTRY, menuGame, tapAt } from './helpers'
 
 const MUSIC = 'Audio\\Automation.ogg'
 

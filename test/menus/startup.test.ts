@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
 import { scene } from '../../src/game'
+import { stepUntil } from '../wait'
 import { menuGame, tapAt } from './helpers'
 
 /** Scene time from the splash's first frame to the frame that hands over to the touch-to-start screen. */
@@ -89,7 +90,7 @@ describe('touch to start', () => {
   it('a finger put down before the screen opened lifts there without leaving it', () => {
     const g = menuGame().start('splash')
     g.pointerDown(352, 544).step()
-    g.stepUntil(() => g.sceneName === 'premenu', 1000)
+    stepUntil(g, 'premenu', () => g.sceneName === 'premenu', 1000)
     g.pointerUp(352, 544).step(2)
     expect(g.stack).toEqual(['premenu'])
     tapAt(g, 352, 544)

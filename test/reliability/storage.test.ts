@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createGame, type Driver } from '../../src'
-import { DEFAULT_SETTINGS, GAME_VARS, OWNED_SLOTS, SAVE_SLOTS } from '../../src/game'
+import { DEFAULT_SETTINGS } from '../../src/game'
 import { memoryServices } from '../../src/platform/memory'
 import { createScenes } from '../../src/scenes'
-import { ENTRY, GIFT_GRANTS } from '../../src/scenes/menus'
 import { LocalStore } from '../../src/web/store'
+import { SLOTS, type Slot } from '../game/slots'
 import { fly, numbersAreFinite } from '../level/harness'
+import { CODES, ENTRY } from '../menus/helpers'
 import { carouselTo, pressPlay } from '../ships/helpers'
+import { stepUntil } from '../wait'
 import { FakeStorage } from '../web/fakes'
 
 // The game on the page's own store, over a localStorage that is full, denied or damaged.
@@ -14,18 +16,6 @@ import { FakeStorage } from '../web/fakes'
 const built = createScenes(DEFAULT_SETTINGS)
 const PREFIX = 'save:'
 
-interface Slot {
-  file: string
-  element: string
-  max: number
-  /** The game variable it fills at start-up; owned ships live in the ship screens' own variables. */
-  gameVar?: string
-  ownedShip?: number
-}
-const SLOTS: readonly Slot[] = [
-  ...SAVE_SLOTS,
-  ...OWNED_SLOTS.map((s) => ({ file: s.file, element: s.element, max: s.max, ownedShip: s.ship })),
-]
 const key = (s: Slot) => `${s.file}/${s.element}`
 
 /** A good save: every slot a value of its range, most of them not the start value. */
@@ -68,7 +58,7 @@ function kept(store: LocalStore, except: (s: Slot) => boolean = () => false): st
  */
 function session(g: Driver): { bought: boolean; coins: number } {
   g.start('splash')
-  g.stepUntil(() => g.sceneName === 'premenu', 600)
+  stepUntil(g, 'premenu', () => g.sceneName === 'premenu', 600)
   g.step(3).tap('bgprincipal')
   expect(g.sceneName).toBe('Menu')
   g.step(3).tap('Start')
@@ -77,7 +67,7 @@ function session(g: Driver): { bought: boolean; coins: number } {
   const bought = g.sceneVar('Ship4Unlock') === 1
   const coins = Number(g.gameVar('CoinBalance'))
   // back to the starter ship, first in the carousel
-  while (g.sceneVar('Ship_Position') !== 1) g.tap('Arrow_L')
+  carouselTo(g, 6)
   pressPlay(g)
   expect(g.sceneName).toBe('Levelmenu')
   g.step(3).tap('lvl1btn')
@@ -122,9 +112,8 @@ describe('storage that will not take a write', () => {
     const store = make(storageWith())
     const g = boot(store)
     // what was saved comes in where storage can still be read; the start values where it cannot
-    for (const s of SAVE_SLOTS) {
-      const start = GAME_VARS[s.gameVar as keyof typeof GAME_VARS]
-      expect(g.gameVar(s.gameVar), s.gameVar).toBe(readable ? good(s) : start)
+    for (const s of SLOTS) {
+      if (s.gameVar) expect(g.gameVar(s.gameVar), s.gameVar).toBe(readable ? good(s) : s.start)
     }
     // coins earned this session, where none could be read, so that the purchase is tried
     if (!readable) g.setGameVar('CoinBalance', 3000)
@@ -148,8 +137,9 @@ describe('storage that will not take a write', () => {
   // a new player on a phone whose storage is full or denied: nothing saved, nothing saves
   it.each(FAULTS)('$name: what a session gains stays for the session', ({ store: make }) => {
     const g = boot(make(new FakeStorage()))
-    const [code] = DEFAULT_SETTINGS.giftCodes
-    const grant = GIFT_GRANTS[0]
+    // the first code of the game's own build, and what it pays
+    const [code] = CODES
+    const grant = { coins: 1000, gears: 100 }
 
     // a win's stars, and a later win with fewer, which takes none away
     g.setGameVar('LastStars', 3).start('Youwin').step(200)
@@ -201,7 +191,7 @@ describe('each saved slot damaged in turn', () => {
     const storage = storageWith(new Map([[key(slot), text]]))
     const store = new LocalStore(storage)
     const g = boot(store)
-    const start = slot.gameVar ? GAME_VARS[slot.gameVar as keyof typeof GAME_VARS] : 0
+    const start = slot.start
     const read = (d: Driver) =>
       slot.gameVar
         ? d.gameVar(slot.gameVar)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createGame, type Driver } from '../../src'
 import { defineScene, type SceneDef } from '../../src/platform/engine'
+import { stepUntil } from '../wait'
 
 type Saved = Record<string, Record<string, number>>
 
@@ -99,7 +100,14 @@ describe('victory screens', () => {
     ['Youwin13', 'Level13', 'LevelStars13'],
   ])('%s saves its stars in %s / starprogress and %s, and goes home', (name, file, starVar) => {
     const g = screen(name, { LastStars: 3, LastScore: 730, High_Score: 1200, CoinBalance: 55 })
-    g.stepUntil(() => g.instances('gold_star').length === 3, 200)
+    const shown = () => g.instances('gold_star').length
+    stepUntil(
+      g,
+      'three stars',
+      () => shown() === 3,
+      200,
+      () => `${shown()} stars`,
+    )
     expect(g.saved(file, 'starprogress')).toBe(3)
     expect(g.gameVar(starVar)).toBe(3)
     const writes = g.log.filter((e) => e.type === 'store-write')

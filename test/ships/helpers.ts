@@ -1,5 +1,6 @@
 import { createGame, type Driver } from '../../src'
 import { defineScene } from '../../src/platform/engine'
+import { tapUntil } from '../wait'
 
 export type Saved = Record<string, Record<string, number>>
 
@@ -52,10 +53,18 @@ export function pressAt(g: Driver, kind: string): Driver {
 /** The carousel's ship order: the ship shown at each position. */
 export const CAROUSEL = [6, 5, 4, 1, 2, 3] as const
 
-/** Steps the carousel right to a ship with the arrow. */
+/**
+ * Steps the carousel to a ship with its arrows, at most a tap for each ship it passes: an arrow
+ * that stops short fails here, saying where the carousel stands.
+ */
 export function carouselTo(g: Driver, ship: number): Driver {
   const target = CAROUSEL.indexOf(ship as (typeof CAROUSEL)[number]) + 1
-  while (g.sceneVar('Ship_Position') !== target) g.tap('Arrow_R')
+  if (target === 0) throw new Error(`ship ${ship} is not in the carousel`)
+  const position = () => g.sceneVar('Ship_Position')
+  const arrow = Number(position()) < target ? 'Arrow_R' : 'Arrow_L'
+  const there = () => position() === target
+  const seen = () => `position ${position()}`
+  tapUntil(g, arrow, `ship ${ship} at position ${target}`, there, CAROUSEL.length - 1, seen)
   return g
 }
 

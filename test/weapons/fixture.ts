@@ -1,5 +1,5 @@
 import { createGame, type Driver } from '../../src'
-import { PLAYER_SHOTS, SHIP_FORMS, SHIP_HP, scene, sprite } from '../../src/game'
+import { scene, sprite } from '../../src/game'
 import { type Instance, namedPoint } from '../../src/platform/engine'
 import {
   WEAPON_GROUPS,
@@ -9,6 +9,43 @@ import {
   weaponEvents,
 } from '../../src/scenes/level/weapons'
 
+/** The twelve ship forms: the six ships and their evolved forms. */
+export const TWELVE_FORMS = [
+  'Nave1',
+  'Nave2',
+  'Nave3',
+  'Nave4',
+  'Nave5',
+  'Nave6',
+  'Nave1_2',
+  'Nave2_2',
+  'Nave3_2',
+  'Nave4_2',
+  'Nave5_2',
+  'Nave6_2',
+] as const
+
+/** Every kind of player shot: the ships', the missiles, the drones' and the dragon's breath. */
+export const SHOT_KINDS = [
+  'balaNave3',
+  'balaNave2',
+  'balaNave',
+  'wavebullet',
+  'redbullet',
+  'bluebullet',
+  'novabullet',
+  'tomawak',
+  'yellowbullet',
+  'balaamarela',
+  'subbullet',
+  'subbullet2',
+  'dragonbreath',
+  'lazerbullet',
+] as const
+
+/** The ship forms as a scene declares them: each one can be dragged. */
+export const shipKinds = () => TWELVE_FORMS.map((form) => sprite(form, { draggable: true }))
+
 /**
  * A bare level: the flown ship, a power-up pickup that a test triggers through `pickup`,
  * the weapons, and the orbit of the drones as the level's housekeeping turns it.
@@ -16,10 +53,7 @@ import {
 export const arena = scene(
   {
     name: 'arena',
-    kinds: [
-      ...SHIP_FORMS.map((form) => sprite(form, { draggable: true, vars: { hp: SHIP_HP[form] } })),
-      ...WEAPON_KINDS,
-    ],
+    kinds: [...shipKinds(), ...WEAPON_KINDS],
     groups: WEAPON_GROUPS,
     vars: { ...WEAPON_VARS, pickup: 0 },
     timers: [...WEAPON_TIMERS],
@@ -61,7 +95,7 @@ const DRONE_SHOTS = new Set(['subbullet', 'subbullet2'])
 
 /** Every live player shot, in creation order. */
 export function allShots(g: Driver): Instance[] {
-  return PLAYER_SHOTS.flatMap((k) => g.raw(k)).sort((a, b) => a.uid - b.uid)
+  return SHOT_KINDS.flatMap((k) => g.raw(k)).sort((a, b) => a.uid - b.uid)
 }
 
 /** Steps one frame; answers the shots of the ship (not of its drones) created in it. */
@@ -72,13 +106,17 @@ export function stepShots(g: Driver, dt?: number): Instance[] {
   return allShots(g).filter((i) => i.uid > before && !DRONE_SHOTS.has(i.kind.name))
 }
 
-/** Steps until the ship fires; answers the frames that took and the volley. */
+/** Steps until the ship fires, at most `max` frames; answers the frames that took and the volley. */
 export function nextVolley(g: Driver, max = 100): { frames: number; shots: Instance[] } {
+  const others = new Set<string>()
   for (let n = 1; n <= max; n++) {
-    const shots = stepShots(g).filter((i) => i.kind.name !== 'tomawak')
+    const made = stepShots(g)
+    const shots = made.filter((i) => i.kind.name !== 'tomawak')
     if (shots.length > 0) return { frames: n, shots }
+    for (const i of made) others.add(i.kind.name)
   }
-  return { frames: Number.POSITIVE_INFINITY, shots: [] }
+  const seen = others.size > 0 ? `only ${[...others].join(', ')}` : 'no shot at all'
+  throw new Error(`waited ${max} frames for a volley of the ship; saw ${seen}`)
 }
 
 export function pointOf(inst: Instance, point: string): { x: number; y: number } {
@@ -89,7 +127,7 @@ export function pointOf(inst: Instance, point: string): { x: number; y: number }
 
 /** The flown ship. */
 export function ship(g: Driver): Instance {
-  const s = SHIP_FORMS.flatMap((f) => g.raw(f))[0]
+  const s = TWELVE_FORMS.flatMap((f) => g.raw(f))[0]
   if (!s) throw new Error('no ship')
   return s
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
-import { SHIP_FORMS, SHIP_HP, scene, sprite } from '../../src/game'
+import { scene } from '../../src/game'
 import type { Instance } from '../../src/platform/engine'
 import {
   WEAPON_GROUPS,
@@ -9,7 +9,7 @@ import {
   WEAPON_VARS,
   weaponEvents,
 } from '../../src/scenes/level/weapons'
-import { allShots, flight, nextVolley, pointOf, round, ship, stepShots } from './fixture'
+import { allShots, flight, nextVolley, pointOf, round, ship, shipKinds, stepShots } from './fixture'
 
 type Dir = 'up' | 'drift' | 'left' | 'right'
 type Shot = readonly [kind: string, at: string | readonly [string, string], dir: Dir]
@@ -369,7 +369,7 @@ describe('the drones', () => {
 
 describe('the list', () => {
   it('is built afresh at every call, with once-triggers of its own', () => {
-    const kinds = [...SHIP_FORMS.map((f) => sprite(f, { vars: { hp: SHIP_HP[f] } })), ...WEAPON_KINDS]
+    const kinds = [...shipKinds(), ...WEAPON_KINDS]
     const twice = () =>
       scene(
         { name: 'twice', kinds, groups: WEAPON_GROUPS, vars: WEAPON_VARS, timers: [...WEAPON_TIMERS] },

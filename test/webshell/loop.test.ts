@@ -204,21 +204,52 @@ describe('pause while the page is hidden', () => {
     expect(s.steps).toBe(2)
   })
 
-  it('lets the game pause its level as the page hides, before the game stands still', () => {
+  it('lets the game pause its level as the page hides, once the game and its sound stand still', () => {
     const s = setup()
     const doc = fakeDocument()
     const seen: string[] = []
     const audio = { pauseAll: () => seen.push('sound held'), resumeAll: () => seen.push('sound on') }
-    pauseWhileHidden(doc, s.loop, audio, () => seen.push(`hidden, held: ${s.loop.isHeld('hidden')}`))
+    pauseWhileHidden(doc, s.loop, audio, () =>
+      seen.push(`level paused, loop held: ${s.loop.isHeld('hidden')}`),
+    )
     doc.set(true)
     doc.set(false)
     doc.set(true)
     expect(seen).toEqual([
-      'hidden, held: false',
       'sound held',
+      'level paused, loop held: true',
       'sound on',
-      'hidden, held: false',
       'sound held',
+      'level paused, loop held: true',
     ])
+  })
+
+  it('holds the game and its sound even when the level’s pause throws, and reports it as a step’s error', () => {
+    const s = setup()
+    const doc = fakeDocument()
+    const audio = {
+      calls: [] as string[],
+      pauseAll: () => audio.calls.push('pause'),
+      resumeAll: () => audio.calls.push('resume'),
+    }
+    const broken = new Error('the pause screen could not open')
+    pauseWhileHidden(doc, s.loop, audio, () => {
+      throw broken
+    })
+    s.clock.frame(1000 / 60)
+    expect(s.steps).toBe(1)
+
+    doc.set(true)
+    expect(audio.calls).toEqual(['pause'])
+    expect(s.loop.isHeld('hidden')).toBe(true)
+    expect(s.errors).toEqual([broken])
+    // stopped, as after a step that threw: no frame is asked for, hidden or shown
+    expect(s.loop.isRunning).toBe(false)
+    expect(s.clock.waiting).toBe(false)
+    s.clock.frame(60_000)
+    doc.set(false)
+    s.clock.frame(1000 / 60)
+    s.clock.frame(1000 / 60)
+    expect(s.steps).toBe(1)
   })
 })

@@ -8,7 +8,6 @@ import {
   type Box,
   box,
   cut,
-  EDGE_SLACK,
   MarginCutter,
   marginStrips,
   type Piece,
@@ -103,7 +102,7 @@ describe('how far a backdrop reaches', () => {
     },
     {
       name: 'a tile a few rows short of the bottom while its partner wraps: still down',
-      own: box(0, -840, W, H - EDGE_SLACK / 2),
+      own: box(0, -840, W, H - 8),
       others: [box(0, -2760, W, -840)],
       reach: box(-INF, -840, INF, INF),
     },

@@ -102,12 +102,14 @@ export class Game implements Host {
   /**
    * The player can no longer see the game (the page is hidden): the active scene pauses itself
    * as its own pause control would, and the scene change that asks for happens at once, so the
-   * player comes back to a paused game. A scene that declares no pause stands as it is.
-   * Answers whether the scenes changed.
+   * player comes back to a paused game. A scene that declares no pause stands as it is, and so
+   * does one that has run no frame yet (its pictures still loading): the player has seen nothing
+   * of it to come back to, so it simply starts when the page shows. Answers whether the scenes
+   * changed.
    */
   pauseActive(): boolean {
     const rt = this.active
-    if (!rt || rt.def.pause.length === 0) return false
+    if (!rt || rt.def.pause.length === 0 || rt.frameNo === 0) return false
     this.pending = null
     rt.runList(rt.def.pause, null)
     const req = this.pending as SceneRequest | null

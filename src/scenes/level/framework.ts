@@ -122,9 +122,13 @@ export function pauseEvent(b: LB, score?: ScoreNames): EventNode {
 /**
  * What the run does when the player can no longer see it (the page hidden): just what a tap
  * on its pause button does, so the player comes back to the pause screen and goes on by choice.
+ * Only while the run is in play: once its outcome is decided (the boss down, or the ship gone,
+ * which its death and a bonus run's end both take away) a pause screen would let QUIT or
+ * RESTART throw away a win already earned, so the page's hiding only holds the game, and the
+ * end goes on when it shows.
  */
 export function pauseUnseen(b: LB, score?: ScoreNames): EventNode[] {
-  return [b.always().act(...pauseActions(b, score))]
+  return [b.on(b.cmp('boss_down', '=', 0), b.exists('PlayerShips')).act(...pauseActions(b, score))]
 }
 
 function pauseActions(b: LB, score?: ScoreNames): Action[] {
