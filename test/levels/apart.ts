@@ -3,7 +3,8 @@ import type { Driver } from '../../src'
 import { hitCorners, type Instance, namedPoint, quadOverlap } from '../../src/platform/engine'
 import type { StoryLevel } from '../../src/scenes'
 import { fly } from '../level/harness'
-import { story, toBoss, waitFor } from './story'
+import { stepUntil } from '../wait'
+import { story, toBoss } from './story'
 
 /**
  * What each thing that reaches the ship takes from its life where a level pays the damage table
@@ -439,7 +440,7 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
       if (b.kind === 'BOSS' && b.bounce) return
       // it settles on the marker and stays there
       const off = () => Math.hypot(boss.x - marker.x, boss.y - marker.y)
-      waitFor(
+      stepUntil(
         g,
         `the boss on ${b.marker}`,
         () => {
@@ -526,7 +527,7 @@ function describeMiniboss(level: StoryLevel, b: MinibossNumbers): void {
     const g = story(level)
     toBoss(g, b.kind)
     const count = () => ({ balaboss1: g.raw('balaboss1').length, Laser: g.raw('Laser').length })
-    waitFor(
+    stepUntil(
       g,
       'a gun shot and a laser in the air',
       () => {
