@@ -380,7 +380,7 @@ describe('a long flight', () => {
 describe('the enemies home on the ship at the speeds of the row', () => {
   // an enemy put at (100, 400): how far it slides toward the ship (352, 832) in one frame
   it.each([
-    { name: "level 1's", homing: LEVEL1.homing },
+    { name: "level 1's", homing: { enemy: 200, enemy2: 150 } },
     { name: 'slower', homing: { enemy: 60, enemy2: 30 } },
     { name: 'none', homing: { enemy: 0, enemy2: 0 } },
   ])('$name', ({ homing }) => {
