@@ -202,6 +202,13 @@ describe("the pilot's threat costs", () => {
     expect(bombOnShip(table, costs).hits).toEqual({ '?': 1 })
   })
 
+  it('a run prices every hit as the level charges it: none is left unexplained', () => {
+    // level 1 eases each hit; a pilot pricing by the bare table would leave the difference unexplained
+    const r = fly({ scene: 'level1', form: 'Nave6', upgrade: 0, skill: 'novice', seed: 2, minutes: 0.5 })
+    expect(Object.values(r.hits).reduce((a, n) => a + n, 0)).toBeGreaterThan(0)
+    expect(r.hits).not.toHaveProperty('?')
+  })
+
   it('a run flown with a candidate takes its damage and prices its threats by it', () => {
     // a table under which nothing hurts: the ship lives out the whole short run untouched
     const none = candidate('all=0')
