@@ -1,8 +1,8 @@
 import type { GameSettings } from '../game'
 import type { SceneDef, SceneEntry } from '../platform/engine'
 import { bonusScenes } from './bonus'
-import { endlessMode, endlessScenes } from './endless'
-import type { LevelBuild } from './level'
+import { ENDLESS, endlessMode, endlessScenes } from './endless'
+import { DAMAGE, type DamageTable, type LevelBuild, levelDamage } from './level'
 import { levelMenuScenes } from './levelmenu'
 import { levelScenes, STORY_LEVELS } from './levels'
 
@@ -24,6 +24,12 @@ export function createScenes(settings: GameSettings): SceneDef[] {
  */
 export function hittableScenes(o: LevelBuild): SceneDef[] {
   return [...STORY_LEVELS.map((l) => l.build(o)), endlessMode(o)]
+}
+
+/** What a hit costs in one of those scenes, `table` standing for the game's own damage table. */
+export function damageIn(scene: string, table: DamageTable = DAMAGE): DamageTable {
+  const row = [...STORY_LEVELS.map((l) => l.row), ENDLESS].find((r) => r.scene === scene)
+  return row ? levelDamage(row, table) : table
 }
 
 /**

@@ -136,16 +136,17 @@ describe('shot kills', () => {
 })
 
 describe('damage and pickups', () => {
+  // the damage table eased to 0.6 and rounded, as the first level pays it
   it.each([
-    ['balaenimiga', 6],
-    ['balaenimiga2', 6],
-    ['balaboss1', 8],
-    ['Laser', 10],
-    ['Missilenimigo', 16],
-    ['missile2', 16],
-    ['bomb', 21],
-    ['NaveEnimiga', 10],
-    ['NaveEnimiga2', 10],
+    ['balaenimiga', 4],
+    ['balaenimiga2', 4],
+    ['balaboss1', 5],
+    ['Laser', 6],
+    ['Missilenimigo', 10],
+    ['missile2', 10],
+    ['bomb', 13],
+    ['NaveEnimiga', 6],
+    ['NaveEnimiga2', 6],
   ])('%s takes %i and is gone', (kind, hurt) => {
     const g = level1()
     g.step()
@@ -379,7 +380,7 @@ describe('a long flight', () => {
 describe('the enemies home on the ship at the speeds of the row', () => {
   // an enemy put at (100, 400): how far it slides toward the ship (352, 832) in one frame
   it.each([
-    { name: "level 1's", homing: LEVEL1.homing },
+    { name: "level 1's", homing: { enemy: 200, enemy2: 150 } },
     { name: 'slower', homing: { enemy: 60, enemy2: 30 } },
     { name: 'none', homing: { enemy: 0, enemy2: 0 } },
   ])('$name', ({ homing }) => {

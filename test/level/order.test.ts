@@ -44,7 +44,8 @@ describe('level 1: the order within a frame', () => {
       name: 'a lethal hit in the frame of a volley: the volley flies, then the death clears its balaNave',
       set: (g: Driver) => {
         g.setSceneVar('PowerUpActive', 1)
-        g.setSceneVar('player_life', 20)
+        // the first level's bomb takes 13
+        g.setSceneVar('player_life', 12)
         g.spawn('bomb', ship(g).x, ship(g).y)
       },
       shots: ['balaNave2', 'balaNave3', 'balaNave3', 'novabullet', 'novabullet'],

@@ -3,6 +3,7 @@ import type { Driver } from '../../src'
 import { scene as defineScene } from '../../src/game'
 import { STORY_LEVELS } from '../../src/scenes'
 import { BONUS_LEVELS } from '../../src/scenes/bonus/bonuslevel'
+import { stepUntil } from '../wait'
 import { flown, type Saved } from './harness'
 
 // The pause screen over the level-like scenes, on the real scenes: restart flies the same level
@@ -139,13 +140,6 @@ describe('the page hidden during a run', () => {
     expect(rt.frameNo).toBe(frame)
   })
 })
-
-/** Steps until `until` holds, at most `max` frames; fails saying what it waited for and where the game stood. */
-function stepUntil(g: Driver, what: string, until: () => boolean, max: number): number {
-  const n = g.stepUntil(until, max)
-  expect(until(), `${max} frames without ${what}; the stack stood at ${g.stack.join(' > ')}`).toBe(true)
-  return n
-}
 
 /** The frames from now until `screen` replaces the run, at most `max`. */
 const framesTo = (g: Driver, screen: string, max = 400) =>

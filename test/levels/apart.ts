@@ -2,9 +2,28 @@ import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
 import { hitCorners, type Instance, namedPoint, quadOverlap } from '../../src/platform/engine'
 import type { StoryLevel } from '../../src/scenes'
-import { DAMAGE } from '../../src/scenes/level'
 import { fly } from '../level/harness'
-import { story, toBoss, waitFor } from './story'
+import { stepUntil } from '../wait'
+import { story, toBoss } from './story'
+
+/**
+ * What each thing that reaches the ship takes from its life where a level pays the damage table
+ * as it stands: the values the difficulty tuning settled on.
+ */
+const TABLE_DAMAGE: Readonly<Record<string, number>> = {
+  balaenimiga: 6,
+  balaenimiga2: 6,
+  balaboss1: 8,
+  Laser: 10,
+  Missilenimigo: 16,
+  missile2: 16,
+  bomb: 21,
+  NaveEnimiga: 10,
+  NaveEnimiga2: 10,
+  greenbullet: 10,
+  greenshot: 13,
+  greenshot2: 13,
+}
 
 /**
  * What a story level's own numbers should be, written out as its design gives them (seconds and
@@ -34,6 +53,8 @@ export interface LevelNumbers {
   rolls: { coin: number; gear?: number; first?: 'Coin' | 'gears' }
   /** How the start plays the engine: looped as music (the default) or once as a sound. */
   thruster?: 'music' | 'sound'
+  /** The share of the damage table a hit costs here, where an early level eases it (default 1). */
+  damageFactor?: number
   /** The timers the boss phase holds paused for as long as it lasts. */
   bossPhasePauses: readonly SpawnTimer[]
   boss: MinibossNumbers | AnimatedBossNumbers
@@ -179,6 +200,23 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
       const heard = g.log.filter((e) => 'name' in e && e.name === 'Audio\\thruster.ogg')
       expect(heard).toMatchObject([{ type: thruster, channel: 10, loop: thruster === 'music' }])
     })
+  })
+
+  describe(`${row.scene}: what a hit costs`, () => {
+    const factor = n.damageFactor ?? 1
+    it.each(Object.entries(TABLE_DAMAGE))(
+      `a %s that reaches the ship takes %i${factor === 1 ? '' : ` times ${factor}, rounded,`} and is gone`,
+      (kind, table) => {
+        const g = story(level)
+        g.step()
+        const before = Number(g.sceneVar('player_life'))
+        const ship = g.raw('Nave1')[0]!
+        g.spawn(kind, ship.x, ship.y)
+        g.step()
+        expect(before - Number(g.sceneVar('player_life'))).toBe(Math.round(table * factor))
+        expect(g.instances(kind)).toEqual([])
+      },
+    )
   })
 
   describe(`${row.scene}: its waves and its enemies`, () => {
@@ -402,7 +440,7 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
       if (b.kind === 'BOSS' && b.bounce) return
       // it settles on the marker and stays there
       const off = () => Math.hypot(boss.x - marker.x, boss.y - marker.y)
-      waitFor(
+      stepUntil(
         g,
         `the boss on ${b.marker}`,
         () => {
@@ -489,7 +527,7 @@ function describeMiniboss(level: StoryLevel, b: MinibossNumbers): void {
     const g = story(level)
     toBoss(g, b.kind)
     const count = () => ({ balaboss1: g.raw('balaboss1').length, Laser: g.raw('Laser').length })
-    waitFor(
+    stepUntil(
       g,
       'a gun shot and a laser in the air',
       () => {
@@ -625,16 +663,4 @@ function describeAnimatedBoss(level: StoryLevel, b: AnimatedBossNumbers): void {
       // a boss on one marker is clear of the other, or the two pushes would cancel
       expect(frames.both, 'frames on both markers at once').toBe(0)
     })
-
-  it.each(kinds)('a %s that reaches the ship hurts it as the damage table says', (kind) => {
-    const g = story(level)
-    g.step()
-    const before = Number(g.sceneVar('player_life'))
-    const ship = g.raw('Nave1')[0]!
-    g.spawn(kind, ship.x, ship.y)
-    g.step()
-    const hurt = DAMAGE.find(([k]) => k === kind)![1]
-    expect(before - Number(g.sceneVar('player_life'))).toBe(hurt)
-    expect(g.instances(kind)).toEqual([])
-  })
 }

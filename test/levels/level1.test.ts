@@ -37,6 +37,8 @@ const NUMBERS: LevelNumbers = {
     gears: 350,
   },
   rolls: { coin: 8, gear: 10 },
+  // the first level eases every hit for a player new to the game
+  damageFactor: 0.6,
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'miniboss1',

@@ -39,6 +39,8 @@ const NUMBERS: LevelNumbers = {
   },
   // no gear roll: level 2 drops coins only
   rolls: { coin: 8 },
+  // an early level eases every hit
+  damageFactor: 0.9,
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'miniboss1',

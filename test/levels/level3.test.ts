@@ -38,6 +38,8 @@ const NUMBERS: LevelNumbers = {
   },
   // the second enemy's kill rolls are left open: it rolls as the first's do; gears drop first
   rolls: { coin: 8, gear: 10, first: 'gears' },
+  // an early level eases every hit
+  damageFactor: 0.7,
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'miniboss1',

@@ -41,6 +41,8 @@ const NUMBERS: LevelNumbers = {
     Coin: 350,
   },
   rolls: { coin: 10 },
+  // an early level eases every hit
+  damageFactor: 0.8,
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: LEVEL4_BOSS_NUMBERS,
 }
@@ -116,12 +118,12 @@ describe('level4: its boss', () => {
     expect(g.sceneVar('boss_down')).toBe(0)
   })
 
-  it('a green shot takes 10 life', () => {
+  it('a green shot takes 8 life: 10, eased to 0.8', () => {
     const g = story(LEVEL4)
     g.step()
     g.spawn('greenbullet', 352, 832)
     g.step()
-    expect(g.sceneVar('player_life')).toBe(300 - 10)
+    expect(g.sceneVar('player_life')).toBe(300 - 8)
     expect(g.instances('greenbullet')).toEqual([])
   })
 

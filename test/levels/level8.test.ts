@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { STORY_LEVELS } from '../../src/scenes'
 import { fly } from '../level/harness'
+import { stepUntil } from '../wait'
 import { describeWhatSetsItApart, type LevelNumbers } from './apart'
 import { atBoss, bossDiary, pairs } from './bosses'
 import { LEVEL8_BOSS_NUMBERS } from './numbers4and8'
-import { describeStoryLevel, waitFor } from './story'
+import { describeStoryLevel } from './story'
 import { describeWeaponTable } from './weapons'
 
 const LEVEL4 = STORY_LEVELS.find((l) => l.row.scene === 'level4')!
@@ -86,7 +87,7 @@ describe('level8: its boss', () => {
     expect([g.sceneVar('mbosshp1'), g.sceneVar('score'), g.sceneVar('boss_down')]).toEqual([hp, score, 1])
     // the run's score is the best yet, and kept at once
     expect([g.gameVar('High_Score'), g.saved('highscore', 'story')]).toEqual([520, 520])
-    waitFor(g, 'the end of level8', () => g.sceneName !== 'level8', 200)
+    stepUntil(g, 'the end of level8', () => g.sceneName !== 'level8', 200)
     expect(g.sceneName).toBe('Youwin8')
     expect(g.gameVar('LastStars')).toBe(3)
     g.step(120)

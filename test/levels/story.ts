@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
 import { STORY_LEVELS, type StoryLevel } from '../../src/scenes'
 import { type FlightOptions, flown, numbersAreFinite } from '../level/harness'
+import { stepUntil } from '../wait'
 import type { LevelNumbers } from './apart'
 
 /** A story level flown by `ship`, with the game's real result screens behind it. */
@@ -9,26 +10,9 @@ export function story(level: StoryLevel, opts: FlightOptions = {}): Driver {
   return flown(level.row.scene, opts)
 }
 
-/**
- * Steps until `done` holds, at most `max` frames; answers the frames it took. One that never
- * comes fails, naming what it waited for and what `saw` says of the game then (by default, the
- * scene it is in).
- */
-export function waitFor(
-  g: Driver,
-  what: string,
-  done: () => boolean,
-  max: number,
-  saw: () => string = () => `scene ${g.sceneName}`,
-): number {
-  const frames = g.stepUntil(done, max)
-  if (!done()) throw new Error(`waited ${max} frames for ${what}; saw ${saw()}`)
-  return frames
-}
-
 /** Steps until the boss, a `boss`, is up, the ship kept at full life; the frames it took. */
 export function toBoss(g: Driver, boss: string): number {
-  return waitFor(
+  return stepUntil(
     g,
     `a ${boss}`,
     () => {
@@ -97,7 +81,7 @@ export function describeStoryLevel(n: number, numbers: Pick<LevelNumbers, 'boss'
       g.setSceneVar('mbosshp1', 0)
       g.step()
       expect(g.saved('highscore', 'story')).toBe(470)
-      waitFor(g, `the end of ${scene}`, () => g.sceneName !== scene, 200)
+      stepUntil(g, `the end of ${scene}`, () => g.sceneName !== scene, 200)
       expect(g.sceneName).toBe(victory)
       // 300 of 350 life left: three stars, saved over the one the store held
       expect(g.gameVar('LastStars')).toBe(3)

@@ -9,9 +9,9 @@ describe('the command line', () => {
   it('flies every skill over 40 seeds of Nave6 at upgrade 0 unless told', () => {
     const o = parse(['level1'], SCENES, 7)!
     expect(o.jobs).toBe(7)
-    expect(o.setups).toHaveLength(120)
+    expect(o.setups).toHaveLength(160)
     expect(new Set(o.setups.map((s) => `${s.form} ${s.upgrade} ${s.skill} ${s.minutes}`))).toEqual(
-      new Set(['Nave6 0 perfect 5', 'Nave6 0 competent 5', 'Nave6 0 casual 5']),
+      new Set(['Nave6 0 perfect 5', 'Nave6 0 competent 5', 'Nave6 0 casual 5', 'Nave6 0 novice 5']),
     )
     expect(o.setups.map((s) => s.seed).slice(0, 40)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1))
   })
@@ -38,12 +38,29 @@ describe('the command line', () => {
       runs: 12,
       forms: ['Nave6 1', 'Nave6 0'],
     },
-    // the issue's table: five scenes, two ships, three skills
-    { args: ['--summary', '--seeds', '1'], runs: 30, forms: ['Nave6 0', 'Nave3_2 1'] },
+    // the standard table: five scenes, two ships, four skills
+    { args: ['--summary', '--seeds', '1'], runs: 40, forms: ['Nave6 0', 'Nave3_2 1'] },
   ])('$args', ({ args, runs, forms }) => {
     const o = parse(args, SCENES, 4)!
     expect(o.setups).toHaveLength(runs)
     expect([...new Set(o.setups.map((s) => `${s.form} ${s.upgrade}`))]).toEqual(forms)
+  })
+
+  it.each([
+    { args: [], seeds: [1, 2, 3], ranges: ['1-3'], named: false },
+    { args: ['--first-seed', '101'], seeds: [101, 102, 103], ranges: ['101-103'], named: true },
+    // two ranges fly the same rows, each range its own
+    {
+      args: ['--first-seed', '1,101'],
+      seeds: [1, 2, 3, 101, 102, 103],
+      ranges: ['1-3', '101-103'],
+      named: true,
+    },
+  ])('seeds with $args', ({ args, seeds, ranges, named }) => {
+    const o = parse(['level1', '--skill', 'novice', '--seeds', '3', ...args], SCENES, 4)!
+    expect(o.setups.map((s) => s.seed)).toEqual(seeds)
+    expect([...new Set(o.setups.map((s) => s.range))]).toEqual(ranges)
+    expect(o.ranges).toBe(named)
   })
 
   it.each([
@@ -55,6 +72,9 @@ describe('the command line', () => {
     { args: ['level1', '--skill', 'expert'], error: /not a skill: "expert"/ },
     { args: ['level1', '--seeds', '0'], error: /--seeds wants a whole number/ },
     { args: ['level1', '--seeds', '2.5'], error: /--seeds wants a whole number/ },
+    { args: ['level1', '--first-seed', '0'], error: /--first-seed wants a whole number of at least 1/ },
+    { args: ['level1', '--first-seed', '1,x'], error: /--first-seed wants a whole number/ },
+    { args: ['level1', '--first-seed', '5,5'], error: /names a range twice/ },
     { args: ['level1', '--jobs', 'many'], error: /--jobs wants a whole number/ },
     { args: ['level1', '--minutes=0'], error: /--minutes wants a time above 0/ },
     { args: ['level1', '--speed'], error: /Unknown option '--speed'/ },
@@ -130,17 +150,19 @@ describe('the report', () => {
     )
   })
 
-  it('keeps each scene, ship and skill apart', () => {
+  it('keeps each scene, ship, skill and range of seeds apart', () => {
     const rows = summarise([
       run({}),
       run({ setup: { ...setup, skill: 'casual' } }),
       run({ setup: { ...setup, upgrade: 1 } }),
       run({ setup: { ...setup, seed: 2 } }),
+      run({ setup: { ...setup, seed: 101, range: '101-200' } }),
     ])
-    expect(rows.map((r) => [r.ship, r.skill, r.runs])).toEqual([
-      ['Nave6 u0', 'competent', 2],
-      ['Nave6 u0', 'casual', 1],
-      ['Nave6 u1', 'competent', 1],
+    expect(rows.map((r) => [r.ship, r.skill, r.seeds, r.runs])).toEqual([
+      ['Nave6 u0', 'competent', '', 2],
+      ['Nave6 u0', 'casual', '', 1],
+      ['Nave6 u1', 'competent', '', 1],
+      ['Nave6 u0', 'competent', '101-200', 1],
     ])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createGame } from '../../src'
-import { STORY_LEVELS } from '../../src/scenes'
+import { damageIn, STORY_LEVELS } from '../../src/scenes'
 import { DAMAGE, type DamageTable } from '../../src/scenes/level'
 import { parse } from '../../tools/pilot/cli'
 import { candidate, DAMAGE_FAMILIES } from '../../tools/pilot/damage'
@@ -8,7 +8,7 @@ import { fly } from '../../tools/pilot/fly'
 import { Pilot } from '../../tools/pilot/pilot'
 import type { Row } from '../../tools/pilot/report'
 import { SKILLS } from '../../tools/pilot/skills'
-import { verdicts } from '../../tools/pilot/targets'
+import { sideBySide, verdicts } from '../../tools/pilot/targets'
 
 const game = new Map(DAMAGE)
 const valueIn = (t: DamageTable, kind: string) => new Map<string, number>(t).get(kind)
@@ -93,25 +93,62 @@ describe('the command line for tuning', () => {
     ])
   })
 
-  it('--targets flies level 1 casual with the starter ship, each level with each ship, and the endless mode', () => {
-    const o = parse(
-      ['--targets', '--levels', '1,13', '--ship', 'Nave6:0,Nave3_2:1', '--seeds', '2'],
-      SCENES,
-      2,
-    )!
-    const rows = [...new Set(o.setups.map((s) => `${s.scene} ${s.form} ${s.upgrade} ${s.skill}`))]
-    expect(rows).toEqual([
-      'level1 Nave6 0 casual',
-      'level1 Nave6 0 competent',
-      'level1 Nave3_2 1 competent',
-      'level13 Nave6 0 competent',
-      'level13 Nave3_2 1 competent',
-      'endlessmode Nave6 0 competent',
-    ])
-    expect(o.setups).toHaveLength(rows.length * 2)
-    // with no table named, the game's own is judged
-    expect(o.candidates.map((c) => c.name)).toEqual(['game'])
-  })
+  it.each([
+    {
+      levels: '1,13',
+      rows: [
+        'level1 Nave6 0 novice',
+        'level1 Nave6 0 casual',
+        'level1 Nave6 0 competent',
+        'level1 Nave3_2 1 competent',
+        'level13 Nave6 0 competent',
+        'level13 Nave3_2 1 competent',
+        'endlessmode Nave6 0 competent',
+      ],
+    },
+    // the casual floors stand on levels 1 to 4 only
+    {
+      levels: '3,5',
+      rows: [
+        'level3 Nave6 0 casual',
+        'level3 Nave6 0 competent',
+        'level3 Nave3_2 1 competent',
+        'level5 Nave6 0 competent',
+        'level5 Nave3_2 1 competent',
+        'endlessmode Nave6 0 competent',
+      ],
+    },
+  ])(
+    '--targets --levels $levels flies the novice and casual rows of those levels, each level with each ship, and the endless mode',
+    ({ levels, rows }) => {
+      const o = parse(
+        [
+          '--targets',
+          '--levels',
+          levels,
+          '--ship',
+          'Nave6:0,Nave3_2:1',
+          '--seeds',
+          '2',
+          '--first-seed',
+          '1,101',
+        ],
+        [...SCENES, 'level3', 'level5'],
+        2,
+      )!
+      expect([...new Set(o.setups.map((s) => `${s.scene} ${s.form} ${s.upgrade} ${s.skill}`))]).toEqual(rows)
+      // every row over both ranges: seeds 1-2 and 101-102
+      expect(o.setups).toHaveLength(rows.length * 4)
+      expect([...new Set(o.setups.map((s) => `${s.range}: ${s.seed}`))].sort()).toEqual([
+        '1-2: 1',
+        '1-2: 2',
+        '101-102: 101',
+        '101-102: 102',
+      ])
+      // with no table named, the game's own is judged
+      expect(o.candidates.map((c) => c.name)).toEqual(['game'])
+    },
+  )
 
   it.each([
     { args: ['--targets', 'level1'], error: /name neither/ },
@@ -124,11 +161,11 @@ describe('the command line for tuning', () => {
   })
 })
 
-/** Level 1 built with `table`, a bomb put on the ship, and the pilot (pricing threats by `costs`) watching. */
-function bombOnShip(table: DamageTable, costs: DamageTable) {
-  const g = createGame({ seed: 5, scenes: [STORY_LEVELS[0]!.build({ damage: table })] })
+/** A level built with `table`, a bomb put on the ship, and the pilot (pricing threats by `costs`) watching. */
+function bombOnShip(table: DamageTable, costs: DamageTable, level = 1) {
+  const g = createGame({ seed: 5, scenes: [STORY_LEVELS[level - 1]!.build({ damage: table })] })
   g.setGameVar('selectedCharacter', 'Nave3')
-  g.start('level1')
+  g.start(`level${level}`)
   const pilot = new Pilot(g, { ...SKILLS.perfect, missShare: 1 }, 5, costs)
   g.step()
   pilot.frame()
@@ -144,18 +181,32 @@ function bombOnShip(table: DamageTable, costs: DamageTable) {
 describe("the pilot's threat costs", () => {
   const cheap = candidate('bomb=7').table
 
+  // level 1 eases every hit to 0.6 of the table, rounded: the game's bomb of 21 costs 13 there,
+  // the candidate's 7 costs 4; level 13 pays the table as it stands
   it.each([
-    { name: "the game's table", table: DAMAGE },
-    { name: 'a candidate table', table: cheap },
-  ])('come from the table the level flies: $name', ({ table }) => {
-    const { lost, hits } = bombOnShip(table, table)
-    expect(lost).toBe(valueIn(table, 'bomb'))
+    { name: "the game's table, level 1", table: DAMAGE, level: 1, lost: 13 },
+    { name: 'a candidate table, level 1', table: cheap, level: 1, lost: 4 },
+    { name: "the game's table, level 13", table: DAMAGE, level: 13, lost: 21 },
+    { name: 'a candidate table, level 13', table: cheap, level: 13, lost: 7 },
+  ])('come from the table the level flies, its ease included: $name', ({ table, level, lost }) => {
+    const paid = bombOnShip(table, damageIn(`level${level}`, table), level)
+    expect(paid.lost).toBe(lost)
     // the life lost is put down to the bomb in full: nothing left unexplained
-    expect(hits).toEqual({ bomb: 1 })
+    expect(paid.hits).toEqual({ bomb: 1 })
   })
 
-  it('a pilot pricing by another table than the level flies cannot explain the loss', () => {
-    expect(bombOnShip(cheap, DAMAGE).hits).toEqual({ '?': 1 })
+  it.each([
+    { name: 'another table than the level flies', table: cheap, costs: DAMAGE },
+    { name: "the table without the level's ease", table: DAMAGE, costs: DAMAGE },
+  ])('a pilot pricing by $name cannot explain the loss', ({ table, costs }) => {
+    expect(bombOnShip(table, costs).hits).toEqual({ '?': 1 })
+  })
+
+  it('a run prices every hit as the level charges it: none is left unexplained', () => {
+    // level 1 eases each hit; a pilot pricing by the bare table would leave the difference unexplained
+    const r = fly({ scene: 'level1', form: 'Nave6', upgrade: 0, skill: 'novice', seed: 2, minutes: 0.5 })
+    expect(Object.values(r.hits).reduce((a, n) => a + n, 0)).toBeGreaterThan(0)
+    expect(r.hits).not.toHaveProperty('?')
   })
 
   it('a run flown with a candidate takes its damage and prices its threats by it', () => {
@@ -176,13 +227,14 @@ describe("the pilot's threat costs", () => {
 })
 
 describe('the verdicts on the targets', () => {
-  const row = (scene: string, ship: string, skill: string, won: number, survived = 60): Row => ({
+  const row = (scene: string, ship: string, skill: string, won: number, survived = 60, boss = won): Row => ({
     damage: 'x',
+    seeds: '1-100',
     scene,
     ship,
     skill,
-    runs: 40,
-    boss: won,
+    runs: 100,
+    boss,
     won,
     timeouts: 0,
     survived,
@@ -193,16 +245,89 @@ describe('the verdicts on the targets', () => {
     hits: [],
     caught: [],
   })
-  const verdict = (rows: Row[], target: RegExp, first: Row[] = rows) =>
-    verdicts(rows, first).find((v) => target.test(v.target))?.met
+  const verdict = (rows: Row[], target: RegExp) => verdicts(rows).find((v) => target.test(v.target))?.met
 
   it.each([
-    { won: 0.49, met: false },
-    { won: 0.5, met: true },
-    { won: 0.8, met: true },
-    { won: 0.81, met: false },
-  ])('level 1 casual at $won: $met', ({ won, met }) => {
-    expect(verdict([row('level1', 'Nave6 u0', 'casual', won)], /casual wins 50-80/)).toBe(met)
+    // a new player on level 1: wins at least half, reaches the boss in at least four in five
+    {
+      target: /level 1, Nave6 u0 novice wins at least 50/,
+      r: row('level1', 'Nave6 u0', 'novice', 0.49),
+      met: false,
+    },
+    {
+      target: /level 1, Nave6 u0 novice wins at least 50/,
+      r: row('level1', 'Nave6 u0', 'novice', 0.5),
+      met: true,
+    },
+    {
+      target: /novice reaches the boss in at least 80/,
+      r: row('level1', 'Nave6 u0', 'novice', 0.6, 60, 0.79),
+      met: false,
+    },
+    {
+      target: /novice reaches the boss in at least 80/,
+      r: row('level1', 'Nave6 u0', 'novice', 0.6, 60, 0.8),
+      met: true,
+    },
+    // the casual floors of levels 1-4: 85, 60, 30 and 30 %, with no ceiling
+    {
+      target: /level 1, Nave6 u0 casual wins at least 85/,
+      r: row('level1', 'Nave6 u0', 'casual', 0.84),
+      met: false,
+    },
+    {
+      target: /level 1, Nave6 u0 casual wins at least 85/,
+      r: row('level1', 'Nave6 u0', 'casual', 1),
+      met: true,
+    },
+    {
+      target: /level 2, Nave6 u0 casual wins at least 60/,
+      r: row('level2', 'Nave6 u0', 'casual', 0.59),
+      met: false,
+    },
+    {
+      target: /level 2, Nave6 u0 casual wins at least 60/,
+      r: row('level2', 'Nave6 u0', 'casual', 0.6),
+      met: true,
+    },
+    {
+      target: /level 3, Nave6 u0 casual wins at least 30/,
+      r: row('level3', 'Nave6 u0', 'casual', 0.29),
+      met: false,
+    },
+    {
+      target: /level 4, Nave6 u0 casual wins at least 30/,
+      r: row('level4', 'Nave6 u0', 'casual', 0.3),
+      met: true,
+    },
+    // a competent row is not a casual one
+    { target: /level 2, Nave6 u0 casual wins/, r: row('level2', 'Nave6 u0', 'competent', 1), met: null },
+    // the endless median: at most 64 s, whatever the table
+    { target: /endless/, r: row('endlessmode', 'Nave6 u0', 'competent', 0, 64), met: true },
+    { target: /endless/, r: row('endlessmode', 'Nave6 u0', 'competent', 0, 64.5), met: false },
+  ])(
+    '$target.source on $r.scene $r.skill won $r.won, boss $r.boss, $r.survived s: $met',
+    ({ target, r, met }) => {
+      expect(verdict([r], target)).toBe(met)
+    },
+  )
+
+  it('no longer caps level 1 for a competent player', () => {
+    const rows = [row('level1', 'Nave6 u0', 'competent', 1)]
+    expect(verdicts(rows).filter((v) => v.met === false)).toEqual([])
+  })
+
+  it('judges each range of seeds apart, side by side', () => {
+    const out = sideBySide(
+      [
+        row('level1', 'Nave6 u0', 'novice', 0.55, 60, 0.9),
+        { ...row('level1', 'Nave6 u0', 'novice', 0.45, 60, 0.85), seeds: '101-200' },
+      ],
+      [{ name: 'x', table: DAMAGE }],
+    )
+    expect(out).toContain('| row | table 1, seeds 1-100 | table 1, seeds 101-200 |')
+    expect(out).toContain('| level1 Nave6 u0 novice | 55% (boss 90%) | 45% (boss 85%) |')
+    expect(out).toContain('| level 1, Nave6 u0 novice wins at least 50 % | 55% ok | 45% MISSED |')
   })
 
   it.each([
@@ -221,13 +346,5 @@ describe('the verdicts on the targets', () => {
   ])('a ship that wins $wons of levels 1, 5, 9 and 13 gets no easier: $met', ({ wons, met }) => {
     const rows = [1, 5, 9, 13].map((n, i) => row(`level${n}`, 'Nave5 u0', 'competent', wons[i]!))
     expect(verdict(rows, /Nave5 u0: mean win/)).toBe(met)
-  })
-
-  it.each([
-    { survived: 64, met: true },
-    { survived: 64.5, met: false },
-  ])('the endless run at $survived s against 32 s: $met', ({ survived, met }) => {
-    const first = [row('endlessmode', 'Nave6 u0', 'competent', 0, 32)]
-    expect(verdict([row('endlessmode', 'Nave6 u0', 'competent', 0, survived)], /endless/, first)).toBe(met)
   })
 })

@@ -51,6 +51,27 @@ describe('one falling threat', () => {
       skill: { ...SKILLS.competent, missShare: 0 },
       hit: false,
     },
+    // a novice who sees it: half a second late, and at 12 px a frame, still in time for a bomb
+    {
+      name: 'a slow bomb, seen late by the slowest finger',
+      threat: { kind: 'bomb', x: 352, y: 300, fall: 250 },
+      skill: { ...SKILLS.novice, missShare: 0 },
+      hit: false,
+    },
+    // a missile from mid-field reaches the ship in some 28 frames: a competent player's quarter
+    // second leaves room to move, a novice's half second does not
+    {
+      name: 'a missile from mid-field, seen a quarter second late',
+      threat: { kind: 'Missilenimigo', x: 352, y: 500, fall: 700 },
+      skill: { ...SKILLS.competent, missShare: 0, wander: 0 },
+      hit: false,
+    },
+    {
+      name: 'a missile from mid-field, seen half a second late',
+      threat: { kind: 'Missilenimigo', x: 352, y: 500, fall: 700 },
+      skill: { ...SKILLS.novice, missShare: 0, wander: 0 },
+      hit: true,
+    },
     // the same bomb, never noticed: the ship stays where it is and takes it
     {
       name: 'a bomb nobody sees',

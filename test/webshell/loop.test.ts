@@ -180,14 +180,16 @@ describe('pause while the page is hidden', () => {
     return doc satisfies VisibilitySource
   }
 
+  /** A sound layer that notes each hold and resume. */
+  function fakeAudio() {
+    const calls: string[] = []
+    return { calls, pauseAll: () => calls.push('pause'), resumeAll: () => calls.push('resume') }
+  }
+
   it('stops the game time and the sound while hidden, and does not catch the hidden time up', () => {
     const s = setup()
     const doc = fakeDocument()
-    const audio = {
-      calls: [] as string[],
-      pauseAll: () => audio.calls.push('pause'),
-      resumeAll: () => audio.calls.push('resume'),
-    }
+    const audio = fakeAudio()
     pauseWhileHidden(doc, s.loop, audio)
     s.clock.frame(1000 / 60)
     expect(s.steps).toBe(1)
@@ -227,11 +229,7 @@ describe('pause while the page is hidden', () => {
   it('holds the game and its sound even when the level’s pause throws, and reports it as a step’s error', () => {
     const s = setup()
     const doc = fakeDocument()
-    const audio = {
-      calls: [] as string[],
-      pauseAll: () => audio.calls.push('pause'),
-      resumeAll: () => audio.calls.push('resume'),
-    }
+    const audio = fakeAudio()
     const broken = new Error('the pause screen could not open')
     pauseWhileHidden(doc, s.loop, audio, () => {
       throw broken

@@ -4,7 +4,7 @@ import { type Candidate, candidate } from './damage'
 import type { RunSetup } from './fly'
 import type { Column } from './report'
 import { isSkillName, SKILL_NAMES, type SkillName } from './skills'
-import { TARGET_SHIPS, targetSetups } from './targets'
+import { rangeName, TARGET_SHIPS, targetSetups } from './targets'
 
 export const USAGE = `npm run pilot -- [scene ...] [options]
 
@@ -13,8 +13,11 @@ Flies level-like scenes headlessly over many seeds and tells how often they are 
   scene ...          scenes to fly (level1, endlessmode, bonuslevel, ...)
   --ship FORM[:U]    ship forms, comma-separated; :U gives that form's upgrade (default Nave6)
   --upgrade U        the upgrade of forms given without one: 0 or 1 (default 0)
-  --skill S          perfect, competent, casual, comma-separated, or all (default all)
-  --seeds N          runs per scene, ship and skill, seeds 1 to N (default 40)
+  --skill S          perfect, competent, casual, novice, comma-separated, or all (default all)
+  --seeds N          runs per scene, ship and skill and range of seeds (default 40)
+  --first-seed N,... where each range of seeds starts: runs use seeds N to N+seeds-1, and a
+                     range given beside another is reported apart (default 1), so a table tuned
+                     on one range is checked on another
   --minutes M        a run stops after M minutes of play (default 5)
   --jobs J           worker threads (default half the cores)
   --summary          the standard table: level1, endlessmode and the three bonus levels,
@@ -24,10 +27,11 @@ Flies level-like scenes headlessly over many seeds and tells how often they are 
                      JSON file of { "kind": damage }, or comma-separated terms applied in
                      turn: NAME=N sets, NAME*F scales (rounded), NAME a kind of the table, a
                      family (wave, boss, missile, bomb, ram) or all
-  --targets          fly the difficulty curve's target rows (level 1 casual with Nave6, every
-                     story level competent with each watched ship, the endless mode) and
-                     judge each table against the targets, side by side; --ship narrows the
-                     ships (default ${TARGET_SHIPS.join(',')})
+  --targets          fly the difficulty curve's target rows (level 1 novice and levels 1-4
+                     casual with Nave6, every story level competent with each watched ship,
+                     the endless mode) and judge each table over each range of seeds against
+                     the targets, side by side; --ship narrows the ships (default
+                     ${TARGET_SHIPS.join(',')})
   --levels L,...     the story levels --targets flies (default every one)
   --help             this text`
 
@@ -46,6 +50,8 @@ export interface Options {
   candidates: Candidate[]
   /** Whether to judge the runs against the difficulty targets. */
   targets: boolean
+  /** Whether the seed ranges were chosen, so that the report names them. */
+  ranges: boolean
 }
 
 export const SUMMARY = {
@@ -106,6 +112,13 @@ function skills(text: string): SkillName[] {
   })
 }
 
+function firstSeeds(text: string | undefined): number[] {
+  if (text === undefined) return [1]
+  const firsts = text.split(',').map((part) => whole('first-seed', part.trim(), 1, 1))
+  if (new Set(firsts).size < firsts.length) throw new Error(`--first-seed names a range twice: "${text}"`)
+  return firsts
+}
+
 function levels(text: string, scenes: readonly string[]): number[] {
   return text.split(',').map((part) => {
     const n = Number(part.trim())
@@ -130,6 +143,7 @@ export function parse(
       upgrade: { type: 'string' },
       skill: { type: 'string' },
       seeds: { type: 'string' },
+      'first-seed': { type: 'string' },
       minutes: { type: 'string' },
       jobs: { type: 'string' },
       summary: { type: 'boolean' },
@@ -154,13 +168,14 @@ export function parse(
   if (!(minutes > 0) || !Number.isFinite(minutes))
     throw new Error(`--minutes wants a time above 0, not "${v.minutes}"`)
   const seeds = whole('seeds', v.seeds, 40, 1)
+  const ranges = firstSeeds(v['first-seed']).map((first) => ({ first, count: seeds }))
   const fallback = v.targets ? TARGET_SHIPS.join(',') : v.summary ? SUMMARY.ships.join(',') : 'Nave6'
   const forms = ships(v.ship ?? fallback, upgrade)
   const setups: RunSetup[] = v.targets
     ? targetSetups({
         levels: v.levels === undefined ? storyLevels(scenes) : levels(v.levels, scenes),
         ships: forms,
-        seeds,
+        ranges,
         minutes,
         candidates: candidates.length ? candidates : [candidate('game')],
       })
@@ -170,13 +185,23 @@ export function parse(
       for (const scene of new Set(chosen))
         for (const f of forms)
           for (const skill of skills(v.skill ?? 'all'))
-            for (let seed = 1; seed <= seeds; seed++)
-              setups.push({ scene, ...f, skill, seed, minutes, ...(c ? { candidate: c } : {}) })
+            for (const r of ranges)
+              for (let seed = r.first; seed < r.first + r.count; seed++)
+                setups.push({
+                  scene,
+                  ...f,
+                  skill,
+                  seed,
+                  range: rangeName(r),
+                  minutes,
+                  ...(c ? { candidate: c } : {}),
+                })
   return {
     setups,
     jobs: whole('jobs', v.jobs, jobs, 1),
     tables: v.summary ? SUMMARY.tables : [],
     candidates: v.targets && !candidates.length ? [candidate('game')] : candidates,
     targets: v.targets ?? false,
+    ranges: v['first-seed'] !== undefined,
   }
 }

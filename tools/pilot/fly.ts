@@ -3,7 +3,7 @@
 import { createGame } from '../../src'
 import { FPS, isShipForm, shipNumber } from '../../src/game'
 import type { SceneDef } from '../../src/platform/engine'
-import { hittableScenes } from '../../src/scenes'
+import { damageIn, hittableScenes } from '../../src/scenes'
 import { ENDLESS_SCORE, STORY_SCORE } from '../../src/scenes/level'
 import type { Candidate } from './damage'
 import { Pilot } from './pilot'
@@ -15,6 +15,8 @@ export interface RunSetup {
   upgrade: number
   skill: SkillName
   seed: number
+  /** The range of seeds the run belongs to, as its report names it ("1-100"); rows keep ranges apart. */
+  range?: string
   /** The run stops after this many minutes of play. */
   minutes: number
   /** A damage table to fly in place of the game's. */
@@ -79,7 +81,8 @@ export function fly(setup: RunSetup, opts: { scenes?: readonly SceneDef[] } = {}
   g.setGameVar(`ShipUpgrades.Ship${shipNumber(setup.form)}`, setup.upgrade)
   const coins = Number(g.gameVar('CoinBalance'))
   g.start(setup.scene)
-  const pilot = new Pilot(g, SKILLS[setup.skill], setup.seed, setup.candidate?.table)
+  // the pilot prices each threat as the level will charge it, the level's own ease included
+  const pilot = new Pilot(g, SKILLS[setup.skill], setup.seed, damageIn(setup.scene, setup.candidate?.table))
   const last = Math.round(setup.minutes * 60 * FPS)
   let frames = 0
   let lostAt = -1

@@ -22,7 +22,7 @@ async function main(): Promise<number> {
     console.log(USAGE)
     return 0
   }
-  const { setups, jobs, tables, candidates, targets } = opts
+  const { setups, jobs, tables, candidates, targets, ranges } = opts
   const started = performance.now()
   const tenth = Math.max(1, Math.round(setups.length / 10))
   const results = await flyAll(setups, jobs, (_r, done) => {
@@ -31,9 +31,11 @@ async function main(): Promise<number> {
   })
   if (process.stderr.isTTY) process.stderr.write('\n')
   const rows = summarise(results)
-  // which table a row flew matters only when there is a choice of tables
-  const columns = (cs: readonly Column[]): Column[] =>
-    candidates.length ? ['damage', ...cs.filter((c) => c !== 'damage')] : cs.filter((c) => c !== 'damage')
+  // which table and which seeds a row flew matter only when they were chosen
+  const columns = (cs: readonly Column[]): Column[] => {
+    const rest = cs.filter((c) => c !== 'damage' && c !== 'seeds')
+    return [...(candidates.length ? ['damage' as const] : []), ...(ranges ? ['seeds' as const] : []), ...rest]
+  }
   const shown = new Set<string>()
   for (const t of tables) {
     const mine = rows.filter((r) => t.scenes.includes(r.scene))

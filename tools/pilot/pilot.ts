@@ -44,7 +44,7 @@ export class Pilot {
     private readonly g: Driver,
     private readonly skill: Skill,
     seed: number,
-    /** The damage table the scene was built with, the game's own unless a candidate's. */
+    /** What each hit costs in the scene flown: its damage table, eased as the level eases it. */
     damage?: DamageTable,
   ) {
     this.costs = threatCosts(damage)

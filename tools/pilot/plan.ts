@@ -339,12 +339,13 @@ export class Planner {
       }
       const wx = s.hw + b.hw
       const wy = s.hh + b.hh
-      if (j >= from) {
-        if (this.crosses(j, bx, by, nx, ny, wx, wy)) {
+      // a hit comes within any margin, so the wider test alone rules most looks out
+      if (j >= from && this.crosses(j, bx, by, nx, ny, wx + margin, wy + margin)) {
+        if (margin === 0 || this.crosses(j, bx, by, nx, ny, wx, wy)) {
           this.near = false
           return j
         }
-        if (near < 0 && this.crosses(j, bx, by, nx, ny, wx + margin, wy + margin)) near = j
+        if (near < 0) near = j
       }
       bx = nx
       by = ny

@@ -4,6 +4,8 @@ import type { RunResult } from './fly'
 export interface Row {
   /** The damage table flown: `game` for the game's own. */
   damage: string
+  /** The range of seeds flown ("1-100"), or '' where the runs were not told one. */
+  seeds: string
   scene: string
   ship: string
   skill: string
@@ -40,12 +42,12 @@ function perRun(maps: readonly Record<string, number>[]): [string, number][] {
     .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
 }
 
-/** One row per scene, ship and skill, in the order they first come. */
+/** One row per table, seed range, scene, ship and skill, in the order they first come. */
 export function summarise(results: readonly RunResult[]): Row[] {
   const groups = new Map<string, RunResult[]>()
   for (const r of results) {
     const s = r.setup
-    const key = `${s.candidate?.name ?? 'game'}\u0000${s.scene}\u0000${s.form}\u0000${s.upgrade}\u0000${s.skill}`
+    const key = `${s.candidate?.name ?? 'game'}\u0000${s.range ?? ''}\u0000${s.scene}\u0000${s.form}\u0000${s.upgrade}\u0000${s.skill}`
     const g = groups.get(key)
     if (g) g.push(r)
     else groups.set(key, [r])
@@ -60,6 +62,7 @@ export function summarise(results: readonly RunResult[]): Row[] {
     const starred = wins.filter((r) => r.stars > 0)
     return {
       damage: s.candidate?.name ?? 'game',
+      seeds: s.range ?? '',
       scene: s.scene,
       ship: `${s.form} u${s.upgrade}`,
       skill: s.skill,
@@ -91,6 +94,7 @@ const list = (xs: [string, number][], most = 6) => {
 
 export const COLUMNS = {
   damage: { title: 'damage', cell: (r: Row) => r.damage },
+  seeds: { title: 'seeds', cell: (r: Row) => r.seeds },
   scene: { title: 'scene', cell: (r: Row) => r.scene },
   ship: { title: 'ship', cell: (r: Row) => r.ship },
   skill: { title: 'skill', cell: (r: Row) => r.skill },

@@ -15,13 +15,15 @@ export interface Skill {
   buttons: boolean
 }
 
-export const SKILL_NAMES = ['perfect', 'competent', 'casual'] as const
+export const SKILL_NAMES = ['perfect', 'competent', 'casual', 'novice'] as const
 export type SkillName = (typeof SKILL_NAMES)[number]
 
 export const SKILLS: Readonly<Record<SkillName, Skill>> = {
   perfect: { name: 'perfect', delayMs: 0, missShare: 0, wander: 0, speed: 60, buttons: true },
   competent: { name: 'competent', delayMs: 250, missShare: 0.2, wander: 25, speed: 30, buttons: true },
   casual: { name: 'casual', delayMs: 333, missShare: 0.3, wander: 30, speed: 25, buttons: false },
+  // someone holding the phone for the first time: slow to look, blind to half of what falls
+  novice: { name: 'novice', delayMs: 500, missShare: 0.5, wander: 40, speed: 12, buttons: false },
 }
 
 export function delayFrames(s: Skill): number {

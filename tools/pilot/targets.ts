@@ -3,6 +3,7 @@
 import type { Candidate } from './damage'
 import type { RunSetup } from './fly'
 import type { Row } from './report'
+import type { SkillName } from './skills'
 
 /** The ships whose curve is watched, cheapest first. */
 export const TARGET_SHIPS = ['Nave6:0', 'Nave5:0', 'Nave5_2:1', 'Nave1_2:1', 'Nave3_2:1']
@@ -20,20 +21,38 @@ const BANDS: readonly (readonly number[])[] = [
   [9, 10, 11, 12, 13],
 ]
 
+/** Story levels a casual player with the starter ship must win at least this share of. */
+const CASUAL_FLOORS: readonly (readonly [number, number])[] = [
+  [1, 0.85],
+  [2, 0.6],
+  [3, 0.3],
+  [4, 0.3],
+]
+
+/** A range of seeds: runs use seeds `first` to `first + count - 1`. */
+export interface SeedRange {
+  first: number
+  count: number
+}
+
+export const rangeName = (r: SeedRange): string => `${r.first}-${r.first + r.count - 1}`
+
 export function targetSetups(o: {
   levels: readonly number[]
   ships: readonly { form: string; upgrade: number }[]
-  seeds: number
+  ranges: readonly SeedRange[]
   minutes: number
   candidates: readonly Candidate[]
 }): RunSetup[] {
   const out: RunSetup[] = []
-  const runs = (scene: string, form: string, upgrade: number, skill: 'competent' | 'casual') => {
+  const runs = (scene: string, form: string, upgrade: number, skill: SkillName) => {
     for (const candidate of o.candidates)
-      for (let seed = 1; seed <= o.seeds; seed++)
-        out.push({ scene, form, upgrade, skill, seed, minutes: o.minutes, candidate })
+      for (const r of o.ranges)
+        for (let seed = r.first; seed < r.first + r.count; seed++)
+          out.push({ scene, form, upgrade, skill, seed, range: rangeName(r), minutes: o.minutes, candidate })
   }
-  if (o.levels.includes(1)) runs('level1', 'Nave6', 0, 'casual')
+  if (o.levels.includes(1)) runs('level1', 'Nave6', 0, 'novice')
+  for (const [n] of CASUAL_FLOORS) if (o.levels.includes(n)) runs(`level${n}`, 'Nave6', 0, 'casual')
   for (const n of o.levels) for (const s of o.ships) runs(`level${n}`, s.form, s.upgrade, 'competent')
   runs(ENDLESS, 'Nave6', 0, 'competent')
   return out
@@ -53,24 +72,36 @@ export interface Verdict {
   met: boolean | null
 }
 
-/** How one candidate's rows stand against every target; `first` is the first candidate's, the endless run's yardstick. */
-export function verdicts(rows: readonly Row[], first: readonly Row[]): Verdict[] {
+/** The endless mode's median survival for the starter ship may reach this, s, and no more. */
+export const ENDLESS_MOST = 64
+
+/** How the rows of one candidate over one range of seeds stand against every target. */
+export function verdicts(rows: readonly Row[]): Verdict[] {
   const story = (ship: string, skill = 'competent') =>
     rows.filter((r) => r.ship === ship && r.skill === skill && levelOf(r) !== null)
+  const at = (n: number, skill: string) => story(STARTER, skill).find((r) => levelOf(r) === n)
   const out: Verdict[] = []
-  const l1 = (skill: string) => story(STARTER, skill).find((r) => levelOf(r) === 1)
-  const casual = l1('casual')
-  out.push({
-    target: `level 1, ${STARTER} casual wins 50-80 %`,
-    shown: casual ? pct(casual.won) : '-',
-    met: casual ? casual.won >= 0.5 && casual.won <= 0.8 : null,
-  })
-  const competent = l1('competent')
-  out.push({
-    target: `level 1, ${STARTER} competent wins at most 98 %`,
-    shown: competent ? pct(competent.won) : '-',
-    met: competent ? competent.won <= 0.98 : null,
-  })
+  const novice = at(1, 'novice')
+  out.push(
+    {
+      target: `level 1, ${STARTER} novice wins at least 50 %`,
+      shown: novice ? pct(novice.won) : '-',
+      met: novice ? novice.won >= 0.5 : null,
+    },
+    {
+      target: `level 1, ${STARTER} novice reaches the boss in at least 80 %`,
+      shown: novice ? pct(novice.boss) : '-',
+      met: novice ? novice.boss >= 0.8 : null,
+    },
+  )
+  for (const [n, floor] of CASUAL_FLOORS) {
+    const casual = at(n, 'casual')
+    out.push({
+      target: `level ${n}, ${STARTER} casual wins at least ${Math.round(floor * 100)} %`,
+      shown: casual ? pct(casual.won) : '-',
+      met: casual ? casual.won >= floor : null,
+    })
+  }
   const best = story(BEST)
   const worst = best.reduce<Row | null>((w, r) => (w && w.won <= r.won ? w : r), null)
   out.push({
@@ -99,13 +130,11 @@ export function verdicts(rows: readonly Row[], first: readonly Row[]): Verdict[]
       met: known.every((m, i) => i === 0 || m <= known[i - 1]!),
     })
   }
-  const endless = (rs: readonly Row[]) => rs.find((r) => r.scene === ENDLESS && r.ship === STARTER)
-  const e = endless(rows)
-  const e0 = endless(first)
+  const e = rows.find((r) => r.scene === ENDLESS && r.ship === STARTER)
   out.push({
-    target: `endless, ${STARTER} competent: median survival at most twice the first table's`,
-    shown: e && e0 ? `${e.survived.toFixed(1)} s (x${(e.survived / e0.survived).toFixed(2)})` : '-',
-    met: e && e0 ? e.survived <= 2 * e0.survived : null,
+    target: `endless, ${STARTER} competent: median survival at most ${ENDLESS_MOST} s`,
+    shown: e ? `${e.survived.toFixed(1)} s` : '-',
+    met: e ? e.survived <= ENDLESS_MOST : null,
   })
   return out
 }
@@ -113,27 +142,30 @@ export function verdicts(rows: readonly Row[], first: readonly Row[]): Verdict[]
 const mark = (v: Verdict) => (v.met === null ? v.shown : `${v.shown} ${v.met ? 'ok' : 'MISSED'}`)
 const line = (cells: readonly string[]) => `| ${cells.join(' | ')} |`
 
-/** The target rows with one column per candidate, then each target's verdict per candidate. */
+/** The target rows with one column per candidate and seed range, then each target's verdict in each. */
 export function sideBySide(rows: readonly Row[], candidates: readonly Candidate[]): string {
-  const names = candidates.map((c) => c.name)
-  const of = (name: string) => rows.filter((r) => r.damage === name)
-  const head = [
-    line(['row', ...names.map((_, i) => `table ${i + 1}`)]),
-    line(['---', ...names.map(() => '---')]),
-  ]
+  const ranges = [...new Set(rows.map((r) => r.seeds))]
+  const columns = candidates.flatMap((c, i) =>
+    ranges.map((seeds) => ({
+      title: ranges.length > 1 || seeds ? `table ${i + 1}, seeds ${seeds}` : `table ${i + 1}`,
+      rows: rows.filter((r) => r.damage === c.name && r.seeds === seeds),
+    })),
+  )
+  const head = [line(['row', ...columns.map((c) => c.title)]), line(['---', ...columns.map(() => '---')])]
   const keys = [...new Set(rows.map((r) => `${r.scene} ${r.ship} ${r.skill}`))]
   const body = keys.map((k) =>
     line([
       k,
-      ...names.map((n) => {
-        const r = of(n).find((x) => `${x.scene} ${x.ship} ${x.skill}` === k)
+      ...columns.map(({ rows: mine }) => {
+        const r = mine.find((x) => `${x.scene} ${x.ship} ${x.skill}` === k)
         if (!r) return '-'
-        return r.scene === ENDLESS ? `${r.survived.toFixed(1)} s` : pct(r.won)
+        if (r.scene === ENDLESS) return `${r.survived.toFixed(1)} s`
+        // a novice is held to reaching the boss as well as to winning
+        return r.skill === 'novice' ? `${pct(r.won)} (boss ${pct(r.boss)})` : pct(r.won)
       }),
     ]),
   )
-  const first = of(names[0] ?? '')
-  const judged = names.map((n) => verdicts(of(n), first))
+  const judged = columns.map((c) => verdicts(c.rows))
   const targets = judged[0]?.map((v) => v.target) ?? []
   const checks = targets.map((t) =>
     line([
@@ -141,11 +173,11 @@ export function sideBySide(rows: readonly Row[], candidates: readonly Candidate[
       ...judged.map((vs) => mark(vs.find((v) => v.target === t) ?? { target: t, shown: '-', met: null })),
     ]),
   )
-  const legend = names.map((n, i) => `table ${i + 1}: ${n}`).join('\n')
+  const legend = candidates.map((c, i) => `table ${i + 1}: ${c.name}`).join('\n')
   return [
     legend,
     '',
-    'Won (story levels), median survival (endless):',
+    'Won (story levels; a novice also reaching the boss), median survival (endless):',
     '',
     ...head,
     ...body,

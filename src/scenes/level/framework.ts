@@ -378,7 +378,7 @@ export function mainPlayList(b: LB, t: LevelTuning, variants: LevelVariants): Ev
       : []),
     // 32 pickups, damage and the boss's end
     ...pickups(b, t, v),
-    ...damage(b, v.damage),
+    ...damage(b, levelDamage(t, v.damage)),
     ...(v.bossPhase ? bossEnd(b, t, s) : []),
   ]
 }
@@ -583,6 +583,12 @@ export const DAMAGE: DamageTable = [
   ['greenshot', 13],
   ['greenshot2', 13],
 ]
+
+/** The damage table as a level pays it: each hit by the level's factor, to a whole hit point. */
+export function levelDamage(t: Pick<LevelTuning, 'damageFactor'>, table: DamageTable = DAMAGE): DamageTable {
+  const factor = t.damageFactor ?? 1
+  return factor === 1 ? table : table.map(([kind, hurt]) => [kind, Math.round(hurt * factor)] as const)
+}
 
 function damage(b: LB, table: DamageTable): EventNode[] {
   return table.map(([kind, hurt]) =>

@@ -2,6 +2,7 @@ export type { DamageTable, LevelVariants } from './framework'
 export {
   DAMAGE,
   housekeepingList,
+  levelDamage,
   mainPlayList,
   pauseEvent,
   pauseUnseen,

@@ -1,8 +1,7 @@
 import type { GameSettings } from '../../game'
 import { lazyScene, type SceneDef, type SceneEntry } from '../../platform/engine'
 import type { LevelBuild, LevelTuning } from '../level'
-import { LEVEL1 } from '../level'
-import { level1 } from './level1'
+import { LEVEL1_STORY, level1 } from './level1'
 import { LEVEL2, level2 } from './level2'
 import { LEVEL3, level3 } from './level3'
 import { LEVEL4, level4 } from './level4'
@@ -24,7 +23,7 @@ export interface StoryLevel {
 
 /** Every built story level, in order; a new level adds its entry here. */
 export const STORY_LEVELS: readonly StoryLevel[] = [
-  { row: LEVEL1, build: level1 },
+  { row: LEVEL1_STORY, build: level1 },
   { row: LEVEL2, build: level2 },
   { row: LEVEL3, build: level3 },
   { row: LEVEL4, build: level4 },

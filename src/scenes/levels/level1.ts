@@ -1,4 +1,10 @@
-import { buildLevel, LEVEL1, type LevelBuild, WEAPONS } from '../level'
+import { buildLevel, LEVEL1, type LevelBuild, type LevelTuning, WEAPONS } from '../level'
 
-/** Story level 1: the framework's own row. */
-export const level1 = (o: LevelBuild = {}) => buildLevel(LEVEL1, WEAPONS, o)
+/**
+ * Story level 1: the framework's own row, with every hit eased, since it is the level every
+ * player meets first. The other rows spread the framework's row, not this one, so the ease
+ * stays here.
+ */
+export const LEVEL1_STORY: LevelTuning = { ...LEVEL1, damageFactor: 0.6 }
+
+export const level1 = (o: LevelBuild = {}) => buildLevel(LEVEL1_STORY, WEAPONS, o)

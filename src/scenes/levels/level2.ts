@@ -18,6 +18,9 @@ export const LEVEL2: LevelTuning = {
   ...LEVEL1,
   scene: 'level2',
   level: 2,
+  // what a hit costs is eased while a player is still learning the game, and no more than a
+  // casual player needs to win this level often enough
+  damageFactor: 0.9,
   enemyx2: 0.7,
   enemyFireInterval: 0.6,
   enemySecondShot: false,

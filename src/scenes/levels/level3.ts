@@ -9,6 +9,9 @@ export const LEVEL3: LevelTuning = {
   ...LEVEL1,
   scene: 'level3',
   level: 3,
+  // what a hit costs is eased while a player is still learning the game, and no more than a
+  // casual player needs to win this level often enough
+  damageFactor: 0.7,
   enemyx2: 0.7,
   enemyx3: 0.6,
   enemyx3_2: 0.6,

@@ -50,6 +50,9 @@ export const LEVEL4: LevelTuning = {
   ...LEVEL1,
   scene: 'level4',
   level: 4,
+  // what a hit costs is eased while a player is still learning the game, and no more than a
+  // casual player needs to win this level often enough
+  damageFactor: 0.8,
   enemyCreation: 0.5,
   enemyCreation2: 0.5,
   enemyx2: 0.5,
