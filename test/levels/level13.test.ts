@@ -40,6 +40,8 @@ const NUMBERS: LevelNumbers = {
     gears: 350,
   },
   rolls: { coin: 10, gear: 10 },
+  // the last level eases every hit too
+  damageFactor: 0.85,
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'BOSS',
@@ -221,11 +223,11 @@ describe('level13: its final boss', () => {
     expect(boss.dead).toBe(false)
   })
 
-  it.each(['greenshot', 'greenshot2'])('a %s takes 13 life', (kind) => {
+  it.each(['greenshot', 'greenshot2'])('a %s takes 11 life: 13, eased to 0.85', (kind) => {
     const g = story(LEVEL13)
     g.step()
     g.spawn(kind, 352, 832)
     g.step()
-    expect(g.sceneVar('player_life')).toBe(300 - 13)
+    expect(g.sceneVar('player_life')).toBe(300 - 11)
   })
 })

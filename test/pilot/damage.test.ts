@@ -182,12 +182,12 @@ describe("the pilot's threat costs", () => {
   const cheap = candidate('bomb=7').table
 
   // level 1 eases every hit to 0.6 of the table, rounded: the game's bomb of 21 costs 13 there,
-  // the candidate's 7 costs 4; level 13 pays the table as it stands
+  // the candidate's 7 costs 4; level 5 pays the table as it stands
   it.each([
     { name: "the game's table, level 1", table: DAMAGE, level: 1, lost: 13 },
     { name: 'a candidate table, level 1', table: cheap, level: 1, lost: 4 },
-    { name: "the game's table, level 13", table: DAMAGE, level: 13, lost: 21 },
-    { name: 'a candidate table, level 13', table: cheap, level: 13, lost: 7 },
+    { name: "the game's table, level 5", table: DAMAGE, level: 5, lost: 21 },
+    { name: 'a candidate table, level 5', table: cheap, level: 5, lost: 7 },
   ])('come from the table the level flies, its ease included: $name', ({ table, level, lost }) => {
     const paid = bombOnShip(table, damageIn(`level${level}`, table), level)
     expect(paid.lost).toBe(lost)

@@ -11,6 +11,9 @@ export const LEVEL13: LevelTuning = {
   ...LEVEL1,
   scene: 'level13',
   level: 13,
+  // the last level is eased too, just enough that the best ship still wins it more often than not
+  // on seeds its tuning never flew
+  damageFactor: 0.85,
   enemyCreation: 0.4,
   enemyCreation2: 0.4,
   enemyx2: 0.3,
