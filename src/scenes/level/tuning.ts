@@ -110,8 +110,9 @@ export interface LevelTuning<B extends BossRow = BossRow> {
   homing: { enemy: number; enemy2: number }
   gears: boolean
   /**
-   * What a hit costs here, as a share of the damage table, rounded to whole hit points: an early
-   * level eases it for a player new to the game. Left out, the table as it stands.
+   * What a hit costs here, as a share of the damage table, rounded to whole hit points: the first
+   * levels ease it for a player new to the game, and the last for the best ship. Left out, the
+   * table as it stands.
    */
   damageFactor?: number
   coinRoll: number

@@ -11,8 +11,8 @@ export const LEVEL13: LevelTuning = {
   ...LEVEL1,
   scene: 'level13',
   level: 13,
-  // the last level is eased too, just enough that the best ship still wins it more often than not
-  // on seeds its tuning never flew
+  // the last level is eased too, so that the best ship wins it in most runs, on seeds its tuning
+  // never flew as well as on those it did
   damageFactor: 0.85,
   enemyCreation: 0.4,
   enemyCreation2: 0.4,
