@@ -4,7 +4,7 @@ import { type Candidate, candidate } from './damage'
 import type { RunSetup } from './fly'
 import type { Column } from './report'
 import { isSkillName, SKILL_NAMES, type SkillName } from './skills'
-import { rangeName, TARGET_SHIPS, targetSetups } from './targets'
+import { rangeName, seedsOf, TARGET_SHIPS, targetSetups } from './targets'
 
 export const USAGE = `npm run pilot -- [scene ...] [options]
 
@@ -186,7 +186,7 @@ export function parse(
         for (const f of forms)
           for (const skill of skills(v.skill ?? 'all'))
             for (const r of ranges)
-              for (let seed = r.first; seed < r.first + r.count; seed++)
+              for (const seed of seedsOf(r))
                 setups.push({
                   scene,
                   ...f,

@@ -37,6 +37,9 @@ export interface SeedRange {
 
 export const rangeName = (r: SeedRange): string => `${r.first}-${r.first + r.count - 1}`
 
+/** The seeds of a range, in order. */
+export const seedsOf = (r: SeedRange): number[] => Array.from({ length: r.count }, (_, i) => r.first + i)
+
 export function targetSetups(o: {
   levels: readonly number[]
   ships: readonly { form: string; upgrade: number }[]
@@ -48,7 +51,7 @@ export function targetSetups(o: {
   const runs = (scene: string, form: string, upgrade: number, skill: SkillName) => {
     for (const candidate of o.candidates)
       for (const r of o.ranges)
-        for (let seed = r.first; seed < r.first + r.count; seed++)
+        for (const seed of seedsOf(r))
           out.push({ scene, form, upgrade, skill, seed, range: rangeName(r), minutes: o.minutes, candidate })
   }
   if (o.levels.includes(1)) runs('level1', 'Nave6', 0, 'novice')
