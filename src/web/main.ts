@@ -228,6 +228,8 @@ async function boot(): Promise<void> {
     },
     render: () => renderer.render(),
     onError: showError,
+    // a fault that stops the game silences it under the error box
+    sound: audio,
   })
   // the game stands still while nothing can be drawn, and goes on from the same frame
   watchContext(canvas, (lost) => {
@@ -240,7 +242,7 @@ async function boot(): Promise<void> {
   // a run hidden from the player while in play opens its pause screen, drawn at once, so that the
   // player comes back to a paused game (and the page's preview shows it); the game and its sound
   // are held before the scene is asked, so a pause that fails never lets play run on unseen
-  pauseWhileHidden(document, loop, audio, () => {
+  pauseWhileHidden(document, loop, () => {
     if (game.pauseActive()) draw()
   })
 

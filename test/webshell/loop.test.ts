@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { FixedLoop, type LoopClock, pauseWhileHidden, type VisibilitySource } from '../../src/web/loop'
+import {
+  FixedLoop,
+  type LoopClock,
+  type Pausable,
+  pauseWhileHidden,
+  type VisibilitySource,
+} from '../../src/web/loop'
 
 /** A clock whose animation frames come only when the test lets time pass. */
 class FakeClock implements LoopClock {
@@ -30,7 +36,7 @@ class FakeClock implements LoopClock {
   }
 }
 
-function setup(opts: { maxSteps?: number; step?: () => void } = {}) {
+function setup(opts: { maxSteps?: number; step?: () => void; sound?: Pausable } = {}) {
   const clock = new FakeClock()
   let steps = 0
   let renders = 0
@@ -44,6 +50,7 @@ function setup(opts: { maxSteps?: number; step?: () => void } = {}) {
     render: () => renders++,
     onError: (e) => errors.push(e),
     ...(opts.maxSteps !== undefined ? { maxSteps: opts.maxSteps } : {}),
+    ...(opts.sound ? { sound: opts.sound } : {}),
   })
   loop.start()
   clock.frame(0) // the first frame only sets the clock
@@ -165,32 +172,32 @@ describe('fixed-step loop', () => {
   })
 })
 
+function fakeDocument() {
+  const listeners: (() => void)[] = []
+  const doc = {
+    hidden: false,
+    addEventListener: (_: 'visibilitychange', l: () => void) => listeners.push(l),
+    removeEventListener: () => {},
+    set(hidden: boolean) {
+      doc.hidden = hidden
+      for (const l of listeners) l()
+    },
+  }
+  return doc satisfies VisibilitySource
+}
+
+/** A sound layer that notes each hold and resume. */
+function fakeAudio() {
+  const calls: string[] = []
+  return { calls, pauseAll: () => calls.push('pause'), resumeAll: () => calls.push('resume') }
+}
+
 describe('pause while the page is hidden', () => {
-  function fakeDocument() {
-    const listeners: (() => void)[] = []
-    const doc = {
-      hidden: false,
-      addEventListener: (_: 'visibilitychange', l: () => void) => listeners.push(l),
-      removeEventListener: () => {},
-      set(hidden: boolean) {
-        doc.hidden = hidden
-        for (const l of listeners) l()
-      },
-    }
-    return doc satisfies VisibilitySource
-  }
-
-  /** A sound layer that notes each hold and resume. */
-  function fakeAudio() {
-    const calls: string[] = []
-    return { calls, pauseAll: () => calls.push('pause'), resumeAll: () => calls.push('resume') }
-  }
-
   it('stops the game time and the sound while hidden, and does not catch the hidden time up', () => {
-    const s = setup()
-    const doc = fakeDocument()
     const audio = fakeAudio()
-    pauseWhileHidden(doc, s.loop, audio)
+    const s = setup({ sound: audio })
+    const doc = fakeDocument()
+    pauseWhileHidden(doc, s.loop)
     s.clock.frame(1000 / 60)
     expect(s.steps).toBe(1)
 
@@ -207,13 +214,11 @@ describe('pause while the page is hidden', () => {
   })
 
   it('lets the game pause its level as the page hides, once the game and its sound stand still', () => {
-    const s = setup()
-    const doc = fakeDocument()
     const seen: string[] = []
     const audio = { pauseAll: () => seen.push('sound held'), resumeAll: () => seen.push('sound on') }
-    pauseWhileHidden(doc, s.loop, audio, () =>
-      seen.push(`level paused, loop held: ${s.loop.isHeld('hidden')}`),
-    )
+    const s = setup({ sound: audio })
+    const doc = fakeDocument()
+    pauseWhileHidden(doc, s.loop, () => seen.push(`level paused, loop held: ${s.loop.isHeld('hidden')}`))
     doc.set(true)
     doc.set(false)
     doc.set(true)
@@ -227,11 +232,11 @@ describe('pause while the page is hidden', () => {
   })
 
   it('holds the game and its sound even when the level’s pause throws, and reports it as a step’s error', () => {
-    const s = setup()
-    const doc = fakeDocument()
     const audio = fakeAudio()
+    const s = setup({ sound: audio })
+    const doc = fakeDocument()
     const broken = new Error('the pause screen could not open')
-    pauseWhileHidden(doc, s.loop, audio, () => {
+    pauseWhileHidden(doc, s.loop, () => {
       throw broken
     })
     s.clock.frame(1000 / 60)
@@ -249,5 +254,62 @@ describe('pause while the page is hidden', () => {
     s.clock.frame(1000 / 60)
     s.clock.frame(1000 / 60)
     expect(s.steps).toBe(1)
+  })
+})
+
+describe('the sound stops with the game', () => {
+  const FRAME = 1000 / 60
+
+  it.each([
+    // the second step throws: the sound is held as the error lands, before any hiding
+    { fault: 'a step', heldAtFault: ['pause'], steps: 1 },
+    // the pause throws as the page hides: the hide itself held the sound
+    { fault: 'the pause as the page hides', heldAtFault: [], steps: 2 },
+  ])(
+    'after $fault throws, no voice plays again, the page hidden and shown',
+    ({ fault, heldAtFault, steps }) => {
+      const audio = fakeAudio()
+      const broken = new Error(`${fault} broke`)
+      let n = 0
+      const s = setup({
+        sound: audio,
+        step: () => {
+          if (fault === 'a step' && ++n === 2) throw broken
+        },
+      })
+      const doc = fakeDocument()
+      pauseWhileHidden(doc, s.loop, () => {
+        if (fault !== 'a step') throw broken
+      })
+      s.clock.frame(FRAME)
+      s.clock.frame(FRAME)
+      expect(audio.calls).toEqual(heldAtFault)
+
+      doc.set(true)
+      doc.set(false)
+      s.clock.frame(FRAME)
+      s.clock.frame(FRAME)
+      expect({
+        sound: audio.calls,
+        errors: s.errors,
+        steps: s.loop.steps,
+        running: s.loop.isRunning,
+      }).toEqual({
+        sound: ['pause'],
+        errors: [broken],
+        steps,
+        running: false,
+      })
+    },
+  )
+
+  it('lets the sound play on while the game waits on itself (its pictures loading, stepped by hand)', () => {
+    const audio = fakeAudio()
+    const s = setup({ sound: audio })
+    s.loop.hold('loading', true)
+    s.loop.hold('manual', true)
+    s.loop.hold('loading', false)
+    s.loop.hold('manual', false)
+    expect(audio.calls).toEqual([])
   })
 })
