@@ -231,11 +231,8 @@ async function boot(): Promise<void> {
     // a fault that stops the game silences it under the error box
     sound: audio,
   })
-  // the game stands still while nothing can be drawn, and goes on from the same frame
-  watchContext(canvas, (lost) => {
-    renderer.contextLost(lost)
-    loop.hold('context', lost)
-  })
+  // the game and its sound stand still while nothing can be drawn, and go on from the same frame
+  watchContext(canvas, loop, (lost) => renderer.contextLost(lost))
   const draw = (): void => {
     if (sceneReady()) renderer.render()
   }

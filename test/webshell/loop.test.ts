@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { watchContext } from '../../src/web/context'
 import {
   FixedLoop,
   type LoopClock,
@@ -300,6 +301,58 @@ describe('the sound stops with the game', () => {
         steps,
         running: false,
       })
+    },
+  )
+
+  type Turn = 'lost' | 'restored' | 'hidden' | 'shown'
+  it.each<{ name: string; events: [Turn, string[]][] }>([
+    {
+      name: 'the context lost and restored',
+      events: [
+        ['lost', ['pause']],
+        ['restored', ['pause', 'resume']],
+      ],
+    },
+    {
+      name: 'the page hidden and shown while the context is lost',
+      events: [
+        ['lost', ['pause']],
+        ['hidden', ['pause']],
+        ['shown', ['pause']],
+        ['restored', ['pause', 'resume']],
+      ],
+    },
+    {
+      name: 'the context restored while the page is hidden',
+      events: [
+        ['hidden', ['pause']],
+        ['lost', ['pause']],
+        ['restored', ['pause']],
+        ['shown', ['pause', 'resume']],
+      ],
+    },
+  ])(
+    'a lost drawing context holds the sound with the game and both come back together: $name',
+    ({ events }) => {
+      const audio = fakeAudio()
+      const s = setup({ sound: audio })
+      const doc = fakeDocument()
+      const canvas = new EventTarget()
+      pauseWhileHidden(doc, s.loop)
+      watchContext(canvas, s.loop, () => {})
+      s.clock.frame(FRAME)
+      const heard: [Turn, string[]][] = []
+      for (const [event] of events) {
+        if (event === 'lost' || event === 'restored')
+          canvas.dispatchEvent(new Event(`webglcontext${event}`, { cancelable: true }))
+        else doc.set(event === 'hidden')
+        // a frame at each turn: the game steps only once sound and drawing are both back
+        s.clock.frame(FRAME)
+        heard.push([event, [...audio.calls]])
+      }
+      expect(heard).toEqual(events)
+      s.clock.frame(FRAME)
+      expect(s.loop.steps).toBe(2)
     },
   )
 
