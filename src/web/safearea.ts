@@ -36,3 +36,13 @@ export function safeAreaReader(doc: Document, id = 'safe-area'): () => Insets {
     return insetsOf(view.getComputedStyle(probe))
   }
 }
+
+/**
+ * The elements whose size changes with the safe area: the probe, the screen less its insets. A
+ * phone may report its new safe area a moment after its new size; watched for resizes, the
+ * probe tells of it. None without the probe.
+ */
+export function safeAreaProbes(doc: Document, id = 'safe-area'): Element[] {
+  const probe = doc.getElementById(id)
+  return probe ? [probe] : []
+}
