@@ -291,6 +291,20 @@ const ON_ITS_SIDE: Held = {
   height: 390,
   insets: { left: 47, right: 47, bottom: 21 },
 }
+/** A phone whose camera cuts into one edge: turned from one side to the other, only its safe area changes. */
+const CAMERA_LEFT: Held = {
+  name: 'camera at the left',
+  width: 844,
+  height: 390,
+  insets: { left: 47, bottom: 21 },
+}
+const CAMERA_RIGHT: Held = {
+  name: 'camera at the right',
+  width: 844,
+  height: 390,
+  insets: { right: 47, bottom: 21 },
+}
+
 type Rect = Awaited<ReturnType<typeof rectOf>>
 
 /** True when the field lies on `screen` as the game fits it inside `insets`: as large as it goes, centred. */
@@ -405,6 +419,12 @@ describe('a level turned mid-flight', () => {
       turned: 'onto its side and back',
       when: '0.3 s after the new size',
       holds: [UPRIGHT, ON_ITS_SIDE, UPRIGHT],
+      late: 300,
+    },
+    {
+      turned: 'from side to side and back',
+      when: '0.3 s later, the size kept',
+      holds: [CAMERA_LEFT, CAMERA_RIGHT, CAMERA_LEFT],
       late: 300,
     },
   ])(
