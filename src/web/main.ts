@@ -18,7 +18,7 @@ import { LoadQueue } from './loading'
 import { FixedLoop, pauseWhileHidden } from './loop'
 import { PointerInput } from './pointer'
 import { GAME_FONT, GAME_FONT_WEIGHT, SceneRenderer } from './renderer'
-import { safeAreaReader } from './safearea'
+import { safeAreaProbes, safeAreaReader } from './safearea'
 import { BUILD_SETTINGS } from './settings'
 import { LocalStore } from './store'
 import { HtmlTextEntry } from './textentry'
@@ -138,6 +138,7 @@ async function boot(): Promise<void> {
     sceneWidth: FIELD_WIDTH,
     sceneHeight: FIELD_HEIGHT,
     insets: safeAreaReader(document),
+    safeAreaProbes: safeAreaProbes(document),
   })
   // Pictures are decoded off the page's thread, in workers that are files of the game's own (the
   // page's policy runs no script made on the fly), so the splash plays on while they come in.
