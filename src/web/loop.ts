@@ -116,8 +116,11 @@ export class FixedLoop {
   /**
    * Runs game work done outside the steps (the level pausing as the page hides) under a step's
    * error handling: if it throws, the loop stops and the error is reported as a step's is.
+   * A loop already stopped by a fault runs none.
    */
   guard(work: () => void): void {
+    // a game a fault has stopped does no more work: the first fault stays the one reported
+    if (this.stopped) return
     try {
       work()
     } catch (error) {

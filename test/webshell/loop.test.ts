@@ -304,6 +304,27 @@ describe('the sound stops with the game', () => {
     },
   )
 
+  it('asks a game a fault has stopped to do nothing more as the page hides: the first fault stays the one reported', () => {
+    const first = new Error('a step broke')
+    const paused: string[] = []
+    let n = 0
+    const s = setup({
+      sound: fakeAudio(),
+      step: () => {
+        if (++n === 2) throw first
+      },
+    })
+    const doc = fakeDocument()
+    pauseWhileHidden(doc, s.loop, () => {
+      paused.push('pause')
+      throw new Error('the pause broke')
+    })
+    s.clock.frame(FRAME)
+    s.clock.frame(FRAME)
+    doc.set(true)
+    expect({ paused, errors: s.errors }).toEqual({ paused: [], errors: [first] })
+  })
+
   type Turn = 'lost' | 'restored' | 'hidden' | 'shown'
   it.each<{ name: string; events: [Turn, string[]][] }>([
     {
