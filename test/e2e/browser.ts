@@ -34,22 +34,29 @@ export interface ScreenSize {
 
 export const PHONE: ScreenSize = { width: 412, height: 915 }
 
-/** A phone-sized page (or one of `size`) that records every console error and page error. */
-export async function phone(
-  browser: Browser,
-  size: ScreenSize = PHONE,
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+/** A phone the test drives: its first page, and every console error and page error of any of its pages. */
+export interface Phone {
+  context: BrowserContext
+  page: Page
+  errors: string[]
+}
+
+/**
+ * A phone-sized page (or one of `size`) that records every console error and page error, of
+ * this page and of any the page opens (a popup shares its context).
+ */
+export async function phone(browser: Browser, size: ScreenSize = PHONE): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: size.width, height: size.height },
     deviceScaleFactor: 2,
     hasTouch: true,
   })
-  const page = await context.newPage()
   const errors: string[] = []
-  page.on('console', (m) => {
+  context.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`)
   })
-  page.on('pageerror', (e) => errors.push(`page: ${e.message}`))
+  context.on('weberror', (e) => errors.push(`page: ${e.error().message}`))
+  const page = await context.newPage()
   return { context, page, errors }
 }
 
@@ -258,17 +265,20 @@ export async function screenshot(
   }, png.toString('base64'))
 }
 
+/** A new phone; `saved` is localStorage (key → text) as it stands before the game's first load. */
+export interface Phones {
+  (saved?: Record<string, string>, size?: ScreenSize): Promise<Phone>
+  /** Every error so far of every page the running test opened, each with its phone's number. */
+  errors(): string[]
+}
+
 /**
- * One browser for the file, a fresh phone page per test, and the rule that any console
- * error or uncaught page error fails the test it happened in.
+ * One browser for the file, fresh phones for each test, and the rule that a console error or
+ * an uncaught page error on any page the test opened fails that test.
  */
-export function usePhones(): (
-  init?: Record<string, string>,
-  size?: ScreenSize,
-) => Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
+export function usePhones(): Phones {
   let browser: Browser
-  let errors: string[] = []
-  const contexts: BrowserContext[] = []
+  const opened: Phone[] = []
   beforeAll(async () => {
     if (!noBrowser) browser = await launch()
   })
@@ -276,14 +286,14 @@ export function usePhones(): (
     await browser?.close()
   })
   afterEach(async () => {
-    for (const c of contexts.splice(0)) await c.close()
-    expect(errors).toEqual([])
+    for (const p of opened) await p.context.close()
+    const errors = newPhone.errors()
+    opened.length = 0
+    expect(errors, 'console and page errors of the pages the test opened').toEqual([])
   })
-  /** A new phone; `saved` is localStorage (key → text) as it stands before the game's first load. */
-  return async (saved: Record<string, string> = {}, size: ScreenSize = PHONE) => {
+  const newPhone: Phones = async (saved = {}, size = PHONE) => {
     const p = await phone(browser, size)
-    errors = p.errors
-    contexts.push(p.context)
+    opened.push(p)
     if (Object.keys(saved).length > 0) {
       await p.context.addInitScript((items: Record<string, string>) => {
         // only on the first load, so that what the game writes survives a reload
@@ -292,6 +302,8 @@ export function usePhones(): (
         for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
       }, saved)
     }
-    return { page: p.page, context: p.context, errors: p.errors }
+    return p
   }
+  newPhone.errors = () => opened.flatMap((p, i) => p.errors.map((e) => `phone ${i + 1}: ${e}`))
+  return newPhone
 }
