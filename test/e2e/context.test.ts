@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { noBrowser, openGame, screenshot, usePhones } from './browser'
+import { noBrowser, openGame, screenshot, until, usePhones } from './browser'
 import { step } from './level-play'
 
 const newPhone = usePhones()
@@ -90,7 +90,7 @@ describe('a lost WebGL context', () => {
     async () => {
       const { page } = await newPhone()
       await openGame(page, '?scene=level1&ship=Nave3&seed=5')
-      await page.waitForFunction(() => window.__game!.loopSteps > 30)
+      await until(page, '30 steps of the real-time loop', () => window.__game!.loopSteps > 30)
 
       await context(page, true)
       const steps = await loopSteps(page)
@@ -101,7 +101,7 @@ describe('a lost WebGL context', () => {
       expect(await frames(page)).toBe(frame)
 
       await context(page, false)
-      await page.waitForFunction((s) => window.__game!.loopSteps > s + 30, steps)
+      await until(page, '30 more steps of the loop', (s) => window.__game!.loopSteps > s + 30, steps)
       // every step since is a frame of the same level, counted on from where it stopped
       const now = await page.evaluate(() => ({
         steps: window.__game!.loopSteps,

@@ -7,7 +7,7 @@ import { PICTURES, picture, pictureFrames, SOUNDS } from '../../src/assets'
 import { createGame } from '../../src/index'
 import { pictureJobs, picturePng } from '../../tools/assets/build'
 import { SAMPLE_RATE, synthesise } from '../../tools/assets/synth'
-import { baseUrl, noBrowser, RESULTS, usePhones } from './browser'
+import { baseUrl, load, noBrowser, openGame, RESULTS, usePhones } from './browser'
 
 const newPhone = usePhones()
 
@@ -53,8 +53,7 @@ async function shootScreens(
 ): Promise<{ width: number; height: number; rgba: Buffer }[]> {
   const dir = join(RESULTS, 'decoded')
   mkdirSync(dir, { recursive: true })
-  await page.goto(`${baseUrl}?manual=1&seed=${SEED}`)
-  await page.waitForFunction(() => window.__game?.ready === true, null, { timeout: 120_000 })
+  await openGame(page, `?manual=1&seed=${SEED}`)
   const out = []
   for (const [scene, frames] of SCREENS) {
     await page.evaluate(
@@ -132,7 +131,7 @@ describe('pictures as the browser decodes them', () => {
 
   it.skipIf(noBrowser)('decodes each picture of those screens to the pixels of its PNG', async () => {
     const { page } = await newPhone()
-    await page.goto(`${baseUrl}?manual=1`)
+    await load(page, `${baseUrl}?manual=1`)
     const rows: { file: string; opaque: number; max: number; mean: number }[] = []
     for (const file of screenFiles()) {
       const row = await page.evaluate(
@@ -251,7 +250,7 @@ describe('sounds as the browser decodes them', () => {
     'gives back every MP3 at its own length, on time, at its level, and each loop without a seam',
     async () => {
       const { page } = await newPhone()
-      await page.goto(`${baseUrl}?manual=1`)
+      await load(page, `${baseUrl}?manual=1`)
       const lines: string[] = []
       for (const snd of mp3s) {
         const ref = synthesise(snd.recipe)

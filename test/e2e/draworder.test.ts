@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import { baseUrl, noBrowser, RESULTS, usePhones } from './browser'
+import { noBrowser, openGame, RESULTS, usePhones } from './browser'
 
 const newPhone = usePhones()
 
@@ -14,8 +14,7 @@ const newPhone = usePhones()
  */
 
 async function open(page: Page, query: string): Promise<void> {
-  await page.goto(`${baseUrl}?manual=1&${query}`)
-  await page.waitForFunction(() => window.__game?.ready === true, null, { timeout: 120_000 })
+  await openGame(page, `?manual=1&${query}`)
 }
 
 async function pixels(page: Page, name: string): Promise<Buffer> {

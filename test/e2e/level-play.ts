@@ -1,29 +1,35 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { openGame, pagePoint, sceneName } from './browser'
+import { bounded, openGame, pagePoint, sceneName } from './browser'
 
 export { usePhones } from './browser'
 
 /** Lets the page deliver the input events it has queued (pointer moves wait for a frame). */
 export async function settle(page: Page): Promise<void> {
-  await page.evaluate(
+  const frames = page.evaluate(
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   )
+  await bounded(page, 'two animation frames of the page', frames)
 }
 
 export async function step(page: Page, frames = 1): Promise<void> {
-  await page.evaluate((n) => {
+  const stepped = page.evaluate((n) => {
     window.__game!.step(n)
   }, frames)
+  await bounded(page, `${frames} frames stepped`, stepped)
 }
 
 /** Steps frame by frame until the scene is `name`, giving the page's input time to land. */
 export async function stepUntilScene(page: Page, name: string, frames: number): Promise<void> {
-  for (let i = 0; i < frames; i++) {
-    if ((await sceneName(page)) === name) return
-    await settle(page)
-    await step(page)
+  const reached = async () => {
+    for (let i = 0; i < frames; i++) {
+      if ((await sceneName(page)) === name) return true
+      await settle(page)
+      await step(page)
+    }
+    return false
   }
+  if (await bounded(page, `scene ${name} within ${frames} frames`, reached())) return
   expect(await sceneName(page), `the scene after ${frames} frames of waiting for ${name}`).toBe(name)
 }
 
@@ -72,7 +78,7 @@ const WATCHED = [
  * not in view after `max` frames fails the flight, saying where the game was.
  */
 export async function flyToBoss(page: Page, life: number, max = 4500, boss = 'miniboss1'): Promise<Flight> {
-  const flight = await page.evaluate(
+  const flying = page.evaluate(
     ({ life, max, watched, boss }) => {
       const g = window.__game!
       const seen: Record<string, number> = {}
@@ -94,6 +100,7 @@ export async function flyToBoss(page: Page, life: number, max = 4500, boss = 'mi
     },
     { life, max, watched: WATCHED, boss },
   )
+  const flight = await bounded(page, `a flight of at most ${max} frames to a ${boss}`, flying)
   if (!flight.arrived)
     throw new Error(
       `flew ${flight.frames} frames waiting for a ${boss} with its y at 150 or more; saw ${flight.saw}`,
@@ -114,7 +121,7 @@ export async function openStoryLevel(page: Page, n: number, ship: string): Promi
  * scene, how far the miniboss sits from `marker`, the boss shots in the air and its hit points.
  */
 export function minibossAfter(page: Page, frames: number, marker: 'GoLeft' | 'GoRight') {
-  return page.evaluate(
+  const flown = page.evaluate(
     ({ frames, marker }) => {
       const g = window.__game!
       for (let i = 0; i < frames; i += 10) {
@@ -133,4 +140,5 @@ export function minibossAfter(page: Page, frames: number, marker: 'GoLeft' | 'Go
     },
     { frames, marker },
   )
+  return bounded(page, `${frames} frames of the boss phase`, flown)
 }

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { baseUrl, noBrowser, openGame, pagePoint, screenshot, usePhones } from './browser'
+import {
+  baseUrl,
+  GAME_READY,
+  load,
+  noBrowser,
+  openGame,
+  pagePoint,
+  screenshot,
+  until,
+  usePhones,
+} from './browser'
 
 const newPhone = usePhones()
 
@@ -22,9 +32,9 @@ describe('pictures arriving late', () => {
         await new Promise((r) => setTimeout(r, next()))
         await route.continue()
       })
-      await page.goto(`${baseUrl}?seed=3`)
-      await page.waitForFunction(() => performance.getEntriesByName('first-frame').length > 0, null, {
-        timeout: 60_000,
+      await load(page, `${baseUrl}?seed=3`, {
+        what: 'the first frame',
+        holds: () => performance.getEntriesByName('first-frame').length > 0,
       })
       // the first frame comes before most of the pictures
       expect(await page.evaluate(() => window.__game!.ready)).toBe(false)
@@ -41,9 +51,9 @@ describe('pictures arriving late', () => {
         await page.evaluate(([s, sh]) => window.__game!.startScene(s!, sh ?? undefined), [scene, ship ?? ''])
         await page.waitForTimeout(wait)
       }
-      await page.waitForFunction(() => window.__game!.ready === true, null, { timeout: 120_000 })
+      await until(page, GAME_READY.what, GAME_READY.holds)
       const steps = await page.evaluate(() => window.__game!.loopSteps)
-      await page.waitForFunction((s) => window.__game!.loopSteps > s + 30, steps)
+      await until(page, '30 more steps of the loop', (s) => window.__game!.loopSteps > s + 30, steps)
       expect(await page.evaluate(() => window.__game!.missingPictureFrames)).toBe(0)
       expect(await page.evaluate(() => window.__game!.sceneName)).toBe('level1')
       expect(await page.locator('#loading').isHidden()).toBe(true)
@@ -73,11 +83,11 @@ describe('sounds arriving late', () => {
       }
       // the tap that leaves the premenu is the gesture that lets sound load and play
       await tap('bgprincipal')
-      await page.waitForFunction(() => window.__game!.sceneName === 'Menu')
-      await page.waitForFunction(() => window.__game!.game.active!.frameNo > 40)
+      await until(page, 'the menu', () => window.__game!.sceneName === 'Menu')
+      await until(page, "the menu's 40th frame", () => window.__game!.game.active!.frameNo > 40)
       // the ship screen plays music of its own
       await tap('Start')
-      await page.waitForFunction(() => window.__game!.sceneName === 'infinitymenu')
+      await until(page, 'the ship screen', () => window.__game!.sceneName === 'infinitymenu')
       const steps = await page.evaluate(() => window.__game!.loopSteps)
       await page.waitForTimeout(500)
       // the ship screen stands before its first frame while its music is on the way
@@ -85,7 +95,7 @@ describe('sounds arriving late', () => {
       expect(await page.evaluate(() => window.__game!.loopSteps)).toBe(steps)
       expect(await page.locator('#loading').isVisible()).toBe(true)
       release()
-      await page.waitForFunction(() => window.__game!.game.active!.frameNo > 30, null, { timeout: 60_000 })
+      await until(page, "the ship screen's 30th frame", () => window.__game!.game.active!.frameNo > 30)
       expect(await page.locator('#loading').isHidden()).toBe(true)
     },
   )

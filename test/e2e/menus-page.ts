@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { Runtime } from '../../src/platform/engine'
-import { pagePoint, sceneName } from './browser'
+import { bounded, pagePoint, sceneName } from './browser'
 
 declare global {
   interface Window {
@@ -37,29 +37,41 @@ export async function stepUntil(
   until: () => boolean,
   frames = 20,
 ): Promise<number> {
-  for (let i = 0; i < frames; i++) {
-    if (await page.evaluate(until)) return i
-    await page.evaluate(() => window.__game!.step(1))
-    await page.waitForTimeout(20)
+  const reached = async () => {
+    for (let i = 0; i < frames; i++) {
+      if (await page.evaluate(until)) return i
+      await page.evaluate(() => window.__game!.step(1))
+      await page.waitForTimeout(20)
+    }
+    return frames
   }
+  const n = await bounded(page, `${what} within ${frames} frames`, reached())
+  if (n < frames) return n
   expect(await page.evaluate(until), `never reached: ${what}`).toBe(true)
   return frames
 }
 
 /** Steps until the active scene is `name`, then a few frames more to show the tap acted once. */
 export async function expectScene(page: Page, name: string, frames = 20): Promise<void> {
-  for (let i = 0; i < frames; i++) {
-    if ((await sceneName(page)) === name) break
-    await page.evaluate(() => window.__game!.step(1))
-    await page.waitForTimeout(20)
+  const reached = async () => {
+    for (let i = 0; i < frames; i++) {
+      if ((await sceneName(page)) === name) return
+      await page.evaluate(() => window.__game!.step(1))
+      await page.waitForTimeout(20)
+    }
   }
+  await bounded(page, `scene ${name} within ${frames} frames`, reached())
   expect(await sceneName(page)).toBe(name)
   await step(page, 5)
   expect(await sceneName(page)).toBe(name)
 }
 
 export async function step(page: Page, frames: number): Promise<void> {
-  await page.evaluate((n) => window.__game!.step(n), frames)
+  await bounded(
+    page,
+    `${frames} frames stepped`,
+    page.evaluate((n) => window.__game!.step(n), frames),
+  )
 }
 
 export function stack(page: Page): Promise<string[]> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { noBrowser, openGame, pagePoint, sceneName, screenshot, usePhones } from './browser'
+import { noBrowser, openGame, pagePoint, reloadGame, sceneName, screenshot, usePhones } from './browser'
 import {
   expectScene,
   type Input,
@@ -18,12 +18,6 @@ const newPhone = usePhones()
 async function expectPicture(page: Page, name: string): Promise<void> {
   const shot = await screenshot(page, name)
   expect(shot.colours, `${name} looks blank`).toBeGreaterThan(8)
-}
-
-/** Reloads the page on the same address (the same local storage) and waits for the first frame. */
-async function reload(page: Page): Promise<void> {
-  await page.reload()
-  await page.waitForFunction(() => window.__game?.ready === true, null, { timeout: 60_000 })
 }
 
 const gameNum = (page: Page, name: string) => page.evaluate((n) => window.__game!.gameVar(n), name)
@@ -175,7 +169,7 @@ describe('the settings screen in the browser', () => {
     expect(await gameNum(page, 'GearBalance')).toBe(gears + 100)
     expect((await first(page, 'coin_txt'))!.text).toBe(String(coins + 1000))
 
-    await reload(page)
+    await reloadGame(page)
     await step(page, 2)
     expect(await sceneName(page)).toBe('codes')
     expect((await first(page, 'coin_txt'))!.text).toBe(String(coins + 1000))
@@ -208,14 +202,14 @@ describe('the settings screen in the browser', () => {
     expect((await first(page, 'music_volume_slider'))!.animation).toBe('9')
     await expectPicture(page, 'menus-settings')
 
-    await reload(page)
+    await reloadGame(page)
     await step(page, 2)
     expect(await gameNum(page, 'music_volume')).toBe(90)
     expect((await first(page, 'music_volume_slider'))!.animation).toBe('9')
 
     await tapOn(page, 'volume_right', 'mouse')
     await stepUntil(page, 'the volume stepped up', () => window.__game!.gameVar('music_volume') === 100)
-    await reload(page)
+    await reloadGame(page)
     await step(page, 2)
     expect(await gameNum(page, 'music_volume')).toBe(100)
     expect((await first(page, 'music_volume_slider'))!.animation).toBe('10')

@@ -2,7 +2,18 @@ import { rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launch, noBrowser, openGame, pagePoint, screenshot, usePhones } from './browser'
+import {
+  bounded,
+  launch,
+  load,
+  noBrowser,
+  openGame,
+  pagePoint,
+  type Ready,
+  screenshot,
+  until,
+  usePhones,
+} from './browser'
 import { settle, step } from './level-play'
 
 // The page's content security policy, on the production build as a player gets it.
@@ -67,19 +78,28 @@ const violations = (page: Page) =>
 const complaints = (lines: string[]) =>
   lines.filter((l) => /^(error|page error):/.test(l) || /Content Security Policy|Refused to/.test(l))
 
-async function started(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getElementById('loading')?.hidden === true, null, {
-    timeout: 60_000,
-  })
+/** The production page has no test handle: it has started once its loading bar is gone. */
+const STARTED: Ready = {
+  what: 'the loading bar gone',
+  holds: () => document.getElementById('loading')?.hidden === true,
 }
+
+/** Until the service worker has the page, with the offline copy made. */
+const offlineCopy = (page: Page) =>
+  until(
+    page,
+    'an active service worker',
+    () => navigator.serviceWorker.controller?.state === 'activated',
+    undefined,
+    60_000,
+  )
 
 describe('the production build under its content security policy', () => {
   it.skipIf(noBrowser)(
     'runs with its pictures, sounds, font and service worker and reports no violation',
     async () => {
       const { page, lines } = await productionPhone()
-      await page.goto(productionUrl)
-      await started(page)
+      await load(page, productionUrl, STARTED)
 
       const policy = await page.evaluate(
         () =>
@@ -102,7 +122,9 @@ describe('the production build under its content security policy', () => {
       expect(await page.evaluate(() => document.fonts.check('600 32px Oxanium'))).toBe(true)
       // the sounds: fetched at the first tap (a phone lets sound start only then), each from the page's origin
       await page.touchscreen.tap(200, 450)
-      await page.waitForFunction(
+      await until(
+        page,
+        'more than five sounds fetched',
         () =>
           performance.getEntriesByType('resource').filter((e) => /\.(ogg|wav|mp3)$/.test(e.name)).length > 5,
       )
@@ -118,11 +140,8 @@ describe('the production build under its content security policy', () => {
       )
       // the service worker installs, and the page it then serves runs as well
       // (once the game's own pictures are in; activated, it takes the page over)
-      await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
-        timeout: 60_000,
-      })
-      await page.reload()
-      await started(page)
+      await offlineCopy(page)
+      await load(page, 'again', STARTED)
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
       await page.waitForTimeout(1000)
       expect((await screenshot(page, 'policy-offline-copy')).colours).toBeGreaterThan(2)
@@ -134,26 +153,20 @@ describe('the production build under its content security policy', () => {
 
   it.skipIf(noBrowser)('plays offline once the offline copy is in, every picture from it', async () => {
     const { page, lines } = await productionPhone()
-    await page.goto(productionUrl)
-    await started(page)
+    await load(page, productionUrl, STARTED)
     // the offline copy is made once the game's own pictures are in
-    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
-      timeout: 60_000,
-    })
+    await offlineCopy(page)
     // offline, and with the browser's own cache out of the way: only the offline copy can answer
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Network.enable')
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await page.context().setOffline(true)
-    await page.reload()
-    await started(page)
+    await load(page, 'again', STARTED)
     // the splash's 6.7 s, then the premenu, whose pictures the page fetches in the background
-    await page.waitForFunction(() => performance.getEntriesByName('scene:premenu').length > 0, null, {
-      timeout: 30_000,
-    })
-    await page.waitForFunction(() => performance.getEntriesByName('pictures-in').length > 0, null, {
-      timeout: 30_000,
-    })
+    const premenu = () => performance.getEntriesByName('scene:premenu').length > 0
+    await until(page, 'the premenu', premenu, undefined, 30_000)
+    const pictures = () => performance.getEntriesByName('pictures-in').length > 0
+    await until(page, "the premenu's pictures", pictures, undefined, 30_000)
     expect((await screenshot(page, 'policy-offline-premenu')).colours).toBeGreaterThan(8)
     expect(lines.filter((l) => /did not load|Failed to load|ERR_INTERNET_DISCONNECTED/.test(l))).toEqual([])
     expect(complaints(lines)).toEqual([])
@@ -162,8 +175,7 @@ describe('the production build under its content security policy', () => {
 
   it.skipIf(noBrowser)('is in force: script written into the page is refused', async () => {
     const { page, lines } = await productionPhone()
-    await page.goto(productionUrl)
-    await started(page)
+    await load(page, productionUrl, STARTED)
     const ran = await page.evaluate(async () => {
       const w = window as { __inline?: boolean; __handler?: boolean }
       const s = document.createElement('script')
@@ -203,14 +215,14 @@ describe("the maker's page", () => {
     await step(page, 30)
     const button = await page.evaluate(() => window.__game!.instances('moregames')[0]!)
     const at = await pagePoint(page, button.x, button.y)
-    const opened = page.context().waitForEvent('page')
+    const opened = page.context().waitForEvent('page', { timeout: 0 })
     await page.touchscreen.tap(at.x, at.y)
     for (let i = 0; i < 5; i++) {
       await settle(page)
       await step(page)
     }
-    const popup = await opened
-    await popup.waitForLoadState()
+    const popup = await bounded(page, "the maker's page opened", opened)
+    await bounded(popup, "the maker's page loaded", popup.waitForLoadState('load', { timeout: 0 }))
     expect(popup.url()).toBe(maker)
     expect(await popup.evaluate(() => ({ opener: window.opener, referrer: document.referrer }))).toEqual({
       opener: null,

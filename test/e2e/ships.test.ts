@@ -1,7 +1,18 @@
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { noBrowser, openGame, pagePoint, RESULTS, sceneName, screenshot, usePhones } from './browser'
+import {
+  bounded,
+  noBrowser,
+  openGame,
+  pagePoint,
+  RESULTS,
+  reloadGame,
+  sceneName,
+  screenshot,
+  until,
+  usePhones,
+} from './browser'
 
 type Saved = Record<string, Record<string, number>>
 
@@ -189,8 +200,7 @@ describe('the ship carousel in the browser', () => {
       expect(await gameVar(page, 'selectedCharacter')).toBe('Nave5')
       expect((await page.evaluate(() => window.__game!.instances('Nave5'))).length).toBe(1)
 
-      await page.reload()
-      await page.waitForFunction(() => window.__game?.ready === true)
+      await reloadGame(page)
       await step(page)
       expect(await gameVar(page, 'CoinBalance')).toBe(1500)
       expect(await sceneVar(page, 'Ship5Unlock')).toBe(1)
@@ -226,7 +236,7 @@ describe('the ship carousel in the browser', () => {
     expect((await first(page, 'Claimreward')).visible).toBe(false)
 
     // the stand-in network takes a moment of real time to have a video ready
-    await page.waitForFunction(() => window.__game!.game.services.ads.isReady(), null, { timeout: 15_000 })
+    await until(page, 'a video ready', () => window.__game!.game.services.ads.isReady(), undefined, 15_000)
     await step(page)
     expect((await first(page, 'reward_btn')).frame).toBe(1)
 
@@ -237,10 +247,10 @@ describe('the ship carousel in the browser', () => {
     await page.screenshot({ path: join(RESULTS, 'carousel-video.png') })
     const close = video.getByRole('button', { name: 'Close' })
     await expect(close.isVisible()).resolves.toBe(false)
-    await close.waitFor({ state: 'visible', timeout: 20_000 })
+    await bounded(page, "the video's close button", close.waitFor({ state: 'visible', timeout: 0 }), 20_000)
     expect(await video.innerText()).toContain('Reward earned')
     await close.click()
-    await video.waitFor({ state: 'detached' })
+    await bounded(page, 'the video gone', video.waitFor({ state: 'detached', timeout: 0 }))
 
     await step(page, 2)
     expect(await gameVar(page, 'CoinBalance')).toBe(100)

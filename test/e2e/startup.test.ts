@@ -2,7 +2,18 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_SETTINGS } from '../../src/game'
 import { createScenes } from '../../src/scenes'
-import { baseUrl, noBrowser, openGame, pagePoint, sceneName, screenshot, usePhones } from './browser'
+import {
+  baseUrl,
+  load,
+  noBrowser,
+  openGame,
+  pagePoint,
+  reloadGame,
+  sceneName,
+  screenshot,
+  until,
+  usePhones,
+} from './browser'
 
 const newPhone = usePhones()
 
@@ -29,7 +40,7 @@ describe('start-up in the browser', () => {
     expect(scene.width).toBeCloseTo(412, 0)
     expect(scene.top + scene.height / 2).toBeCloseTo(915 / 2, 0)
     // the real-time loop is running the game
-    await page.waitForFunction(() => window.__game!.loopSteps > 10)
+    await until(page, 'ten steps of the real-time loop', () => window.__game!.loopSteps > 10)
   })
 
   it.skipIf(noBrowser)(
@@ -73,7 +84,7 @@ describe('start-up in the browser', () => {
     const bg = await page.evaluate(() => window.__game!.instances('bgprincipal')[0]!)
     const at = await pagePoint(page, bg.x, bg.y)
     await page.mouse.click(at.x, at.y)
-    await page.waitForFunction(() => window.__game!.sceneName === 'Menu')
+    await until(page, 'the menu', () => window.__game!.sceneName === 'Menu')
   })
 
   it.skipIf(noBrowser)('keeps a saved number across a reload', async () => {
@@ -83,8 +94,7 @@ describe('start-up in the browser', () => {
       window.__game!.game.services.store.write('coinsave', 'coingroup', 4321),
     )
     expect(wrote).toBe(true)
-    await page.reload()
-    await page.waitForFunction(() => window.__game?.ready === true)
+    await reloadGame(page)
     expect(await page.evaluate(() => window.__game!.gameVar('CoinBalance'))).toBe(4321)
   })
 
@@ -96,8 +106,7 @@ describe('start-up in the browser', () => {
       localStorage.setItem('save:zuvo_settings', JSON.stringify({ zuvo_music_volume: 'loud' }))
       localStorage.setItem('save:coinsave2', '{"coingroup": 1e999')
     })
-    await page.reload()
-    await page.waitForFunction(() => window.__game?.ready === true)
+    await reloadGame(page)
     expect(await sceneName(page)).toBe('splash')
     const vars = await page.evaluate(() => ({
       coins: window.__game!.gameVar('CoinBalance'),
@@ -124,9 +133,12 @@ describe('start-up in the browser', () => {
 describe('a failed start', () => {
   it.skipIf(noBrowser)('shows a readable message instead of a blank screen', async () => {
     const { page, errors } = await newPhone()
-    await page.goto(`${baseUrl}?scene=NoSuchScene`)
+    await load(page, `${baseUrl}?scene=NoSuchScene`, {
+      what: 'the error box',
+      holds: () => document.getElementById('error')?.hidden === false,
+    })
     const box = page.locator('#error')
-    await box.waitFor({ state: 'visible' })
+    expect(await box.isVisible()).toBe(true)
     expect(await box.innerText()).toContain('NoSuchScene')
     expect(await page.locator('#loading').isHidden()).toBe(true)
     // the failure is also reported on the console, and that is all that went wrong

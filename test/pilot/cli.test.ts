@@ -63,6 +63,22 @@ describe('the command line', () => {
     expect(o.ranges).toBe(named)
   })
 
+  // a range may start right after another ends, or right before it begins
+  it.each([
+    { seeds: '40', first: '1,41', ranges: ['1-40', '41-80'], runs: 80 },
+    { seeds: '40', first: '41,1', ranges: ['41-80', '1-40'], runs: 80 },
+    { seeds: '3', first: '7,4,1', ranges: ['7-9', '4-6', '1-3'], runs: 9 },
+  ])(
+    'flies $seeds seeds from each of $first, ranges that border each other',
+    ({ seeds, first, ranges, runs }) => {
+      const o = parse(['level1', '--skill', 'novice', '--seeds', seeds, '--first-seed', first], SCENES, 4)!
+      expect([...new Set(o.setups.map((s) => s.range))]).toEqual(ranges)
+      // each seed once
+      expect(o.setups).toHaveLength(runs)
+      expect(new Set(o.setups.map((s) => s.seed)).size).toBe(runs)
+    },
+  )
+
   it.each([
     { args: [], error: /name a scene/ },
     { args: ['level99'], error: /no scene "level99"/ },
@@ -75,6 +91,20 @@ describe('the command line', () => {
     { args: ['level1', '--first-seed', '0'], error: /--first-seed wants a whole number of at least 1/ },
     { args: ['level1', '--first-seed', '1,x'], error: /--first-seed wants a whole number/ },
     { args: ['level1', '--first-seed', '5,5'], error: /names a range twice/ },
+    // ranges that share seeds would fly those seeds twice and report them as another range's
+    {
+      args: ['level1', '--seeds', '40', '--first-seed', '1,21'],
+      error: /the ranges 1-40 and 21-60 share seeds/,
+    },
+    {
+      args: ['level1', '--seeds', '41', '--first-seed', '41,1'],
+      error: /the ranges 41-81 and 1-41 share seeds/,
+    },
+    { args: ['level1', '--first-seed', '1,101,121'], error: /the ranges 101-140 and 121-160 share seeds/ },
+    {
+      args: ['level1', '--seeds', '3', '--first-seed', '10,1,12'],
+      error: /the ranges 10-12 and 12-14 share seeds/,
+    },
     { args: ['level1', '--jobs', 'many'], error: /--jobs wants a whole number/ },
     { args: ['level1', '--minutes=0'], error: /--minutes wants a time above 0/ },
     { args: ['level1', '--speed'], error: /Unknown option '--speed'/ },

@@ -4,7 +4,7 @@ import { type Candidate, candidate } from './damage'
 import type { RunSetup } from './fly'
 import type { Column } from './report'
 import { isSkillName, SKILL_NAMES, type SkillName } from './skills'
-import { rangeName, seedsOf, TARGET_SHIPS, targetSetups } from './targets'
+import { rangeName, type SeedRange, seedsOf, TARGET_SHIPS, targetSetups } from './targets'
 
 export const USAGE = `npm run pilot -- [scene ...] [options]
 
@@ -112,11 +112,17 @@ function skills(text: string): SkillName[] {
   })
 }
 
-function firstSeeds(text: string | undefined): number[] {
-  if (text === undefined) return [1]
-  const firsts = text.split(',').map((part) => whole('first-seed', part.trim(), 1, 1))
+/** The ranges of `count` seeds that start where `text` says; two that share a seed would fly it twice. */
+function seedRanges(text: string | undefined, count: number): SeedRange[] {
+  const firsts =
+    text === undefined ? [1] : text.split(',').map((part) => whole('first-seed', part.trim(), 1, 1))
   if (new Set(firsts).size < firsts.length) throw new Error(`--first-seed names a range twice: "${text}"`)
-  return firsts
+  const ranges = firsts.map((first) => ({ first, count }))
+  for (const [i, a] of ranges.entries())
+    for (const b of ranges.slice(i + 1))
+      if (Math.abs(a.first - b.first) < count)
+        throw new Error(`--first-seed: the ranges ${rangeName(a)} and ${rangeName(b)} share seeds`)
+  return ranges
 }
 
 function levels(text: string, scenes: readonly string[]): number[] {
@@ -168,7 +174,7 @@ export function parse(
   if (!(minutes > 0) || !Number.isFinite(minutes))
     throw new Error(`--minutes wants a time above 0, not "${v.minutes}"`)
   const seeds = whole('seeds', v.seeds, 40, 1)
-  const ranges = firstSeeds(v['first-seed']).map((first) => ({ first, count: seeds }))
+  const ranges = seedRanges(v['first-seed'], seeds)
   const fallback = v.targets ? TARGET_SHIPS.join(',') : v.summary ? SUMMARY.ships.join(',') : 'Nave6'
   const forms = ships(v.ship ?? fallback, upgrade)
   const setups: RunSetup[] = v.targets
