@@ -242,6 +242,7 @@ describe('the verdicts on the targets', () => {
     stars: null,
     score: 0,
     coins: 0,
+    rams: 0,
     hits: [],
     caught: [],
   })
