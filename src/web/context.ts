@@ -1,3 +1,5 @@
+import type { FixedLoop } from './loop'
+
 /** The part of the canvas the context watch listens on. */
 export interface ContextEvents {
   addEventListener(type: 'webglcontextlost' | 'webglcontextrestored', listener: (e: Event) => void): void
@@ -5,19 +7,27 @@ export interface ContextEvents {
 }
 
 /**
- * Tells `onChange` when the canvas's GPU context goes (true) and comes back (false). Phones
- * drop it when the page goes to the background, and a GPU reset can drop it at any time; the
- * game then waits, keeping its state, and draws again once the context is back. Listen after
- * the renderer has made its context, so that the renderer has rebuilt its side first.
- * Answers the function that stops watching.
+ * Tells `onChange` when the canvas's GPU context goes (true) and comes back (false), and holds
+ * the loop and its sound meanwhile. Phones drop it when the page goes to the background, and a
+ * GPU reset can drop it at any time; the game then waits, keeping its state, silent, and draws
+ * and plays again once the context is back. Listen after the renderer has made its context, so
+ * that the renderer has rebuilt its side first. Answers the function that stops watching.
  */
-export function watchContext(canvas: ContextEvents, onChange: (lost: boolean) => void): () => void {
+export function watchContext(
+  canvas: ContextEvents,
+  loop: Pick<FixedLoop, 'hold'>,
+  onChange: (lost: boolean) => void,
+): () => void {
+  const change = (lost: boolean): void => {
+    onChange(lost)
+    loop.hold('context', lost, { withSound: true })
+  }
   const lost = (e: Event): void => {
     // without this the browser never gives the context back
     e.preventDefault()
-    onChange(true)
+    change(true)
   }
-  const restored = (): void => onChange(false)
+  const restored = (): void => change(false)
   canvas.addEventListener('webglcontextlost', lost)
   canvas.addEventListener('webglcontextrestored', restored)
   return () => {

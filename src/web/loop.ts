@@ -18,6 +18,12 @@ export interface FixedLoopOptions {
   maxSteps?: number
   /** A step that throws stops the loop and lands here (the page shows it). */
   onError?: (error: unknown) => void
+  /**
+   * The game's sound, which plays only while the game does: a loop stopped (by a fault) holds
+   * it until it is started again, and a hold made with its sound (the page hidden, the context
+   * lost) until the last such hold is released.
+   */
+  sound?: Pausable
 }
 
 export function pageClock(): LoopClock {
@@ -49,7 +55,11 @@ export class FixedLoop {
   private last = -1
   private handle = -1
   private running = false
-  private readonly holds = new Set<string>()
+  /** Stopped after a start (a fault): unlike a loop not started yet, it holds the sound. */
+  private stopped = false
+  /** Each reason the loop is held for, and whether it holds the sound too. */
+  private readonly holds = new Map<string, boolean>()
+  private soundHeld = false
   // Early by up to this much, a step still runs: a 60 Hz display's frames arrive a hair
   // before or after 1/60 s, and without slack they would alternate between 0 and 2 steps.
   private readonly slack: number
@@ -71,25 +81,32 @@ export class FixedLoop {
   /** Starts asking for animation frames (unless something holds the loop). */
   start(): void {
     this.running = true
+    this.stopped = false
     this.schedule()
+    this.holdSound()
   }
 
   stop(): void {
     this.running = false
+    this.stopped = true
     this.unschedule()
+    this.holdSound()
   }
 
   /**
    * Holds the loop for a reason ("hidden", "manual"): no steps, no time accumulated. Released
-   * holds resume from the moment of release, so time spent held is never caught up.
+   * holds resume from the moment of release, so time spent held is never caught up. A hold
+   * `withSound` holds the sound too: the player can no longer see the game. The game's own
+   * waits (its pictures loading, a test stepping by hand) let the sound play on.
    */
-  hold(reason: string, on: boolean): void {
+  hold(reason: string, on: boolean, opts: { withSound?: boolean } = {}): void {
     if (on) {
-      this.holds.add(reason)
+      this.holds.set(reason, opts.withSound === true)
       this.unschedule()
     } else if (this.holds.delete(reason) && this.holds.size === 0) {
       this.schedule()
     }
+    this.holdSound()
   }
 
   isHeld(reason?: string): boolean {
@@ -106,6 +123,18 @@ export class FixedLoop {
     } catch (error) {
       this.fail(error)
     }
+  }
+
+  /** Holds or gives back the sound as the loop's state now asks. */
+  private holdSound(): void {
+    const sound = this.opts.sound
+    if (!sound) return
+    let held = this.stopped
+    for (const withSound of this.holds.values()) held ||= withSound
+    if (held === this.soundHeld) return
+    this.soundHeld = held
+    if (held) sound.pauseAll()
+    else sound.resumeAll()
   }
 
   private fail(error: unknown): void {
@@ -177,25 +206,23 @@ export interface Pausable {
 
 /**
  * Stops the game's time while the page is hidden (another tab, the phone locked, the app in
- * the background) and holds the sound with it. `onHide` (where the game pauses its level) runs
- * only once both are held, under the loop's error handling: a pause that fails stops the game
- * and is reported, and can never leave it playing on unseen. Answers the function that stops
+ * the background) and holds the loop's sound with it. `onHide` (where the game pauses its
+ * level) runs only once both are held, under the loop's error handling: a pause that fails
+ * stops the game and is reported, and can never leave it playing on unseen. Shown again, the
+ * page gives the sound back only to a game still running. Answers the function that stops
  * watching.
  */
 export function pauseWhileHidden(
   doc: VisibilitySource,
   loop: FixedLoop,
-  audio: Pausable,
   onHide: () => void = () => {},
 ): () => void {
   const apply = (): void => {
     if (doc.hidden) {
-      loop.hold('hidden', true)
-      audio.pauseAll()
+      loop.hold('hidden', true, { withSound: true })
       loop.guard(onHide)
     } else {
       loop.hold('hidden', false)
-      audio.resumeAll()
     }
   }
   doc.addEventListener('visibilitychange', apply)

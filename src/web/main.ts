@@ -18,7 +18,7 @@ import { LoadQueue } from './loading'
 import { FixedLoop, pauseWhileHidden } from './loop'
 import { PointerInput } from './pointer'
 import { GAME_FONT, GAME_FONT_WEIGHT, SceneRenderer } from './renderer'
-import { safeAreaReader } from './safearea'
+import { safeAreaProbes, safeAreaReader } from './safearea'
 import { BUILD_SETTINGS } from './settings'
 import { LocalStore } from './store'
 import { HtmlTextEntry } from './textentry'
@@ -138,6 +138,7 @@ async function boot(): Promise<void> {
     sceneWidth: FIELD_WIDTH,
     sceneHeight: FIELD_HEIGHT,
     insets: safeAreaReader(document),
+    safeAreaProbes: safeAreaProbes(document),
   })
   // Pictures are decoded off the page's thread, in workers that are files of the game's own (the
   // page's policy runs no script made on the fly), so the splash plays on while they come in.
@@ -228,19 +229,18 @@ async function boot(): Promise<void> {
     },
     render: () => renderer.render(),
     onError: showError,
+    // a fault that stops the game silences it under the error box
+    sound: audio,
   })
-  // the game stands still while nothing can be drawn, and goes on from the same frame
-  watchContext(canvas, (lost) => {
-    renderer.contextLost(lost)
-    loop.hold('context', lost)
-  })
+  // the game and its sound stand still while nothing can be drawn, and go on from the same frame
+  watchContext(canvas, loop, (lost) => renderer.contextLost(lost))
   const draw = (): void => {
     if (sceneReady()) renderer.render()
   }
   // a run hidden from the player while in play opens its pause screen, drawn at once, so that the
   // player comes back to a paused game (and the page's preview shows it); the game and its sound
   // are held before the scene is asked, so a pause that fails never lets play run on unseen
-  pauseWhileHidden(document, loop, audio, () => {
+  pauseWhileHidden(document, loop, () => {
     if (game.pauseActive()) draw()
   })
 

@@ -31,6 +31,11 @@ export interface SceneRendererOptions {
   preserveDrawingBuffer?: boolean
   /** The screen's safe area, read at each layout; none unless told. */
   insets?: () => Insets
+  /**
+   * Elements whose size follows the safe area: the view is fitted again when one of them
+   * resizes, since the safe area can change without the screen's size.
+   */
+  safeAreaProbes?: readonly Element[]
 }
 
 const MAX_SPARE_SPRITES = 512
@@ -133,6 +138,7 @@ export class SceneRenderer {
     if (typeof ResizeObserver !== 'undefined') {
       r.observer = new ResizeObserver(r.onResize)
       r.observer.observe(opts.host)
+      for (const probe of opts.safeAreaProbes ?? []) r.observer.observe(probe)
     }
     globalThis.addEventListener?.('resize', r.onResize)
     return r

@@ -36,3 +36,14 @@ export function safeAreaReader(doc: Document, id = 'safe-area'): () => Insets {
     return insetsOf(view.getComputedStyle(probe))
   }
 }
+
+/**
+ * The elements whose size changes with the safe area: the probe, the screen less its insets,
+ * and the probe's corner, the left and top insets. A phone may report its new safe area a
+ * moment after its new size, or turn from one side onto the other with no new size at all;
+ * watched for resizes, these tell of either. None without the probe.
+ */
+export function safeAreaProbes(doc: Document, id = 'safe-area'): Element[] {
+  const probe = doc.getElementById(id)
+  return probe ? [probe, ...Array.from(probe.children)] : []
+}

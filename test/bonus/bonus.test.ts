@@ -24,9 +24,16 @@ const RAINS = [
  */
 function bonus(
   sceneName: string,
-  o: { ship?: string; upgrade?: number; saved?: Saved; volume?: number; vibrationOff?: number } = {},
+  o: {
+    ship?: string
+    upgrade?: number
+    saved?: Saved
+    volume?: number
+    vibrationOff?: number
+    seed?: number
+  } = {},
 ): Driver {
-  const g = createGame({ seed: 5, ...(o.saved ? { saved: o.saved } : {}) })
+  const g = createGame({ seed: o.seed ?? 5, ...(o.saved ? { saved: o.saved } : {}) })
   const ship = o.ship ?? 'Nave1'
   g.setGameVar('selectedCharacter', ship)
   for (let n = 1; n <= 6; n++) g.setGameVar(`ShipUpgrades.Ship${n}`, 5)
@@ -89,6 +96,32 @@ describe.each(RAINS)('$scene: coin rain and catch', ({ scene: name, seconds, fra
     g.step()
     expect(g.instances('Coin')).toHaveLength(2)
   })
+
+  // of 150 coins rained over the whole field, fewer than one run in 10^8 leaves an outer strip,
+  // 100 px wide, empty; a rain that stops short of either edge leaves that strip empty every time
+  it.each([5, 9, 23])(
+    'seed %i: 150 coins fall at whole x from 0 to 800, some in each outer strip',
+    (seed) => {
+      const g = bonus(name, { seed })
+      const xs = new Map<number, number>()
+      const count = 150
+      stepUntil(
+        g,
+        `${count} coins`,
+        () => {
+          // a coin is seen in the frame it is made, before it can fall or be caught
+          for (const c of g.instances('Coin')) if (!xs.has(c.uid)) xs.set(c.uid, c.x)
+          return xs.size >= count
+        },
+        (count + 1) * period,
+        () => `${xs.size} coins`,
+      )
+      const all = [...xs.values()]
+      expect(all.filter((x) => !Number.isInteger(x) || x < 0 || x > 800)).toEqual([])
+      expect(all.filter((x) => x < 100).length, 'coins left of x 100').toBeGreaterThan(0)
+      expect(all.filter((x) => x > 700).length, 'coins right of x 700').toBeGreaterThan(0)
+    },
+  )
 
   it(`pays ${pay} once for a frame in which the ship touches three coins, and saves it at once`, () => {
     const g = bonus(name, { ship: 'Nave5', saved: { coinsave: { coingroup: 40 } }, volume: 0 })

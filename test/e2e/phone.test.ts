@@ -277,39 +277,79 @@ describe('the settings screen’s code field', () => {
   })
 })
 
+/** A way of holding the phone: its screen and what its safe area leaves of it. */
+interface Held extends ScreenSize {
+  name: string
+  insets: Insets
+}
+
 /** One notched phone held upright and turned on its side: the notch and the home bar turn with it. */
-const UPRIGHT = { name: 'upright', width: 390, height: 844, insets: { top: 47, bottom: 34 } }
-const ON_ITS_SIDE = {
+const UPRIGHT: Held = { name: 'upright', width: 390, height: 844, insets: { top: 47, bottom: 34 } }
+const ON_ITS_SIDE: Held = {
   name: 'on its side',
   width: 844,
   height: 390,
   insets: { left: 47, right: 47, bottom: 21 },
 }
-type Held = typeof UPRIGHT | typeof ON_ITS_SIDE
+/** A phone whose camera cuts into one edge: turned from one side to the other, only its safe area changes. */
+const CAMERA_LEFT: Held = {
+  name: 'camera at the left',
+  width: 844,
+  height: 390,
+  insets: { left: 47, bottom: 21 },
+}
+const CAMERA_RIGHT: Held = {
+  name: 'camera at the right',
+  width: 844,
+  height: 390,
+  insets: { right: 47, bottom: 21 },
+}
 
-/** Turns the phone: the safe area first, then the screen, and waits (a bounded while) until the view has been laid out anew. */
-async function turn(context: BrowserContext, page: Page, held: Held): Promise<void> {
-  await withInsets(context, page, held.insets)
-  await page.setViewportSize({ width: held.width, height: held.height })
-  const { top = 0, left = 0, bottom = 0, right = 0 }: Insets = held.insets
-  const inside = { top, left, bottom, right }
-  const fits = (r: { left: number; top: number; width: number; height: number }) =>
-    r.left >= inside.left &&
-    r.top >= inside.top &&
-    r.left + r.width <= held.width - inside.right &&
-    r.top + r.height <= held.height - inside.bottom &&
+type Rect = Awaited<ReturnType<typeof rectOf>>
+
+/** True when the field lies on `screen` as the game fits it inside `insets`: as large as it goes, centred. */
+function fitsIn(screen: ScreenSize, insets: Insets, r: Rect): boolean {
+  const { top = 0, left = 0, bottom = 0, right = 0 } = insets
+  const w = screen.width - left - right
+  const h = screen.height - top - bottom
+  return (
+    r.left >= left &&
+    r.top >= top &&
+    r.left + r.width <= screen.width - right &&
+    r.top + r.height <= screen.height - bottom &&
     // the field fills the safe area's width or its height
-    (Math.abs(r.width - (held.width - inside.left - inside.right)) <= 1 ||
-      Math.abs(r.height - (held.height - inside.top - inside.bottom)) <= 1)
+    (Math.abs(r.width - w) <= 1 || Math.abs(r.height - h) <= 1) &&
+    Math.abs(r.left - left - (w - r.width) / 2) <= 1 &&
+    Math.abs(r.top - top - (h - r.height) / 2) <= 1
+  )
+}
+
+/** Waits (a bounded while) until the field is laid out on `screen` inside `insets`, and fails saying where it lies. */
+async function laidOut(page: Page, screen: ScreenSize, insets: Insets, what: string): Promise<void> {
   let r = await rectOf(page)
-  for (let i = 0; i < 60 && !fits(r); i++) {
+  for (let i = 0; i < 60 && !fitsIn(screen, insets, r); i++) {
     await settle(page)
     r = await rectOf(page)
   }
-  expect(
-    fits(r),
-    `the field laid out in the safe area of ${held.name}; it lies at ${JSON.stringify(r)}`,
-  ).toBe(true)
+  expect(fitsIn(screen, insets, r), `the field laid out in ${what}; it lies at ${JSON.stringify(r)}`).toBe(
+    true,
+  )
+}
+
+/**
+ * Turns the phone from `was` to `held`. The safe area comes with the new size, or, as on some
+ * phones, `late` ms after it: the view is then laid out first for the new size inside the old
+ * safe area, and must be laid out again when the new one comes.
+ */
+async function turn(context: BrowserContext, page: Page, was: Held, held: Held, late: number): Promise<void> {
+  if (late === 0) await withInsets(context, page, held.insets)
+  await page.setViewportSize({ width: held.width, height: held.height })
+  if (late > 0) {
+    await laidOut(page, held, was.insets, `the screen ${held.name} with the safe area of ${was.name}`)
+    await page.waitForTimeout(late)
+    await withInsets(context, page, held.insets)
+  }
+  await laidOut(page, held, held.insets, `the safe area of ${held.name}`)
 }
 
 /** Steps the level with the ship kept alive. */
@@ -368,20 +408,41 @@ async function dragBounds(context: BrowserContext, page: Page) {
 }
 
 describe('a level turned mid-flight', () => {
-  it.skipIf(noBrowser)(
-    'from upright onto its side and back keeps its head-up display at the top of the safe area, its pause button answering where it is drawn, and the ship’s drag bounds',
-    async () => {
-      const { page, context } = await newPage({}, UPRIGHT)
-      await withInsets(context, page, UPRIGHT.insets)
+  it.skipIf(noBrowser).each([
+    {
+      turned: 'onto its side and back',
+      when: 'with the new size',
+      holds: [UPRIGHT, ON_ITS_SIDE, UPRIGHT],
+      late: 0,
+    },
+    {
+      turned: 'onto its side and back',
+      when: '0.3 s after the new size',
+      holds: [UPRIGHT, ON_ITS_SIDE, UPRIGHT],
+      late: 300,
+    },
+    {
+      turned: 'from side to side and back',
+      when: '0.3 s later, the size kept',
+      holds: [CAMERA_LEFT, CAMERA_RIGHT, CAMERA_LEFT],
+      late: 300,
+    },
+  ])(
+    'turned $turned, its safe area coming $when, keeps its head-up display at the top of the safe area, its pause button answering where it is drawn, and the ship’s drag bounds',
+    async ({ holds, late }) => {
+      const first = holds[0]!
+      const { page, context } = await newPage({}, first)
+      await withInsets(context, page, first.insets)
       await openGame(page, '?scene=level1&ship=Nave1&manual=1&seed=3')
       await fly(page, 240)
-      for (const [i, held] of [UPRIGHT, ON_ITS_SIDE, UPRIGHT].entries()) {
-        if (i > 0) await turn(context, page, held)
+      for (const [i, held] of holds.entries()) {
+        if (i > 0) await turn(context, page, holds[i - 1]!, held, late)
+        else await laidOut(page, held, held.insets, `the safe area of ${held.name}`)
         const field = await rectOf(page)
         const k = field.height / 1088
         // upright the field stands below the safe area's top, the display above it at that top;
         // on its side the field fills the height, and the safe area's top is the field's
-        const safeTop = 'top' in held.insets ? held.insets.top : 0
+        const safeTop = held.insets.top ?? 0
         const pause = await page.evaluate(() => window.__game!.instances('Pause')[0]!)
         const shown = await page.evaluate(() => window.__game!.shownCentre('Pause')!)
         const at = await pagePoint(page, shown.x, shown.y)
@@ -390,7 +451,7 @@ describe('a level turned mid-flight', () => {
           0,
         )
         expect(at.x, `${held.name}: the pause button's place across`).toBeCloseTo(field.left + pause.x * k, 0)
-        await shot(page, `turned-${i}-${held.name.replaceAll(' ', '-')}`)
+        await shot(page, `turned-${late}ms-${i}-${held.name.replaceAll(' ', '-')}`)
 
         // drawn there: hiding the button changes those pixels
         const clip = { x: at.x - 6, y: at.y - 6, width: 12, height: 12 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createGame } from '../../src'
 import { flown, fly, numbersAreFinite } from '../level/harness'
+import { lifeTakenBy, TABLE_DAMAGE } from '../levels/apart'
 import { stepUntil } from '../wait'
 import { endless } from './harness'
 
@@ -146,6 +147,16 @@ describe('kills', () => {
     expect(g.sceneVar('score3')).toBe(10)
     expect(g.sceneVar('player_life')).toBe(life)
     expect(g.instances('Coin')).toEqual([])
+  })
+})
+
+describe('what a hit costs', () => {
+  // the endless mode eases nothing: it pays the table as it stands, whatever the early levels pay
+  it.each(Object.entries(TABLE_DAMAGE))('a %s that reaches the ship takes %i and is gone', (kind, cost) => {
+    const g = endless()
+    g.step()
+    expect(lifeTakenBy(g, kind)).toBe(cost)
+    expect(g.instances(kind)).toEqual([])
   })
 })
 

@@ -44,6 +44,26 @@ describe('once-triggers', () => {
     expect(hits).toEqual(['a', 'b'])
   })
 
+  it('tested once per instance under a for-each, it holds for every instance on the first frame of a run, and for none later in it', () => {
+    const hits: string[] = []
+    const A = kind('A', { width: 10, height: 10 })
+    const layout = [0, 100, 200].map((x) => ({ kind: 'A' as const, x, y: 0 }))
+    // the run of frames 1 to 3 and the run of 6 and 7, with a gap between them
+    const gate = (frame: number) => frame <= 3 || frame === 6 || frame === 7
+    const s = defineScene({ name: 't', kinds: [A], layout }, (b) => [
+      b
+        .forEach(
+          'A',
+          b.test('gate', (f) => gate(f.frameNo)),
+        )
+        .sub(b.on(b.once()).act(b.act('hit', (f) => hits.push(`${f.frameNo} ${f.px('A')}`)))),
+    ])
+    const { game } = fixtureGame([s])
+    game.start('t')
+    steps(game, 8)
+    expect(hits).toEqual(['1 0', '1 100', '1 200', '6 0', '6 100', '6 200'])
+  })
+
   it('a trigger after a timer that its event resets holds every time the timer does', () => {
     const hits: number[] = []
     const s = defineScene({ name: 't', kinds: [], timers: ['tick'] }, (b) => [

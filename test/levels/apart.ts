@@ -10,7 +10,7 @@ import { story, toBoss } from './story'
  * What each thing that reaches the ship takes from its life where a level pays the damage table
  * as it stands: the values the difficulty tuning settled on.
  */
-const TABLE_DAMAGE: Readonly<Record<string, number>> = {
+export const TABLE_DAMAGE: Readonly<Record<string, number>> = {
   balaenimiga: 6,
   balaenimiga2: 6,
   balaboss1: 8,
@@ -123,6 +123,15 @@ type SpawnTimer = keyof typeof SPAWNERS
 
 const frames = (seconds: number): number => Math.round(seconds * 60)
 
+/** What one `kind` put on the flown `ship` takes from its life through the level's own hit event. */
+export function lifeTakenBy(g: Driver, kind: string, ship = 'Nave1'): number {
+  const before = Number(g.sceneVar('player_life'))
+  const s = g.raw(ship)[0]!
+  g.spawn(kind, s.x, s.y)
+  g.step()
+  return before - Number(g.sceneVar('player_life'))
+}
+
 /** The new instances of a kind in one frame (frames counted from 1). */
 type Birth = readonly [frame: number, born: Instance[]]
 
@@ -209,11 +218,7 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
       (kind, table) => {
         const g = story(level)
         g.step()
-        const before = Number(g.sceneVar('player_life'))
-        const ship = g.raw('Nave1')[0]!
-        g.spawn(kind, ship.x, ship.y)
-        g.step()
-        expect(before - Number(g.sceneVar('player_life'))).toBe(Math.round(table * factor))
+        expect(lifeTakenBy(g, kind)).toBe(Math.round(table * factor))
         expect(g.instances(kind)).toEqual([])
       },
     )

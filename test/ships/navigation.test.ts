@@ -192,3 +192,33 @@ describe('the hangar', () => {
     expect(h.log.some((e) => e.type === 'sound')).toBe(false)
   })
 })
+
+describe('the ship shop', () => {
+  // the ship on show and its price, after each tap; the starter ship is never for sale
+  it.each<{ name: string; taps: ('next' | 'back')[]; shows: string[] }>([
+    {
+      name: 'next, round the ring and on',
+      taps: ['next', 'next', 'next', 'next', 'next', 'next'],
+      shows: ['4 2000', '1 5000', '2 8000', '3 10000', '5 1000', '4 2000'],
+    },
+    {
+      name: 'back, round the ring and on',
+      taps: ['back', 'back', 'back', 'back', 'back', 'back'],
+      shows: ['3 10000', '2 8000', '1 5000', '4 2000', '5 1000', '3 10000'],
+    },
+    {
+      name: 'to and fro across both ends',
+      taps: ['back', 'next', 'next', 'back', 'back', 'back', 'next'],
+      shows: ['3 10000', '5 1000', '4 2000', '5 1000', '3 10000', '2 8000', '3 10000'],
+    },
+  ])('steps through the ships for sale: $name', ({ taps, shows }) => {
+    const g = game().start('shipshop').step()
+    const shown = () => `${shownAnimation(g)} ${g.instances('shipprice')[0]!.text}`
+    expect(shown()).toBe('5 1000')
+    const seen = taps.map((button) => {
+      g.tap(button)
+      return shown()
+    })
+    expect(seen).toEqual(shows)
+  })
+})

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Driver } from '../../src'
-import { carouselTo, coins, game, merge, owning, screenPoint } from './helpers'
+import { createGame, type Driver } from '../../src'
+import { carouselTo, coins, evolved, game, merge, owning, screenPoint, showShip } from './helpers'
 
 const FRAME = 1 / 60
 const frameNo = (g: Driver) => g.game.active!.frameNo
@@ -126,5 +126,54 @@ describe('every carousel ship buys its upgrade and flies on the lift', () => {
     g.pointerUp(play.x, play.y).step(2)
     expect(g.sceneName).toBe('Levelmenu')
     expect(g.gameVar('selectedCharacter')).toBe(`Nave${ship}`)
+  })
+})
+
+describe('each form flies with the life the ship screens show', () => {
+  const forms = [
+    { form: 'Nave6', hp: 150 },
+    { form: 'Nave6_2', hp: 175 },
+    { form: 'Nave5', hp: 200 },
+    { form: 'Nave5_2', hp: 225 },
+    { form: 'Nave4', hp: 275 },
+    { form: 'Nave4_2', hp: 285 },
+    { form: 'Nave1', hp: 300 },
+    { form: 'Nave1_2', hp: 325 },
+    { form: 'Nave2', hp: 350 },
+    { form: 'Nave2_2', hp: 375 },
+    { form: 'Nave3', hp: 400 },
+    { form: 'Nave3_2', hp: 450 },
+  ]
+
+  it.each(forms)('$form: $hp on each ship screen that shows it, and $hp life in a level', ({ form, hp }) => {
+    const ship = Number(form[4])
+    const evolvedForm = form.endsWith('_2')
+    // the real level menu and level behind the hangar, so the form flies as a player would fly it
+    const g = createGame({ saved: merge(owning(1, 2, 3, 4, 5), evolvedForm ? evolved(ship) : {}) })
+    // only the hangar shows an evolved form; the ship shop sells every ship but the starter
+    const screens = evolvedForm
+      ? ['hangar']
+      : ship === 6
+        ? ['infinitymenu', 'hangar']
+        : ['infinitymenu', 'shipshop', 'hangar']
+    const shown: Record<string, string> = {}
+    for (const screen of screens) {
+      g.start(screen).step()
+      if (screen === 'infinitymenu') carouselTo(g, ship).step(40)
+      else showShip(g, ship)
+      const text = { infinitymenu: 'ship_armor', shipshop: 'HPtxt', hangar: 'HP' }[screen]!
+      shown[screen] = g.instances(text)[0]!.text
+    }
+    // the hangar, visited last, flies the shown ship in its evolved form once evolved
+    g.tap('start')
+    expect(g.sceneName).toBe('Levelmenu')
+    g.tap('lvl1btn')
+    expect(g.sceneName).toBe('level1')
+    g.step()
+    expect(g.gameVar('selectedCharacter')).toBe(form)
+    expect({ ...shown, life: g.sceneVar('player_life') }).toEqual({
+      ...Object.fromEntries(screens.map((screen) => [screen, String(hp)])),
+      life: hp,
+    })
   })
 })

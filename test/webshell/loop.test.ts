@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { FixedLoop, type LoopClock, pauseWhileHidden, type VisibilitySource } from '../../src/web/loop'
+import { watchContext } from '../../src/web/context'
+import {
+  FixedLoop,
+  type LoopClock,
+  type Pausable,
+  pauseWhileHidden,
+  type VisibilitySource,
+} from '../../src/web/loop'
 
 /** A clock whose animation frames come only when the test lets time pass. */
 class FakeClock implements LoopClock {
@@ -30,7 +37,7 @@ class FakeClock implements LoopClock {
   }
 }
 
-function setup(opts: { maxSteps?: number; step?: () => void } = {}) {
+function setup(opts: { maxSteps?: number; step?: () => void; sound?: Pausable } = {}) {
   const clock = new FakeClock()
   let steps = 0
   let renders = 0
@@ -44,6 +51,7 @@ function setup(opts: { maxSteps?: number; step?: () => void } = {}) {
     render: () => renders++,
     onError: (e) => errors.push(e),
     ...(opts.maxSteps !== undefined ? { maxSteps: opts.maxSteps } : {}),
+    ...(opts.sound ? { sound: opts.sound } : {}),
   })
   loop.start()
   clock.frame(0) // the first frame only sets the clock
@@ -165,32 +173,32 @@ describe('fixed-step loop', () => {
   })
 })
 
+function fakeDocument() {
+  const listeners: (() => void)[] = []
+  const doc = {
+    hidden: false,
+    addEventListener: (_: 'visibilitychange', l: () => void) => listeners.push(l),
+    removeEventListener: () => {},
+    set(hidden: boolean) {
+      doc.hidden = hidden
+      for (const l of listeners) l()
+    },
+  }
+  return doc satisfies VisibilitySource
+}
+
+/** A sound layer that notes each hold and resume. */
+function fakeAudio() {
+  const calls: string[] = []
+  return { calls, pauseAll: () => calls.push('pause'), resumeAll: () => calls.push('resume') }
+}
+
 describe('pause while the page is hidden', () => {
-  function fakeDocument() {
-    const listeners: (() => void)[] = []
-    const doc = {
-      hidden: false,
-      addEventListener: (_: 'visibilitychange', l: () => void) => listeners.push(l),
-      removeEventListener: () => {},
-      set(hidden: boolean) {
-        doc.hidden = hidden
-        for (const l of listeners) l()
-      },
-    }
-    return doc satisfies VisibilitySource
-  }
-
-  /** A sound layer that notes each hold and resume. */
-  function fakeAudio() {
-    const calls: string[] = []
-    return { calls, pauseAll: () => calls.push('pause'), resumeAll: () => calls.push('resume') }
-  }
-
   it('stops the game time and the sound while hidden, and does not catch the hidden time up', () => {
-    const s = setup()
-    const doc = fakeDocument()
     const audio = fakeAudio()
-    pauseWhileHidden(doc, s.loop, audio)
+    const s = setup({ sound: audio })
+    const doc = fakeDocument()
+    pauseWhileHidden(doc, s.loop)
     s.clock.frame(1000 / 60)
     expect(s.steps).toBe(1)
 
@@ -207,13 +215,11 @@ describe('pause while the page is hidden', () => {
   })
 
   it('lets the game pause its level as the page hides, once the game and its sound stand still', () => {
-    const s = setup()
-    const doc = fakeDocument()
     const seen: string[] = []
     const audio = { pauseAll: () => seen.push('sound held'), resumeAll: () => seen.push('sound on') }
-    pauseWhileHidden(doc, s.loop, audio, () =>
-      seen.push(`level paused, loop held: ${s.loop.isHeld('hidden')}`),
-    )
+    const s = setup({ sound: audio })
+    const doc = fakeDocument()
+    pauseWhileHidden(doc, s.loop, () => seen.push(`level paused, loop held: ${s.loop.isHeld('hidden')}`))
     doc.set(true)
     doc.set(false)
     doc.set(true)
@@ -227,11 +233,11 @@ describe('pause while the page is hidden', () => {
   })
 
   it('holds the game and its sound even when the level’s pause throws, and reports it as a step’s error', () => {
-    const s = setup()
-    const doc = fakeDocument()
     const audio = fakeAudio()
+    const s = setup({ sound: audio })
+    const doc = fakeDocument()
     const broken = new Error('the pause screen could not open')
-    pauseWhileHidden(doc, s.loop, audio, () => {
+    pauseWhileHidden(doc, s.loop, () => {
       throw broken
     })
     s.clock.frame(1000 / 60)
@@ -249,5 +255,114 @@ describe('pause while the page is hidden', () => {
     s.clock.frame(1000 / 60)
     s.clock.frame(1000 / 60)
     expect(s.steps).toBe(1)
+  })
+})
+
+describe('the sound stops with the game', () => {
+  const FRAME = 1000 / 60
+
+  it.each([
+    // the second step throws: the sound is held as the error lands, before any hiding
+    { fault: 'a step', heldAtFault: ['pause'], steps: 1 },
+    // the pause throws as the page hides: the hide itself held the sound
+    { fault: 'the pause as the page hides', heldAtFault: [], steps: 2 },
+  ])(
+    'after $fault throws, no voice plays again, the page hidden and shown',
+    ({ fault, heldAtFault, steps }) => {
+      const audio = fakeAudio()
+      const broken = new Error(`${fault} broke`)
+      let n = 0
+      const s = setup({
+        sound: audio,
+        step: () => {
+          if (fault === 'a step' && ++n === 2) throw broken
+        },
+      })
+      const doc = fakeDocument()
+      pauseWhileHidden(doc, s.loop, () => {
+        if (fault !== 'a step') throw broken
+      })
+      s.clock.frame(FRAME)
+      s.clock.frame(FRAME)
+      expect(audio.calls).toEqual(heldAtFault)
+
+      doc.set(true)
+      doc.set(false)
+      s.clock.frame(FRAME)
+      s.clock.frame(FRAME)
+      expect({
+        sound: audio.calls,
+        errors: s.errors,
+        steps: s.loop.steps,
+        running: s.loop.isRunning,
+      }).toEqual({
+        sound: ['pause'],
+        errors: [broken],
+        steps,
+        running: false,
+      })
+    },
+  )
+
+  type Turn = 'lost' | 'restored' | 'hidden' | 'shown'
+  it.each<{ name: string; events: [Turn, string[]][] }>([
+    {
+      name: 'the context lost and restored',
+      events: [
+        ['lost', ['pause']],
+        ['restored', ['pause', 'resume']],
+      ],
+    },
+    {
+      name: 'the page hidden and shown while the context is lost',
+      events: [
+        ['lost', ['pause']],
+        ['hidden', ['pause']],
+        ['shown', ['pause']],
+        ['restored', ['pause', 'resume']],
+      ],
+    },
+    {
+      name: 'the context restored while the page is hidden',
+      events: [
+        ['hidden', ['pause']],
+        ['lost', ['pause']],
+        ['restored', ['pause']],
+        ['shown', ['pause', 'resume']],
+      ],
+    },
+  ])(
+    'a lost drawing context holds the sound with the game and both come back together: $name',
+    ({ events }) => {
+      const audio = fakeAudio()
+      const s = setup({ sound: audio })
+      const doc = fakeDocument()
+      const canvas = new EventTarget()
+      pauseWhileHidden(doc, s.loop)
+      watchContext(canvas, s.loop, () => {})
+      s.clock.frame(FRAME)
+      const heard: [Turn, string[]][] = []
+      for (const [event] of events) {
+        if (event === 'lost' || event === 'restored')
+          canvas.dispatchEvent(new Event(`webglcontext${event}`, { cancelable: true }))
+        else doc.set(event === 'hidden')
+        // a frame at each turn: the game steps only once sound and drawing are both back
+        s.clock.frame(FRAME)
+        heard.push([event, [...audio.calls]])
+      }
+      expect(heard).toEqual(events)
+      s.clock.frame(FRAME)
+      expect(s.loop.steps).toBe(2)
+    },
+  )
+
+  it('lets the sound play on while the game waits on itself (its pictures loading, stepped by hand)', () => {
+    const audio = fakeAudio()
+    const s = setup({ sound: audio })
+    s.loop.hold('loading', true)
+    s.loop.hold('manual', true)
+    s.loop.hold('loading', false)
+    s.loop.hold('manual', false)
+    expect(audio.calls).toEqual([])
   })
 })
