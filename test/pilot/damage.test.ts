@@ -161,8 +161,8 @@ describe('the command line for tuning', () => {
   })
 })
 
-/** A level built with `table`, a bomb put on the ship, and the pilot (pricing threats by `costs`) watching. */
-function bombOnShip(table: DamageTable, costs: DamageTable, level = 1) {
+/** A level built with `table`, a `kind` put on the ship, and the pilot (pricing threats by `costs`) watching. */
+function bombOnShip(table: DamageTable, costs: DamageTable, level = 1, kind = 'bomb') {
   const g = createGame({ seed: 5, scenes: [STORY_LEVELS[level - 1]!.build({ damage: table })] })
   g.setGameVar('selectedCharacter', 'Nave3')
   g.start(`level${level}`)
@@ -171,7 +171,7 @@ function bombOnShip(table: DamageTable, costs: DamageTable, level = 1) {
   pilot.frame()
   const life = Number(g.sceneVar('player_life'))
   const ship = g.raw('Nave3')[0]!
-  g.spawn('bomb', ship.x, ship.y)
+  g.spawn(kind, ship.x, ship.y)
   pilot.frame()
   g.step()
   pilot.frame()
@@ -181,18 +181,24 @@ function bombOnShip(table: DamageTable, costs: DamageTable, level = 1) {
 describe("the pilot's threat costs", () => {
   const cheap = candidate('bomb=7').table
 
+  const cheapLaser = candidate('Laser=5').table
+
   // level 1 eases every hit to 0.6 of the table, rounded: the game's bomb of 21 costs 13 there,
-  // the candidate's 7 costs 4; level 5 pays the table as it stands
+  // the candidate's 7 costs 4; the boss's fire it eases to 0.4 instead: the game's laser of 10
+  // costs 4, the candidate's 5 costs 2; level 5 pays the table as it stands
   it.each([
-    { name: "the game's table, level 1", table: DAMAGE, level: 1, lost: 13 },
-    { name: 'a candidate table, level 1', table: cheap, level: 1, lost: 4 },
-    { name: "the game's table, level 5", table: DAMAGE, level: 5, lost: 21 },
-    { name: 'a candidate table, level 5', table: cheap, level: 5, lost: 7 },
-  ])('come from the table the level flies, its ease included: $name', ({ table, level, lost }) => {
-    const paid = bombOnShip(table, damageIn(`level${level}`, table), level)
+    { name: "the game's table, level 1", table: DAMAGE, level: 1, kind: 'bomb', lost: 13 },
+    { name: 'a candidate table, level 1', table: cheap, level: 1, kind: 'bomb', lost: 4 },
+    { name: "the game's table, level 5", table: DAMAGE, level: 5, kind: 'bomb', lost: 21 },
+    { name: 'a candidate table, level 5', table: cheap, level: 5, kind: 'bomb', lost: 7 },
+    { name: "the game's table, level 1, a laser", table: DAMAGE, level: 1, kind: 'Laser', lost: 4 },
+    { name: 'a candidate table, level 1, a laser', table: cheapLaser, level: 1, kind: 'Laser', lost: 2 },
+    { name: "the game's table, level 5, a laser", table: DAMAGE, level: 5, kind: 'Laser', lost: 10 },
+  ])('come from the table the level flies, its ease included: $name', ({ table, level, kind, lost }) => {
+    const paid = bombOnShip(table, damageIn(`level${level}`, table), level, kind)
     expect(paid.lost).toBe(lost)
-    // the life lost is put down to the bomb in full: nothing left unexplained
-    expect(paid.hits).toEqual({ bomb: 1 })
+    // the life lost is put down to what hit in full: nothing left unexplained
+    expect(paid.hits).toEqual({ [kind]: 1 })
   })
 
   it.each([

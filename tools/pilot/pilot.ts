@@ -34,6 +34,8 @@ export class Pilot {
   readonly caught = new Map<string, number>()
   /** Enemy ships that flew into the ship with the shield down, whatever they cost. */
   rams = 0
+  /** Frames in which the player weighed the field and chose where to go. */
+  looks = 0
   private readonly planner = new Planner()
   private readonly hand: Hand
   private readonly rnd: Random
@@ -81,6 +83,7 @@ export class Pilot {
       this.hand.act({ ...ship, dragging: ship.inst.dragging }, this.goal.x, this.goal.y)
       return
     }
+    this.looks++
     const life = this.num('player_life')
     const hp = ship.inst.vars.num('hp')
     const threats: Body[] = []
