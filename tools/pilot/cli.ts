@@ -28,8 +28,9 @@ Flies level-like scenes headlessly over many seeds and tells how often they are 
                      JSON file of { "kind": damage }, or comma-separated terms applied in
                      turn: NAME=N sets, NAME*F scales (rounded), NAME a kind of the table, a
                      family (wave, boss, missile, bomb, ram) or all
-  --targets          fly the difficulty curve's target rows (level 1 novice and levels 1-4
-                     casual with Nave6, every story level competent with each watched ship,
+  --targets          fly the difficulty curve's target rows (levels 1-4 beginner, level 1
+                     novice and levels 1-4 casual with Nave6, every story level competent with
+                     each watched ship,
                      the endless mode) and judge each table over each range of seeds against
                      the targets, side by side; --ship narrows the ships (default
                      ${TARGET_SHIPS.join(',')})
