@@ -30,9 +30,8 @@ Flies level-like scenes headlessly over many seeds and tells how often they are 
                      family (wave, boss, missile, bomb, ram) or all
   --targets          fly the difficulty curve's target rows (levels 1-4 beginner, level 1
                      novice and levels 1-4 casual with Nave6, every story level competent with
-                     each watched ship,
-                     the endless mode) and judge each table over each range of seeds against
-                     the targets, side by side; --ship narrows the ships (default
+                     each watched ship, the endless mode) and judge each table over each range
+                     of seeds against the targets, side by side; --ship narrows the ships (default
                      ${TARGET_SHIPS.join(',')})
   --levels L,...     the story levels --targets flies (default every one)
   --help             this text`
