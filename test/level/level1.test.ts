@@ -136,17 +136,18 @@ describe('shot kills', () => {
 })
 
 describe('damage and pickups', () => {
-  // the damage table eased to 0.6 and rounded, as the first level pays it
+  // the damage table eased to 0.6 and rounded, as the first level pays it; the boss's fire
+  // eased to 0.4, and an enemy ship that flies into the ship still blows up, but costs nothing
   it.each([
     ['balaenimiga', 4],
     ['balaenimiga2', 4],
-    ['balaboss1', 5],
-    ['Laser', 6],
+    ['balaboss1', 3],
+    ['Laser', 4],
     ['Missilenimigo', 10],
     ['missile2', 10],
     ['bomb', 13],
-    ['NaveEnimiga', 6],
-    ['NaveEnimiga2', 6],
+    ['NaveEnimiga', 0],
+    ['NaveEnimiga2', 0],
   ])('%s takes %i and is gone', (kind, hurt) => {
     const g = level1()
     g.step()

@@ -25,6 +25,17 @@ export const TABLE_DAMAGE: Readonly<Record<string, number>> = {
   greenshot2: 13,
 }
 
+/** The hits a level may price apart from the rest: the enemy ships that ram, and the boss's fire. */
+const FAMILY: Readonly<Record<string, 'ram' | 'boss'>> = {
+  NaveEnimiga: 'ram',
+  NaveEnimiga2: 'ram',
+  balaboss1: 'boss',
+  Laser: 'boss',
+  greenbullet: 'boss',
+  greenshot: 'boss',
+  greenshot2: 'boss',
+}
+
 /**
  * What a story level's own numbers should be, written out as its design gives them (seconds and
  * px/s), so that a wrong value in its row shows up as a measured difference in the real scene.
@@ -55,6 +66,8 @@ export interface LevelNumbers {
   thruster?: 'music' | 'sound'
   /** The share of the damage table a hit costs here, where an early level eases it (default 1). */
   damageFactor?: number
+  /** A family's own share in place of that one: the rams, the boss's fire. */
+  familyFactors?: { ram?: number; boss?: number }
   /** The timers the boss phase holds paused for as long as it lasts. */
   bossPhasePauses: readonly SpawnTimer[]
   boss: MinibossNumbers | AnimatedBossNumbers
@@ -212,10 +225,13 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
   })
 
   describe(`${row.scene}: what a hit costs`, () => {
-    const factor = n.damageFactor ?? 1
-    it.each(Object.entries(TABLE_DAMAGE))(
-      `a %s that reaches the ship takes %i${factor === 1 ? '' : ` times ${factor}, rounded,`} and is gone`,
-      (kind, table) => {
+    const factorOf = (kind: string) => {
+      const family = FAMILY[kind]
+      return (family && n.familyFactors?.[family]) ?? n.damageFactor ?? 1
+    }
+    it.each(Object.entries(TABLE_DAMAGE).map(([kind, table]) => [kind, table, factorOf(kind)] as const))(
+      'a %s that reaches the ship takes %i times %d, rounded, and is gone',
+      (kind, table, factor) => {
         const g = story(level)
         g.step()
         expect(lifeTakenBy(g, kind)).toBe(Math.round(table * factor))

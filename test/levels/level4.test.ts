@@ -43,6 +43,8 @@ const NUMBERS: LevelNumbers = {
   rolls: { coin: 10 },
   // an early level eases every hit
   damageFactor: 0.8,
+  // an enemy ship that flies into the ship costs nothing yet, and the boss's fire less
+  familyFactors: { ram: 0, boss: 0.5 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: LEVEL4_BOSS_NUMBERS,
 }
@@ -118,12 +120,12 @@ describe('level4: its boss', () => {
     expect(g.sceneVar('boss_down')).toBe(0)
   })
 
-  it('a green shot takes 8 life: 10, eased to 0.8', () => {
+  it("a green shot takes 5 life: 10, eased to the boss's fire's 0.5", () => {
     const g = story(LEVEL4)
     g.step()
     g.spawn('greenbullet', 352, 832)
     g.step()
-    expect(g.sceneVar('player_life')).toBe(300 - 8)
+    expect(g.sceneVar('player_life')).toBe(300 - 5)
     expect(g.instances('greenbullet')).toEqual([])
   })
 

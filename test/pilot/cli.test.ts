@@ -9,9 +9,15 @@ describe('the command line', () => {
   it('flies every skill over 40 seeds of Nave6 at upgrade 0 unless told', () => {
     const o = parse(['level1'], SCENES, 7)!
     expect(o.jobs).toBe(7)
-    expect(o.setups).toHaveLength(160)
+    expect(o.setups).toHaveLength(200)
     expect(new Set(o.setups.map((s) => `${s.form} ${s.upgrade} ${s.skill} ${s.minutes}`))).toEqual(
-      new Set(['Nave6 0 perfect 5', 'Nave6 0 competent 5', 'Nave6 0 casual 5', 'Nave6 0 novice 5']),
+      new Set([
+        'Nave6 0 perfect 5',
+        'Nave6 0 competent 5',
+        'Nave6 0 casual 5',
+        'Nave6 0 novice 5',
+        'Nave6 0 beginner 5',
+      ]),
     )
     expect(o.setups.map((s) => s.seed).slice(0, 40)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1))
   })
@@ -38,8 +44,8 @@ describe('the command line', () => {
       runs: 12,
       forms: ['Nave6 1', 'Nave6 0'],
     },
-    // the standard table: five scenes, two ships, four skills
-    { args: ['--summary', '--seeds', '1'], runs: 40, forms: ['Nave6 0', 'Nave3_2 1'] },
+    // the standard table: five scenes, two ships, five skills
+    { args: ['--summary', '--seeds', '1'], runs: 50, forms: ['Nave6 0', 'Nave3_2 1'] },
   ])('$args', ({ args, runs, forms }) => {
     const o = parse(args, SCENES, 4)!
     expect(o.setups).toHaveLength(runs)
@@ -135,6 +141,7 @@ const run = (o: Partial<RunResult>): RunResult => ({
   coins: 0,
   hits: {},
   caught: {},
+  rams: 0,
   taps: {},
   next: 'GameOver1',
   ...o,

@@ -97,6 +97,7 @@ describe('the command line for tuning', () => {
     {
       levels: '1,13',
       rows: [
+        'level1 Nave6 0 beginner',
         'level1 Nave6 0 novice',
         'level1 Nave6 0 casual',
         'level1 Nave6 0 competent',
@@ -106,10 +107,11 @@ describe('the command line for tuning', () => {
         'endlessmode Nave6 0 competent',
       ],
     },
-    // the casual floors stand on levels 1 to 4 only
+    // the beginner's and the casual floors stand on levels 1 to 4 only
     {
       levels: '3,5',
       rows: [
+        'level3 Nave6 0 beginner',
         'level3 Nave6 0 casual',
         'level3 Nave6 0 competent',
         'level3 Nave3_2 1 competent',
@@ -119,7 +121,7 @@ describe('the command line for tuning', () => {
       ],
     },
   ])(
-    '--targets --levels $levels flies the novice and casual rows of those levels, each level with each ship, and the endless mode',
+    '--targets --levels $levels flies the beginner, novice and casual rows of those levels, each level with each ship, and the endless mode',
     ({ levels, rows }) => {
       const o = parse(
         [
@@ -161,8 +163,8 @@ describe('the command line for tuning', () => {
   })
 })
 
-/** A level built with `table`, a bomb put on the ship, and the pilot (pricing threats by `costs`) watching. */
-function bombOnShip(table: DamageTable, costs: DamageTable, level = 1) {
+/** A level built with `table`, a `kind` put on the ship, and the pilot (pricing threats by `costs`) watching. */
+function bombOnShip(table: DamageTable, costs: DamageTable, level = 1, kind = 'bomb') {
   const g = createGame({ seed: 5, scenes: [STORY_LEVELS[level - 1]!.build({ damage: table })] })
   g.setGameVar('selectedCharacter', 'Nave3')
   g.start(`level${level}`)
@@ -171,7 +173,7 @@ function bombOnShip(table: DamageTable, costs: DamageTable, level = 1) {
   pilot.frame()
   const life = Number(g.sceneVar('player_life'))
   const ship = g.raw('Nave3')[0]!
-  g.spawn('bomb', ship.x, ship.y)
+  g.spawn(kind, ship.x, ship.y)
   pilot.frame()
   g.step()
   pilot.frame()
@@ -181,18 +183,24 @@ function bombOnShip(table: DamageTable, costs: DamageTable, level = 1) {
 describe("the pilot's threat costs", () => {
   const cheap = candidate('bomb=7').table
 
+  const cheapLaser = candidate('Laser=5').table
+
   // level 1 eases every hit to 0.6 of the table, rounded: the game's bomb of 21 costs 13 there,
-  // the candidate's 7 costs 4; level 5 pays the table as it stands
+  // the candidate's 7 costs 4; the boss's fire it eases to 0.4 instead: the game's laser of 10
+  // costs 4, the candidate's 5 costs 2; level 5 pays the table as it stands
   it.each([
-    { name: "the game's table, level 1", table: DAMAGE, level: 1, lost: 13 },
-    { name: 'a candidate table, level 1', table: cheap, level: 1, lost: 4 },
-    { name: "the game's table, level 5", table: DAMAGE, level: 5, lost: 21 },
-    { name: 'a candidate table, level 5', table: cheap, level: 5, lost: 7 },
-  ])('come from the table the level flies, its ease included: $name', ({ table, level, lost }) => {
-    const paid = bombOnShip(table, damageIn(`level${level}`, table), level)
+    { name: "the game's table, level 1", table: DAMAGE, level: 1, kind: 'bomb', lost: 13 },
+    { name: 'a candidate table, level 1', table: cheap, level: 1, kind: 'bomb', lost: 4 },
+    { name: "the game's table, level 5", table: DAMAGE, level: 5, kind: 'bomb', lost: 21 },
+    { name: 'a candidate table, level 5', table: cheap, level: 5, kind: 'bomb', lost: 7 },
+    { name: "the game's table, level 1, a laser", table: DAMAGE, level: 1, kind: 'Laser', lost: 4 },
+    { name: 'a candidate table, level 1, a laser', table: cheapLaser, level: 1, kind: 'Laser', lost: 2 },
+    { name: "the game's table, level 5, a laser", table: DAMAGE, level: 5, kind: 'Laser', lost: 10 },
+  ])('come from the table the level flies, its ease included: $name', ({ table, level, kind, lost }) => {
+    const paid = bombOnShip(table, damageIn(`level${level}`, table), level, kind)
     expect(paid.lost).toBe(lost)
-    // the life lost is put down to the bomb in full: nothing left unexplained
-    expect(paid.hits).toEqual({ bomb: 1 })
+    // the life lost is put down to what hit in full: nothing left unexplained
+    expect(paid.hits).toEqual({ [kind]: 1 })
   })
 
   it.each([
@@ -242,6 +250,7 @@ describe('the verdicts on the targets', () => {
     stars: null,
     score: 0,
     coins: 0,
+    rams: 0,
     hits: [],
     caught: [],
   })
@@ -269,6 +278,45 @@ describe('the verdicts on the targets', () => {
       r: row('level1', 'Nave6 u0', 'novice', 0.6, 60, 0.8),
       met: true,
     },
+    // a first-time player: wins level 1 at least 60 % and reaches its boss at least 85 %; levels
+    // 2, 3 and 4 at least 30, 25 and 25 %
+    {
+      target: /level 1, Nave6 u0 beginner wins at least 60/,
+      r: row('level1', 'Nave6 u0', 'beginner', 0.59, 60, 1),
+      met: false,
+    },
+    {
+      target: /level 1, Nave6 u0 beginner wins at least 60/,
+      r: row('level1', 'Nave6 u0', 'beginner', 0.6, 60, 1),
+      met: true,
+    },
+    {
+      target: /beginner reaches the boss in at least 85/,
+      r: row('level1', 'Nave6 u0', 'beginner', 0.7, 60, 0.84),
+      met: false,
+    },
+    {
+      target: /beginner reaches the boss in at least 85/,
+      r: row('level1', 'Nave6 u0', 'beginner', 0.7, 60, 0.85),
+      met: true,
+    },
+    {
+      target: /level 2, Nave6 u0 beginner wins at least 30/,
+      r: row('level2', 'Nave6 u0', 'beginner', 0.29),
+      met: false,
+    },
+    {
+      target: /level 3, Nave6 u0 beginner wins at least 25/,
+      r: row('level3', 'Nave6 u0', 'beginner', 0.25),
+      met: true,
+    },
+    {
+      target: /level 4, Nave6 u0 beginner wins at least 25/,
+      r: row('level4', 'Nave6 u0', 'beginner', 0.24),
+      met: false,
+    },
+    // a novice row is not a beginner one
+    { target: /level 1, Nave6 u0 beginner wins/, r: row('level1', 'Nave6 u0', 'novice', 1), met: null },
     // the casual floors of levels 1-4: 85, 60, 30 and 30 %, with no ceiling
     {
       target: /level 1, Nave6 u0 casual wins at least 85/,
@@ -328,6 +376,21 @@ describe('the verdicts on the targets', () => {
     expect(out).toContain('| row | table 1, seeds 1-100 | table 1, seeds 101-200 |')
     expect(out).toContain('| level1 Nave6 u0 novice | 55% (boss 90%) | 45% (boss 85%) |')
     expect(out).toContain('| level 1, Nave6 u0 novice wins at least 50 % | 55% ok | 45% MISSED |')
+  })
+
+  it.each([
+    // each level won at most 10 points more often than the one before it, in whole points
+    { wons: [0.6, 0.7, 0.5, 0.6], met: [true, true, true] },
+    { wons: [0.6, 0.71, 0.5, 0.6], met: [false, true, true] },
+    { wons: [0.6, 0.3, 0.41, 0.25], met: [true, false, true] },
+    { wons: [0.6, 0.3, 0.25, 0.36], met: [true, true, false] },
+    // a level missing leaves the rise into it and out of it unjudged
+    { wons: [0.6, null, 0.9, 0.2], met: [null, null, true] },
+  ])('a beginner who wins $wons of levels 1-4 rises at most 10 points a level: $met', ({ wons, met }) => {
+    const rows = wons.flatMap((w, i) => (w === null ? [] : [row(`level${i + 1}`, 'Nave6 u0', 'beginner', w)]))
+    expect(
+      [2, 3, 4].map((n) => verdict(rows, new RegExp(`level ${n}, Nave6 u0 beginner wins at most`))),
+    ).toEqual(met)
   })
 
   it.each([

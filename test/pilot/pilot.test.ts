@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
+import { fly } from '../../tools/pilot/fly'
 import { Pilot } from '../../tools/pilot/pilot'
 import { SKILLS, type Skill } from '../../tools/pilot/skills'
 import { type Arena, arenaGame, STRANGER } from './fixture'
@@ -175,5 +176,57 @@ describe('the buttons', () => {
     flyFor(g, pilot, 120)
     expect(g.sceneVar('tapped')).toBe(0)
     expect(g.instances('blast_button')).toHaveLength(1)
+  })
+})
+
+describe('the beginner', () => {
+  const steady: Skill = { ...SKILLS.beginner, wander: 0 }
+
+  // an enemy ship that comes down beside the ship and swings toward it: a player who expects it
+  // to fall straight on stays where it is and is rammed; told of the swing, the same player
+  // moves off in time
+  it.each([
+    { x: 552, y: 400, straight: true, rammed: 1 },
+    { x: 552, y: 400, straight: false, rammed: 0 },
+    { x: 602, y: 300, straight: true, rammed: 1 },
+    { x: 602, y: 300, straight: false, rammed: 0 },
+  ])('an enemy from ($x, $y), forecast as falling straight on: $straight', ({ x, y, straight, rammed }) => {
+    const g = arenaGame({ threat: { kind: 'NaveEnimiga', x, y, fall: 300, pull: 200 } })
+    g.step()
+    const pilot = new Pilot(g, { ...steady, straight }, 1)
+    flyFor(g, pilot, 120)
+    expect(pilot.rams).toBe(rammed)
+    // the arena charges the table's 10 for a ram
+    expect(g.sceneVar('player_life')).toBe(150 - 10 * rammed)
+  })
+
+  it('looks again only every 200 to 250 ms; the others weigh the field every frame', () => {
+    const looks = [steady, SKILLS.novice].map((skill) => {
+      const g = arenaGame({ threat: { kind: 'bomb', x: 352, y: 0, fall: 250 } })
+      g.step()
+      const pilot = new Pilot(g, skill, 1)
+      flyFor(g, pilot, 600)
+      return pilot.looks
+    })
+    // ten seconds: a look every 12 to 15 frames
+    expect(looks[0]).toBeGreaterThanOrEqual(40)
+    expect(looks[0]).toBeLessThanOrEqual(50)
+    expect(looks[1]).toBe(600)
+  })
+
+  it('is rammed 0.5 to 1.2 times a second in the first 40 s of level 1, as first-time players were, though a ram costs nothing there', () => {
+    let rams = 0
+    let seconds = 0
+    for (let seed = 1; seed <= 8; seed++) {
+      const r = fly({ scene: 'level1', form: 'Nave6', upgrade: 0, skill: 'beginner', seed, minutes: 40 / 60 })
+      rams += r.rams
+      seconds += r.seconds
+      // a free ram takes no life: it is counted, but never as a hit, nor as a loss unexplained
+      expect(r.hits).not.toHaveProperty('NaveEnimiga')
+      expect(r.hits).not.toHaveProperty('NaveEnimiga2')
+      expect(r.hits).not.toHaveProperty('?')
+    }
+    expect(rams / seconds).toBeGreaterThanOrEqual(0.5)
+    expect(rams / seconds).toBeLessThanOrEqual(1.2)
   })
 })

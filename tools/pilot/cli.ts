@@ -13,7 +13,8 @@ Flies level-like scenes headlessly over many seeds and tells how often they are 
   scene ...          scenes to fly (level1, endlessmode, bonuslevel, ...)
   --ship FORM[:U]    ship forms, comma-separated; :U gives that form's upgrade (default Nave6)
   --upgrade U        the upgrade of forms given without one: 0 or 1 (default 0)
-  --skill S          perfect, competent, casual, novice, comma-separated, or all (default all)
+  --skill S          perfect, competent, casual, novice, beginner, comma-separated, or all
+                     (default all)
   --seeds N          runs per scene, ship and skill and range of seeds (default 40)
   --first-seed N,... where each range of seeds starts: runs use seeds N to N+seeds-1, and a
                      range given beside another is reported apart (default 1), so a table tuned
@@ -27,10 +28,10 @@ Flies level-like scenes headlessly over many seeds and tells how often they are 
                      JSON file of { "kind": damage }, or comma-separated terms applied in
                      turn: NAME=N sets, NAME*F scales (rounded), NAME a kind of the table, a
                      family (wave, boss, missile, bomb, ram) or all
-  --targets          fly the difficulty curve's target rows (level 1 novice and levels 1-4
-                     casual with Nave6, every story level competent with each watched ship,
-                     the endless mode) and judge each table over each range of seeds against
-                     the targets, side by side; --ship narrows the ships (default
+  --targets          fly the difficulty curve's target rows (levels 1-4 beginner, level 1
+                     novice and levels 1-4 casual with Nave6, every story level competent with
+                     each watched ship, the endless mode) and judge each table over each range
+                     of seeds against the targets, side by side; --ship narrows the ships (default
                      ${TARGET_SHIPS.join(',')})
   --levels L,...     the story levels --targets flies (default every one)
   --help             this text`
@@ -61,7 +62,19 @@ export const SUMMARY = {
     {
       title: 'Story level: reaching the boss and winning',
       scenes: ['level1'],
-      columns: ['scene', 'ship', 'skill', 'runs', 'boss', 'won', 'survived', 'lostAt', 'stars', 'hits'],
+      columns: [
+        'scene',
+        'ship',
+        'skill',
+        'runs',
+        'boss',
+        'won',
+        'survived',
+        'lostAt',
+        'stars',
+        'rams',
+        'hits',
+      ],
     },
     {
       title: 'Endless mode: time survived and score',

@@ -1,19 +1,15 @@
 // Candidate damage tables for the pilot to fly: the game's own table with some kinds, or whole
 // families of kinds, set or scaled.
 import { readFileSync } from 'node:fs'
-import { DAMAGE, type DamageTable, type LevelKind } from '../../src/scenes/level'
+import {
+  DAMAGE,
+  type DamageTable,
+  DAMAGE_FAMILIES as GAME_FAMILIES,
+  type LevelKind,
+} from '../../src/scenes/level'
 
-/**
- * The families a tuning moves together: what the waves fire, what the bosses fire, the falling
- * missiles, the bomb, and an enemy ship that rams.
- */
-export const DAMAGE_FAMILIES: Readonly<Record<string, readonly LevelKind[]>> = {
-  wave: ['balaenimiga', 'balaenimiga2'],
-  boss: ['balaboss1', 'Laser', 'greenbullet', 'greenshot', 'greenshot2'],
-  missile: ['Missilenimigo', 'missile2'],
-  bomb: ['bomb'],
-  ram: ['NaveEnimiga', 'NaveEnimiga2'],
-}
+/** The families a tuning moves together, as the levels ease them. */
+export const DAMAGE_FAMILIES: Readonly<Record<string, readonly LevelKind[]>> = GAME_FAMILIES
 
 export interface Candidate {
   /** What the command line called it. */

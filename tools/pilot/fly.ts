@@ -46,6 +46,8 @@ export interface RunResult {
   coins: number
   hits: Record<string, number>
   caught: Record<string, number>
+  /** Enemy ships that flew into the ship, free or not. */
+  rams: number
   taps: Record<string, number>
   /** The scene the run handed over to. */
   next: string
@@ -123,6 +125,7 @@ export function fly(setup: RunSetup, opts: { scenes?: readonly SceneDef[] } = {}
     coins: Number(g.gameVar('CoinBalance')) - coins,
     hits: Object.fromEntries(pilot.hits),
     caught: Object.fromEntries(pilot.caught),
+    rams: pilot.rams,
     taps: Object.fromEntries(pilot.taps),
     next: g.sceneName,
   }

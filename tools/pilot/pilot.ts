@@ -4,13 +4,14 @@
 import type { Driver } from '../../src'
 import { FPS } from '../../src/game'
 import { Random } from '../../src/platform/engine'
-import type { DamageTable } from '../../src/scenes/level'
+import { DAMAGE_FAMILIES, type DamageTable } from '../../src/scenes/level'
 import { Hand } from './hand'
 import { type Body, Planner } from './plan'
 import { damageOf, itemValue, type ThreatCosts, threatCosts } from './roles'
-import { delayFrames, type Skill } from './skills'
+import { delayFrames, lookFrames, type Skill } from './skills'
 import { type Box, overlaps, type Track, World } from './world'
 
+const RAMS: ReadonlySet<string> = new Set(DAMAGE_FAMILIES.ram)
 /** How long a shield holds once taken, s. */
 const SHIELD_SECONDS = 10
 /** Frames of calm a tap needs: the ship stands unheld while the finger is away. */
@@ -31,6 +32,10 @@ export class Pilot {
   readonly hits = new Map<string, number>()
   /** Items that vanished on the ship, by kind. */
   readonly caught = new Map<string, number>()
+  /** Enemy ships that flew into the ship with the shield down, whatever they cost. */
+  rams = 0
+  /** Frames in which the player weighed the field and chose where to go. */
+  looks = 0
   private readonly planner = new Planner()
   private readonly hand: Hand
   private readonly rnd: Random
@@ -39,6 +44,9 @@ export class Pilot {
   private readonly costs: ThreatCosts
   private life: number | null = null
   private lastShip: Box | null = null
+  /** Where the player means the ship to go, and the frame of the next look (a player who looks now and then). */
+  private goal: { x: number; y: number } | null = null
+  private nextLook = 0
 
   constructor(
     private readonly g: Driver,
@@ -71,6 +79,11 @@ export class Pilot {
       this.hand.release()
       return
     }
+    if (this.goal && w.frame < this.nextLook) {
+      this.hand.act({ ...ship, dragging: ship.inst.dragging }, this.goal.x, this.goal.y)
+      return
+    }
+    this.looks++
     const life = this.num('player_life')
     const hp = ship.inst.vars.num('hp')
     const threats: Body[] = []
@@ -78,6 +91,11 @@ export class Pilot {
     const targets: Body[] = []
     for (const t of w.tracks.values()) {
       if (t.role === 'item') {
+        if (
+          this.skill.itemReach !== undefined &&
+          Math.hypot(t.cx - ship.cx, t.cy - ship.cy) > this.skill.itemReach
+        )
+          continue
         items.push(this.body(t, itemValue(t.kind, { life, hp, buttons: this.skill.buttons })))
         continue
       }
@@ -88,7 +106,7 @@ export class Pilot {
       if (!this.sees(t, ship)) continue
       threats.push(this.body(t, damageOf(t.kind, this.costs)))
       const worth = ENEMY_WORTH * w.shootable(t.kind, t.role)
-      if (worth > 0) targets.push(this.body(t, worth))
+      if (worth > 0 && this.skill.aimsAtEnemies !== false) targets.push(this.body(t, worth))
     }
     const shielded = this.num('Shield_activated') === 1
     const plan = this.planner.plan({
@@ -98,7 +116,12 @@ export class Pilot {
       items,
       targets,
       shieldFrames: shielded ? Math.max(0, SHIELD_SECONDS - this.g.timer('shield_activated')) * FPS : 0,
+      ...(this.skill.spots === undefined ? {} : { spots: this.skill.spots }),
     })
+    if (this.skill.lookMs) {
+      this.goal = { x: plan.x, y: plan.y }
+      this.nextLook = w.frame + lookFrames(this.skill, this.rnd)
+    }
     const button = this.skill.buttons && !this.hand.busy ? this.button() : null
     if (button && plan.stillSafe >= TAP_CALM) this.hand.tap(button.kind, button)
     this.hand.act({ ...ship, dragging: ship.inst.dragging }, plan.x, plan.y)
@@ -129,6 +152,12 @@ export class Pilot {
 
   private body(t: Track, value: number): Body {
     const m = this.world.motionOf(t.kind)
+    if (this.skill.straight) {
+      // everything falls straight down as fast as it was last seen to fall: that the enemy
+      // ships swing toward the ship, and that some things speed up, is not yet known
+      const by = t.moved ? t.dy : m.firstDy
+      return { cx: t.cx, cy: t.cy, hw: t.hw, hh: t.hh, bx: 0, by, ax: 0, ay: 0, h: 0, ox: 0, oy: 0, value }
+    }
     const h = m.h
     return {
       cx: t.cx,
@@ -170,8 +199,11 @@ export class Pilot {
     const touched = this.world.vanished.filter((t) =>
       overlaps({ ...t, cx: t.cx + t.dx, cy: t.cy + t.dy }, ship, TOUCH),
     )
-    for (const t of touched)
+    const shielded = this.num('Shield_activated') === 1
+    for (const t of touched) {
       if (t.role === 'item') this.caught.set(t.kind, (this.caught.get(t.kind) ?? 0) + 1)
+      else if (!shielded && RAMS.has(t.kind)) this.rams++
+    }
     if (before === null || life >= before) return
     let left = before - life
     const hitters = touched

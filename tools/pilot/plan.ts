@@ -55,6 +55,8 @@ export interface PlanInput {
   targets: readonly Body[]
   /** Frames the shield still holds. */
   shieldFrames: number
+  /** Weigh only staying and a move this far left, right, up or down, px; without it the whole lower field. */
+  spots?: number
 }
 
 export interface Plan {
@@ -142,12 +144,29 @@ export class Planner {
     return out.map(([x, y]) => [Math.min(x1, Math.max(x0, x)), Math.min(y1, Math.max(y0, y))])
   }
 
+  /** Staying where the ship stands, or going `r` left, right, up or down, within the lower field. */
+  nearSpots(s: Box, r: number): [number, number][] {
+    const x0 = s.hw
+    const x1 = PLAY_WIDTH - s.hw
+    const y0 = Math.max(TOP, s.hh)
+    const y1 = PLAY_HEIGHT - s.hh
+    const out: [number, number][] = [
+      [s.cx, s.cy],
+      [s.cx - r, s.cy],
+      [s.cx + r, s.cy],
+      [s.cx, s.cy - r],
+      [s.cx, s.cy + r],
+    ]
+    return out.map(([x, y]) => [Math.min(x1, Math.max(x0, x)), Math.min(y1, Math.max(y0, y))])
+  }
+
   plan(p: PlanInput): Plan {
     const s = p.ship
     const all = this.prepare(p)
     let best: Plan = { x: s.cx, y: s.cy, cost: Number.POSITIVE_INFINITY, stillSafe: HORIZON }
     let stillSafe = HORIZON
-    this.candidates(s, p.speed).forEach(([cx, cy], n) => {
+    const spots = p.spots === undefined ? this.candidates(s, p.speed) : this.nearSpots(s, p.spots)
+    spots.forEach(([cx, cy], n) => {
       // the first candidate is where the ship stands
       const { cost, firstHit } = this.tryPoint(p, all, n === 0 ? s.cx : cx, n === 0 ? s.cy : cy)
       if (n === 0) stillSafe = firstHit

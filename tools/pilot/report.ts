@@ -22,6 +22,8 @@ export interface Row {
   stars: { mean: number; counts: [number, number, number] } | null
   score: number
   coins: number
+  /** Enemy ships that flew into the ship per second of play, over all the runs' time flown. */
+  rams: number
   /** Means per run, by kind, the most first. */
   hits: [string, number][]
   caught: [string, number][]
@@ -40,6 +42,12 @@ function perRun(maps: readonly Record<string, number>[]): [string, number][] {
   return [...sum]
     .map(([k, v]): [string, number] => [k, v / maps.length])
     .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
+}
+
+/** Rams per second flown, over every run. */
+function ramsPerSecond(rs: readonly RunResult[]): number {
+  const seconds = rs.reduce((a, r) => a + r.seconds, 0)
+  return seconds > 0 ? rs.reduce((a, r) => a + r.rams, 0) / seconds : 0
 }
 
 /** One row per table, seed range, scene, ship and skill, in the order they first come. */
@@ -77,6 +85,7 @@ export function summarise(results: readonly RunResult[]): Row[] {
         : null,
       score: median(rs.map((r) => r.score)) ?? 0,
       coins: median(rs.map((r) => r.coins)) ?? 0,
+      rams: ramsPerSecond(rs),
       hits: perRun(rs.map((r) => r.hits)),
       caught: perRun(rs.map((r) => r.caught)),
     }
@@ -113,6 +122,7 @@ export const COLUMNS = {
   score: { title: 'score (median)', cell: (r: Row) => String(r.score) },
   coins: { title: 'coins (median)', cell: (r: Row) => String(r.coins) },
   caught: { title: 'caught per run', cell: (r: Row) => list(r.caught, 3) },
+  rams: { title: 'rams a second', cell: (r: Row) => r.rams.toFixed(2) },
   hits: { title: 'hits per run: all, by kind', cell: (r: Row) => list(r.hits) },
 } as const
 export type Column = keyof typeof COLUMNS

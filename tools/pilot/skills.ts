@@ -13,9 +13,30 @@ export interface Skill {
   speed: number
   /** Whether the player taps the blast and dragon buttons. */
   buttons: boolean
+  /**
+   * A player who looks up only now and then: the shortest and longest time between two looks,
+   * ms. At a look the player picks a new goal and the finger heads there until the next one;
+   * without it the player weighs the field every frame.
+   */
+  lookMs?: readonly [number, number]
+  /**
+   * Whether the player expects everything to fall straight down at the speed it was last seen
+   * to fall: no swing toward the ship, no push that grows. Without it the player knows how each
+   * kind moves.
+   */
+  straight?: boolean
+  /** Whether the player puts the ship under enemy ships to shoot them (default yes); every player goes for the boss. */
+  aimsAtEnemies?: boolean
+  /**
+   * How far from the ship the player thinks of going at a look: staying, or this far left,
+   * right, up or down. Without it the player weighs the whole lower field.
+   */
+  spots?: number
+  /** Items farther than this from the ship are not worth a move, px. */
+  itemReach?: number
 }
 
-export const SKILL_NAMES = ['perfect', 'competent', 'casual', 'novice'] as const
+export const SKILL_NAMES = ['perfect', 'competent', 'casual', 'novice', 'beginner'] as const
 export type SkillName = (typeof SKILL_NAMES)[number]
 
 export const SKILLS: Readonly<Record<SkillName, Skill>> = {
@@ -24,10 +45,32 @@ export const SKILLS: Readonly<Record<SkillName, Skill>> = {
   casual: { name: 'casual', delayMs: 333, missShare: 0.3, wander: 30, speed: 25, buttons: false },
   // someone holding the phone for the first time: slow to look, blind to half of what falls
   novice: { name: 'novice', delayMs: 500, missShare: 0.5, wander: 40, speed: 12, buttons: false },
+  // a first game as a person plays it: sees everything, but late and only now and then, does
+  // not know the enemy ships chase, and moves the ship a short way at a time
+  beginner: {
+    name: 'beginner',
+    delayMs: 300,
+    missShare: 0,
+    wander: 30,
+    speed: 7,
+    buttons: false,
+    lookMs: [200, 250],
+    straight: true,
+    aimsAtEnemies: false,
+    spots: 100,
+    itemReach: 100,
+  },
 }
 
 export function delayFrames(s: Skill): number {
   return Math.round((s.delayMs / 1000) * FPS)
+}
+
+/** Frames until the next look of a player who looks only now and then (0 for one who never stops looking). */
+export function lookFrames(s: Skill, rnd: { next(): number }): number {
+  if (!s.lookMs) return 0
+  const [lo, hi] = s.lookMs
+  return Math.max(1, Math.round(((lo + rnd.next() * (hi - lo)) / 1000) * FPS))
 }
 
 export function isSkillName(s: string): s is SkillName {

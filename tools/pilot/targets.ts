@@ -29,6 +29,20 @@ const CASUAL_FLOORS: readonly (readonly [number, number])[] = [
   [4, 0.3],
 ]
 
+/**
+ * Story levels a first-time player with the starter ship must win at least this share of; and
+ * none of them may be won by more than `BEGINNER_RISE` more than the one before it.
+ */
+const BEGINNER_FLOORS: readonly (readonly [number, number])[] = [
+  [1, 0.6],
+  [2, 0.3],
+  [3, 0.25],
+  [4, 0.25],
+]
+const BEGINNER_RISE = 0.1
+/** A first-time player reaches level 1's boss in at least this share of the runs. */
+const BEGINNER_BOSS = 0.85
+
 /** A range of seeds: runs use seeds `first` to `first + count - 1`. */
 export interface SeedRange {
   first: number
@@ -54,6 +68,7 @@ export function targetSetups(o: {
         for (const seed of seedsOf(r))
           out.push({ scene, form, upgrade, skill, seed, range: rangeName(r), minutes: o.minutes, candidate })
   }
+  for (const [n] of BEGINNER_FLOORS) if (o.levels.includes(n)) runs(`level${n}`, 'Nave6', 0, 'beginner')
   if (o.levels.includes(1)) runs('level1', 'Nave6', 0, 'novice')
   for (const [n] of CASUAL_FLOORS) if (o.levels.includes(n)) runs(`level${n}`, 'Nave6', 0, 'casual')
   for (const n of o.levels) for (const s of o.ships) runs(`level${n}`, s.form, s.upgrade, 'competent')
@@ -84,6 +99,28 @@ export function verdicts(rows: readonly Row[]): Verdict[] {
     rows.filter((r) => r.ship === ship && r.skill === skill && levelOf(r) !== null)
   const at = (n: number, skill: string) => story(STARTER, skill).find((r) => levelOf(r) === n)
   const out: Verdict[] = []
+  const first = at(1, 'beginner')
+  out.push({
+    target: `level 1, ${STARTER} beginner reaches the boss in at least ${pct(BEGINNER_BOSS)}`,
+    shown: first ? pct(first.boss) : '-',
+    met: first ? first.boss >= BEGINNER_BOSS : null,
+  })
+  for (const [n, floor] of BEGINNER_FLOORS) {
+    const b = at(n, 'beginner')
+    out.push({
+      target: `level ${n}, ${STARTER} beginner wins at least ${pct(floor)}`,
+      shown: b ? pct(b.won) : '-',
+      met: b ? b.won >= floor : null,
+    })
+    const before = at(n - 1, 'beginner')
+    if (n > 1)
+      out.push({
+        target: `level ${n}, ${STARTER} beginner wins at most ${pct(BEGINNER_RISE)} more than level ${n - 1}`,
+        shown: b && before ? `${pct(b.won)} after ${pct(before.won)}` : '-',
+        // in whole points, as the rates are shown: a share of runs carries float noise
+        met: b && before ? Math.round(b.won * 100) <= Math.round((before.won + BEGINNER_RISE) * 100) : null,
+      })
+  }
   const novice = at(1, 'novice')
   out.push(
     {
@@ -163,8 +200,10 @@ export function sideBySide(rows: readonly Row[], candidates: readonly Candidate[
         const r = mine.find((x) => `${x.scene} ${x.ship} ${x.skill}` === k)
         if (!r) return '-'
         if (r.scene === ENDLESS) return `${r.survived.toFixed(1)} s`
-        // a novice is held to reaching the boss as well as to winning
-        return r.skill === 'novice' ? `${pct(r.won)} (boss ${pct(r.boss)})` : pct(r.won)
+        // a novice and a beginner are held to reaching the boss as well as to winning
+        return r.skill === 'novice' || r.skill === 'beginner'
+          ? `${pct(r.won)} (boss ${pct(r.boss)})`
+          : pct(r.won)
       }),
     ]),
   )
@@ -180,7 +219,7 @@ export function sideBySide(rows: readonly Row[], candidates: readonly Candidate[
   return [
     legend,
     '',
-    'Won (story levels; a novice also reaching the boss), median survival (endless):',
+    'Won (story levels; a novice and a beginner also reaching the boss), median survival (endless):',
     '',
     ...head,
     ...body,

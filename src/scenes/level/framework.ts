@@ -584,10 +584,39 @@ export const DAMAGE: DamageTable = [
   ['greenshot2', 13],
 ]
 
-/** The damage table as a level pays it: each hit by the level's factor, to a whole hit point. */
-export function levelDamage(t: Pick<LevelTuning, 'damageFactor'>, table: DamageTable = DAMAGE): DamageTable {
-  const factor = t.damageFactor ?? 1
-  return factor === 1 ? table : table.map(([kind, hurt]) => [kind, Math.round(hurt * factor)] as const)
+/**
+ * The kinds of the damage table in the families a level eases together: what the waves fire,
+ * what the bosses fire, the falling missiles, the bomb, and an enemy ship that rams.
+ */
+export const DAMAGE_FAMILIES = {
+  wave: ['balaenimiga', 'balaenimiga2'],
+  boss: ['balaboss1', 'Laser', 'greenbullet', 'greenshot', 'greenshot2'],
+  missile: ['Missilenimigo', 'missile2'],
+  bomb: ['bomb'],
+  ram: ['NaveEnimiga', 'NaveEnimiga2'],
+} as const satisfies Record<string, readonly LevelKind[]>
+export type DamageFamily = keyof typeof DAMAGE_FAMILIES
+
+function familyOf(kind: LevelKind): DamageFamily | undefined {
+  for (const [family, kinds] of Object.entries(DAMAGE_FAMILIES))
+    if ((kinds as readonly LevelKind[]).includes(kind)) return family as DamageFamily
+  return undefined
+}
+
+/**
+ * The damage table as a level pays it: each hit by its family's factor where the level gives
+ * one, else by the level's factor for every hit, to a whole hit point.
+ */
+export function levelDamage(
+  t: Pick<LevelTuning, 'damageFactor' | 'familyFactors'>,
+  table: DamageTable = DAMAGE,
+): DamageTable {
+  if (t.damageFactor === undefined && t.familyFactors === undefined) return table
+  return table.map(([kind, hurt]) => {
+    const family = familyOf(kind)
+    const factor = (family && t.familyFactors?.[family]) ?? t.damageFactor ?? 1
+    return [kind, Math.round(hurt * factor)] as const
+  })
 }
 
 function damage(b: LB, table: DamageTable): EventNode[] {

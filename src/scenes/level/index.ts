@@ -1,6 +1,7 @@
-export type { DamageTable, LevelVariants } from './framework'
+export type { DamageFamily, DamageTable, LevelVariants } from './framework'
 export {
   DAMAGE,
+  DAMAGE_FAMILIES,
   housekeepingList,
   levelDamage,
   mainPlayList,

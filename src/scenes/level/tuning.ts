@@ -1,4 +1,5 @@
 import { SHIELD_TARGETS } from '../../game'
+import type { DamageFamily } from './framework'
 import type { LevelKind, LevelTimer } from './names'
 
 export interface Point {
@@ -115,6 +116,11 @@ export interface LevelTuning<B extends BossRow = BossRow> {
    * table as it stands.
    */
   damageFactor?: number
+  /**
+   * A family's own share of the table here, in place of `damageFactor` for its kinds: the first
+   * levels price the enemy ships that ram the ship apart from the shots, bombs and missiles.
+   */
+  familyFactors?: Partial<Record<DamageFamily, number>>
   coinRoll: number
   gearRoll: number
   boss: B

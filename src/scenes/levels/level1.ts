@@ -2,9 +2,15 @@ import { buildLevel, LEVEL1, type LevelBuild, type LevelTuning, WEAPONS } from '
 
 /**
  * Story level 1: the framework's own row, with every hit eased, since it is the level every
- * player meets first. The other rows spread the framework's row, not this one, so the ease
- * stays here.
+ * player meets first; an enemy ship that dives into the ship costs nothing, as the help warns
+ * only of the bombs and missiles, and the boss's fire is eased further so that a first game
+ * can end in a win. The other rows spread the framework's row, not this one, so the ease stays
+ * here.
  */
-export const LEVEL1_STORY: LevelTuning = { ...LEVEL1, damageFactor: 0.6 }
+export const LEVEL1_STORY: LevelTuning = {
+  ...LEVEL1,
+  damageFactor: 0.6,
+  familyFactors: { ram: 0, boss: 0.4 },
+}
 
 export const level1 = (o: LevelBuild = {}) => buildLevel(LEVEL1_STORY, WEAPONS, o)

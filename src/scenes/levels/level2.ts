@@ -19,8 +19,11 @@ export const LEVEL2: LevelTuning = {
   scene: 'level2',
   level: 2,
   // what a hit costs is eased while a player is still learning the game, and no more than a
-  // casual player needs to win this level often enough
+  // casual player needs to win this level often enough; an enemy ship that dives in costs
+  // nothing yet (the help warns only of the bombs and missiles), and the boss's fire is eased
+  // so that a first-time player can beat it
   damageFactor: 0.9,
+  familyFactors: { ram: 0, boss: 0.7 },
   enemyx2: 0.7,
   enemyFireInterval: 0.6,
   enemySecondShot: false,
