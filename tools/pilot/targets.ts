@@ -115,7 +115,7 @@ export function verdicts(rows: readonly Row[]): Verdict[] {
     const before = at(n - 1, 'beginner')
     if (n > 1)
       out.push({
-        target: `level ${n}, ${STARTER} beginner wins at most ${pct(BEGINNER_RISE)} more than level ${n - 1}`,
+        target: `level ${n}, ${STARTER} beginner wins at most ${Math.round(BEGINNER_RISE * 100)} points more than level ${n - 1}`,
         shown: b && before ? `${pct(b.won)} after ${pct(before.won)}` : '-',
         // in whole points, as the rates are shown: a share of runs carries float noise
         met: b && before ? Math.round(b.won * 100) <= Math.round((before.won + BEGINNER_RISE) * 100) : null,
