@@ -136,13 +136,14 @@ describe('shot kills', () => {
 })
 
 describe('damage and pickups', () => {
-  // the damage table eased to 0.6 and rounded, as the first level pays it; the boss's fire
-  // eased to 0.4, and an enemy ship that flies into the ship still blows up, but costs nothing
+  // the damage table eased to 0.6 and rounded, as the first level pays it; the enemy ships'
+  // shots eased to 0.15, the boss's fire to 0.3, and an enemy ship that flies into the ship
+  // still blows up, but costs nothing
   it.each([
-    ['balaenimiga', 4],
-    ['balaenimiga2', 4],
-    ['balaboss1', 3],
-    ['Laser', 4],
+    ['balaenimiga', 1],
+    ['balaenimiga2', 1],
+    ['balaboss1', 2],
+    ['Laser', 3],
     ['Missilenimigo', 10],
     ['missile2', 10],
     ['bomb', 13],

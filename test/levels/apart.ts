@@ -25,8 +25,13 @@ export const TABLE_DAMAGE: Readonly<Record<string, number>> = {
   greenshot2: 13,
 }
 
-/** The hits a level may price apart from the rest: the enemy ships that ram, and the boss's fire. */
-const FAMILY: Readonly<Record<string, 'ram' | 'boss'>> = {
+/**
+ * The hits a level may price apart from the rest: the enemy ships that ram, the enemy ships'
+ * shots, and the boss's fire.
+ */
+const FAMILY: Readonly<Record<string, 'ram' | 'wave' | 'boss'>> = {
+  balaenimiga: 'wave',
+  balaenimiga2: 'wave',
   NaveEnimiga: 'ram',
   NaveEnimiga2: 'ram',
   balaboss1: 'boss',
@@ -66,8 +71,8 @@ export interface LevelNumbers {
   thruster?: 'music' | 'sound'
   /** The share of the damage table a hit costs here, where an early level eases it (default 1). */
   damageFactor?: number
-  /** A family's own share in place of that one: the rams, the boss's fire. */
-  familyFactors?: { ram?: number; boss?: number }
+  /** A family's own share in place of that one: the rams, the enemy ships' shots, the boss's fire. */
+  familyFactors?: { ram?: number; wave?: number; boss?: number }
   /** The timers the boss phase holds paused for as long as it lasts. */
   bossPhasePauses: readonly SpawnTimer[]
   boss: MinibossNumbers | AnimatedBossNumbers

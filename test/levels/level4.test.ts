@@ -43,8 +43,9 @@ const NUMBERS: LevelNumbers = {
   rolls: { coin: 10 },
   // an early level eases every hit
   damageFactor: 0.8,
-  // an enemy ship that flies into the ship costs nothing yet, and the boss's fire less
-  familyFactors: { ram: 0, boss: 0.5 },
+  // an enemy ship that flies into the ship costs nothing yet, the enemy ships' shots 1, and the
+  // boss's fire less
+  familyFactors: { ram: 0, wave: 0.15, boss: 0.55 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: LEVEL4_BOSS_NUMBERS,
 }
@@ -120,12 +121,12 @@ describe('level4: its boss', () => {
     expect(g.sceneVar('boss_down')).toBe(0)
   })
 
-  it("a green shot takes 5 life: 10, eased to the boss's fire's 0.5", () => {
+  it("a green shot takes 6 life: 10, eased to the boss's fire's 0.55 and rounded", () => {
     const g = story(LEVEL4)
     g.step()
     g.spawn('greenbullet', 352, 832)
     g.step()
-    expect(g.sceneVar('player_life')).toBe(300 - 5)
+    expect(g.sceneVar('player_life')).toBe(300 - 6)
     expect(g.instances('greenbullet')).toEqual([])
   })
 

@@ -186,14 +186,14 @@ describe("the pilot's threat costs", () => {
   const cheapLaser = candidate('Laser=5').table
 
   // level 1 eases every hit to 0.6 of the table, rounded: the game's bomb of 21 costs 13 there,
-  // the candidate's 7 costs 4; the boss's fire it eases to 0.4 instead: the game's laser of 10
-  // costs 4, the candidate's 5 costs 2; level 5 pays the table as it stands
+  // the candidate's 7 costs 4; the boss's fire it eases to 0.3 instead: the game's laser of 10
+  // costs 3, the candidate's 5 costs 2; level 5 pays the table as it stands
   it.each([
     { name: "the game's table, level 1", table: DAMAGE, level: 1, kind: 'bomb', lost: 13 },
     { name: 'a candidate table, level 1', table: cheap, level: 1, kind: 'bomb', lost: 4 },
     { name: "the game's table, level 5", table: DAMAGE, level: 5, kind: 'bomb', lost: 21 },
     { name: 'a candidate table, level 5', table: cheap, level: 5, kind: 'bomb', lost: 7 },
-    { name: "the game's table, level 1, a laser", table: DAMAGE, level: 1, kind: 'Laser', lost: 4 },
+    { name: "the game's table, level 1, a laser", table: DAMAGE, level: 1, kind: 'Laser', lost: 3 },
     { name: 'a candidate table, level 1, a laser', table: cheapLaser, level: 1, kind: 'Laser', lost: 2 },
     { name: "the game's table, level 5, a laser", table: DAMAGE, level: 5, kind: 'Laser', lost: 10 },
   ])('come from the table the level flies, its ease included: $name', ({ table, level, kind, lost }) => {

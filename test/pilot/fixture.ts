@@ -19,7 +19,7 @@ export interface Arena {
    * ship at `pull`, with a downward push that grows by `push` px/s every frame.
    */
   threat?: {
-    kind: 'bomb' | 'Missilenimigo' | 'NaveEnimiga' | typeof STRANGER
+    kind: 'bomb' | 'Missilenimigo' | 'NaveEnimiga' | 'balaenimiga' | typeof STRANGER
     x: number
     y: number
     fall: number
@@ -48,6 +48,7 @@ export function arena(a: Arena) {
         sprite('bomb'),
         sprite('Missilenimigo'),
         sprite('NaveEnimiga'),
+        sprite('balaenimiga'),
         sprite('miniboss1'),
         sprite('blast_button'),
         sprite(STRANGER, { width: 60, height: 60 }),

@@ -200,6 +200,21 @@ describe('the beginner', () => {
     expect(g.sceneVar('player_life')).toBe(150 - 10 * rammed)
   })
 
+  // an enemy ship's shot falling straight onto the ship: the beginner, who never watches the
+  // small shots, takes it; the same player watching them steps aside in time
+  it.each([
+    { unwatched: ['wave'] as const, hit: 1 },
+    { unwatched: [] as const, hit: 0 },
+  ])('an enemy shot from above, the shots unwatched: $unwatched', ({ unwatched, hit }) => {
+    const g = arenaGame({ threat: { kind: 'balaenimiga', x: 352, y: 200, fall: 400 } })
+    g.step()
+    const pilot = new Pilot(g, { ...steady, unwatched }, 1)
+    flyFor(g, pilot, 150)
+    expect(Object.fromEntries(pilot.hits)).toEqual(hit ? { balaenimiga: 1 } : {})
+    // the arena charges the table's 6 for a shot
+    expect(g.sceneVar('player_life')).toBe(150 - 6 * hit)
+  })
+
   it('looks again only every 200 to 250 ms; the others weigh the field every frame', () => {
     const looks = [steady, SKILLS.novice].map((skill) => {
       const g = arenaGame({ threat: { kind: 'bomb', x: 352, y: 0, fall: 250 } })

@@ -42,6 +42,8 @@ export class Pilot {
   private readonly delay: number
   private readonly noticed = new Map<number, boolean>()
   private readonly costs: ThreatCosts
+  /** Kinds the player never watches, whatever comes. */
+  private readonly unwatched: ReadonlySet<string>
   private life: number | null = null
   private lastShip: Box | null = null
   /** Where the player means the ship to go, and the frame of the next look (a player who looks now and then). */
@@ -56,6 +58,7 @@ export class Pilot {
     damage?: DamageTable,
   ) {
     this.costs = threatCosts(damage)
+    this.unwatched = new Set((skill.unwatched ?? []).flatMap((f) => DAMAGE_FAMILIES[f]))
     this.world = new World(g)
     // the pilot's own rolls stay apart from the game's
     this.rnd = new Random(seed ^ 0x5f3759df)
@@ -135,6 +138,7 @@ export class Pilot {
   /** A threat the player has noticed and had time to see; a kind no table names only once it comes. */
   private sees(t: Track, ship: Box): boolean {
     if (t.role !== 'threat' && t.role !== 'unknown') return false
+    if (this.unwatched.has(t.kind)) return false
     if (t.role === 'unknown') {
       if (t.hw * 2 > SCENERY || t.hh * 2 > SCENERY || !t.moved) return false
       const ex = ship.cx - t.cx
@@ -212,7 +216,8 @@ export class Pilot {
     for (const t of hitters) {
       // at 0 life the last hit was cut short: it still counts
       const cost = damageOf(t.kind, this.costs)
-      if (cost > left && life > 0) continue
+      // a free touch takes nothing: it explains none of the loss
+      if (cost === 0 || (cost > left && life > 0)) continue
       this.hits.set(t.kind, (this.hits.get(t.kind) ?? 0) + 1)
       left -= cost
     }

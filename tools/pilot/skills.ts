@@ -1,4 +1,5 @@
 import { FPS } from '../../src/game'
+import type { DamageFamily } from '../../src/scenes/level'
 
 /** A player's skill as a set of handicaps. */
 export interface Skill {
@@ -34,6 +35,8 @@ export interface Skill {
   spots?: number
   /** Items farther than this from the ship are not worth a move, px. */
   itemReach?: number
+  /** Families of the damage table the player never watches (a first game: the enemy ships' small shots). */
+  unwatched?: readonly DamageFamily[]
 }
 
 export const SKILL_NAMES = ['perfect', 'competent', 'casual', 'novice', 'beginner'] as const
@@ -45,8 +48,9 @@ export const SKILLS: Readonly<Record<SkillName, Skill>> = {
   casual: { name: 'casual', delayMs: 333, missShare: 0.3, wander: 30, speed: 25, buttons: false },
   // someone holding the phone for the first time: slow to look, blind to half of what falls
   novice: { name: 'novice', delayMs: 500, missShare: 0.5, wander: 40, speed: 12, buttons: false },
-  // a first game as a person plays it: sees everything, but late and only now and then, does
-  // not know the enemy ships chase, and moves the ship a short way at a time
+  // a first game as a person plays it: watches the ships, the bombs and the missiles, but late
+  // and only now and then, never the enemy ships' small shots; does not know the enemy ships
+  // chase, and moves the ship a short way at a time
   beginner: {
     name: 'beginner',
     delayMs: 300,
@@ -59,6 +63,7 @@ export const SKILLS: Readonly<Record<SkillName, Skill>> = {
     aimsAtEnemies: false,
     spots: 100,
     itemReach: 100,
+    unwatched: ['wave'],
   },
 }
 

@@ -10,7 +10,7 @@ import { buildLevel, LEVEL1, type LevelBuild, type LevelTuning, WEAPONS } from '
 export const LEVEL1_STORY: LevelTuning = {
   ...LEVEL1,
   damageFactor: 0.6,
-  familyFactors: { ram: 0, boss: 0.4 },
+  familyFactors: { ram: 0, wave: 0.15, boss: 0.3 },
 }
 
 export const level1 = (o: LevelBuild = {}) => buildLevel(LEVEL1_STORY, WEAPONS, o)

@@ -52,10 +52,10 @@ export const LEVEL4: LevelTuning = {
   level: 4,
   // what a hit costs is eased while a player is still learning the game, and no more than a
   // casual player needs to win this level often enough; an enemy ship that dives in costs
-  // nothing yet (the help warns only of the bombs and missiles), and the boss's fire is eased
-  // so that a first-time player can beat it
+  // nothing yet and the enemy ships' small shots one hit point (the help warns only of the
+  // bombs and missiles), and the boss's fire is eased so that a first-time player can beat it
   damageFactor: 0.8,
-  familyFactors: { ram: 0, boss: 0.5 },
+  familyFactors: { ram: 0, wave: 0.15, boss: 0.55 },
   enemyCreation: 0.5,
   enemyCreation2: 0.5,
   enemyx2: 0.5,
