@@ -35,7 +35,9 @@ import type { AddressInfo } from 'node:net'
 import { join, resolve } from 'node:path'
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core'
 import type {} from '../src/web/testhandle'
+import { rng } from './assets/noise'
 import { findChromium } from './chromium'
+import { median as medianOf } from './pilot/report'
 
 // ---- options ------------------------------------------------------------------------------
 
@@ -174,17 +176,6 @@ async function serveBuild(o: Options): Promise<{ url: string; close: () => Promi
 }
 
 // ---- randomness of the fingers -------------------------------------------------------------
-
-function rng(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 const between = (r: () => number, lo: number, hi: number): number => lo + (hi - lo) * r()
 
@@ -796,12 +787,7 @@ function attribute(
   return { lostBy: out, prices }
 }
 
-function median(xs: number[]): number {
-  if (xs.length === 0) return Number.NaN
-  const s = [...xs].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
-}
+const median = (xs: readonly number[]): number => medianOf(xs) ?? Number.NaN
 
 // ---- the report ---------------------------------------------------------------------------
 
