@@ -120,6 +120,17 @@ class Paths {
   }
 }
 
+/** Where a ship of this size can stand in the lower field: the bounds of its centre. */
+function lowerField(s: Box): { x0: number; x1: number; y0: number; y1: number } {
+  return { x0: s.hw, x1: PLAY_WIDTH - s.hw, y0: Math.max(TOP, s.hh), y1: PLAY_HEIGHT - s.hh }
+}
+
+/** The points moved into the lower field, each as near as it goes to where it was. */
+function inLowerField(s: Box, points: readonly [number, number][]): [number, number][] {
+  const { x0, x1, y0, y1 } = lowerField(s)
+  return points.map(([x, y]) => [Math.min(x1, Math.max(x0, x)), Math.min(y1, Math.max(y0, y))])
+}
+
 export class Planner {
   private readonly paths = new Paths()
   private readonly shipX = new Float64Array(STEPS + 1)
@@ -127,10 +138,7 @@ export class Planner {
 
   /** The candidate points for a ship of this size, standing at `s`. */
   candidates(s: Box, speed: number): [number, number][] {
-    const x0 = s.hw
-    const x1 = PLAY_WIDTH - s.hw
-    const y0 = Math.max(TOP, s.hh)
-    const y1 = PLAY_HEIGHT - s.hh
+    const { x0, x1, y0, y1 } = lowerField(s)
     const out: [number, number][] = [[s.cx, s.cy]]
     for (let i = 0; i < COLUMNS; i++)
       for (let j = 0; j < ROWS; j++)
@@ -141,23 +149,18 @@ export class Planner {
         const ang = (a * Math.PI) / 4
         out.push([s.cx + r * Math.cos(ang), s.cy + r * Math.sin(ang)])
       }
-    return out.map(([x, y]) => [Math.min(x1, Math.max(x0, x)), Math.min(y1, Math.max(y0, y))])
+    return inLowerField(s, out)
   }
 
   /** Staying where the ship stands, or going `r` left, right, up or down, within the lower field. */
   nearSpots(s: Box, r: number): [number, number][] {
-    const x0 = s.hw
-    const x1 = PLAY_WIDTH - s.hw
-    const y0 = Math.max(TOP, s.hh)
-    const y1 = PLAY_HEIGHT - s.hh
-    const out: [number, number][] = [
+    return inLowerField(s, [
       [s.cx, s.cy],
       [s.cx - r, s.cy],
       [s.cx + r, s.cy],
       [s.cx, s.cy - r],
       [s.cx, s.cy + r],
-    ]
-    return out.map(([x, y]) => [Math.min(x1, Math.max(x0, x)), Math.min(y1, Math.max(y0, y))])
+    ])
   }
 
   plan(p: PlanInput): Plan {

@@ -118,7 +118,8 @@ export interface LevelTuning<B extends BossRow = BossRow> {
   damageFactor?: number
   /**
    * A family's own share of the table here, in place of `damageFactor` for its kinds: the first
-   * levels price the enemy ships that ram the ship apart from the shots, bombs and missiles.
+   * levels price the rams, the enemy ships' small shots and the boss's fire below the bombs and
+   * missiles that the help warns of.
    */
   familyFactors?: Partial<Record<DamageFamily, number>>
   coinRoll: number
