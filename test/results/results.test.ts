@@ -194,17 +194,35 @@ describe('victory screens', () => {
     expect(g.log.some((e) => e.type === 'store-write')).toBe(false)
   })
 
-  it.each([
-    ['Youwin6', 0, 3],
-    ['Youwin6', 50, 3],
-    ['Youwin5', 0, 0],
-  ])('%s at volume %i rings %i stars at full volume beside the music', (name, volume, loud) => {
-    const g = screen(name, { LastStars: 3, music_volume: volume }).step(120)
-    expect(sounds(g, STAR).filter((s) => s.channel === undefined && s.volume === 100)).toHaveLength(loud)
-    expect(sounds(g, STAR).filter((s) => s.channel === 10)).toHaveLength(volume > 0 ? 3 : 0)
-    expect(sounds(g, MUSIC)).toHaveLength(volume > 0 ? 1 : 0)
-    expect(g.log[0]).toEqual({ type: 'stop', channel: 10, music: true })
-  })
+  // only level 6's screen rings its stars out loud; every other screen keeps them to the music
+  const LOUD_STARS: [string, number][] = [
+    ['Youwin', 0],
+    ['Youwin2', 0],
+    ['Youwin3', 0],
+    ['Youwin4', 0],
+    ['Youwin5', 0],
+    ['Youwin6', 3],
+    ['Youwin7', 0],
+    ['Youwin8', 0],
+    ['Youwin9', 0],
+    ['Youwin10', 0],
+    ['Youwin11', 0],
+    ['Youwin12', 0],
+    ['Youwin13', 0],
+  ]
+  const atVolumes = LOUD_STARS.flatMap(([name, loud]) =>
+    [0, 50].map((volume) => [name, volume, loud] as const),
+  )
+  it.each(atVolumes)(
+    '%s at volume %i rings %i stars at full volume beside the music',
+    (name, volume, loud) => {
+      const g = screen(name, { LastStars: 3, music_volume: volume }).step(120)
+      expect(sounds(g, STAR).filter((s) => s.channel === undefined && s.volume === 100)).toHaveLength(loud)
+      expect(sounds(g, STAR).filter((s) => s.channel === 10)).toHaveLength(volume > 0 ? 3 : 0)
+      expect(sounds(g, MUSIC)).toHaveLength(volume > 0 ? 1 : 0)
+      expect(g.log[0]).toEqual({ type: 'stop', channel: 10, music: true })
+    },
+  )
 
   it('a store that refuses writes leaves the screen running', () => {
     const g = screen('Youwin3', { LastStars: 3 })
