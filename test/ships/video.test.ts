@@ -2,9 +2,14 @@ import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
 import { coins, game, pressAt, writesSince } from './helpers'
 
+/** Each ship screen, its claim button, and the sounds a paying claim makes there. */
 const SCENES = [
-  { scene: 'infinitymenu', claim: 'Claimreward' },
-  { scene: 'hangar', claim: 'claimreward' },
+  {
+    scene: 'infinitymenu',
+    claim: 'Claimreward',
+    claimSounds: [{ type: 'sound', name: 'reward.wav', volume: 100, loop: false, pitch: 1 }],
+  },
+  { scene: 'hangar', claim: 'claimreward', claimSounds: [] },
 ] as const
 
 const claimShown = (g: Driver, claim: string) => g.instances(claim)[0]!.visible
@@ -15,7 +20,23 @@ function startVideo(g: Driver): void {
   g.step().tap('reward_btn')
 }
 
-describe.each(SCENES)('rewarded video in $scene', ({ scene, claim }) => {
+describe.each(SCENES)('rewarded video in $scene', ({ scene, claim, claimSounds }) => {
+  it('a paying claim plays only its own sound, and a claim that pays nothing plays none', () => {
+    const g = game(coins(100)).start(scene).step()
+    startVideo(g)
+    const soundsSince = (from: number) => g.log.slice(from).filter((e) => e.type === 'sound')
+    let from = g.log.length
+    g.tap(claim)
+    expect(g.gameVar('CoinBalance')).toBe(100)
+    expect(soundsSince(from)).toEqual([])
+
+    g.services.ads.finishWatching()
+    from = g.log.length
+    g.tap(claim)
+    expect(g.gameVar('CoinBalance')).toBe(120)
+    expect(soundsSince(from)).toEqual(claimSounds)
+  })
+
   it('one watched video pays exactly 20 coins once, saved in the frame of the claim', () => {
     const g = game(coins(100)).start(scene).step()
     const ads = g.services.ads
