@@ -208,6 +208,26 @@ describe('level menu: taps', () => {
     expect(g.sceneName).toBe('Levelmenu')
   })
 
+  // only the endless button tells the player why it is shut; a locked level or bonus button
+  // does nothing at all
+  type Message = 'shows' | 'stays hidden'
+  it.each<[string, Message]>([
+    ...LEVELS.slice(1).map((b): [string, Message] => [b, 'stays hidden']),
+    ...BONUS.map((b): [string, Message] => [b, 'stays hidden']),
+    ['endlessmode', 'shows'],
+  ])('a tap on a locked %s: the lock message %s and no scene starts', (button, message) => {
+    const g = menu({}, 'Nave1')
+    const b = g.raw(button)[0]!
+    expect(b.vars.num('locked'), `${button} locked`).toBe(1)
+    // a locked bonus button is hidden, and a hidden button takes no tap: shown here, still
+    // locked, so that the tap reaches its lock
+    b.visible = true
+    press(g, button)
+    expect(messageShown(g) ? 'shows' : 'stays hidden', 'the lock message').toBe(message)
+    g.step(3)
+    expect(g.stack).toEqual(['Levelmenu'])
+  })
+
   it.each(['', 'nave1', 'Nave1 ', 'NaveEnimiga', 'Nave7'])('with the ship "%s" nothing starts', (ship) => {
     const g = menu(ALL_OPEN, ship)
     for (const [button] of BUTTONS) press(g, button)
