@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createGame } from '../../src'
 import { flown, fly, numbersAreFinite } from '../level/harness'
-import { lifeTakenBy, TABLE_DAMAGE } from '../levels/apart'
+import { births, expectPace, lifeTakenBy, TABLE_DAMAGE } from '../levels/apart'
 import { stepUntil } from '../wait'
 import { endless } from './harness'
 
@@ -91,6 +91,23 @@ describe('score stages', () => {
     // the bomb and the items fall in every stage
     for (const t of ['bomb', 'LiveUP', 'shield', 'CoinUP', 'dragon', 'power_up'])
       expect(g.timer(t), t).toBeGreaterThan(0)
+  })
+
+  // the bomb keeps one pace whatever the stage: every 5 s (300 frames), from the run's start
+  it.each([0, 500, 1000, 1300])('score3 at %s: a bomb every 5 s at x 0..400', (score) => {
+    const g = endless()
+    g.step()
+    g.setSceneVar('score3', score)
+    // every roll comes out at the top of its range, so a drop shows the end of its band
+    g.game.random.int = (top) => top
+    const places: number[][] = []
+    const at = births(g, ['bomb'], 300 * 4 + 2, (_, born) => {
+      for (const b of born) places.push([b.x, b.y])
+    }).get('bomb')!
+    expectPace(at, 300)
+    expect(at[0]![0]).toBe(300)
+    expect(at.map(([, born]) => born.length)).toEqual(at.map(() => 1))
+    expect(places).toEqual(at.map(() => [400, -40]))
   })
 
   it('the enemies fire one column shot and one gun shot every 0.5 s, and fall at 400 px/s plus their pull', () => {

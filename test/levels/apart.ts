@@ -180,9 +180,12 @@ export function births(
 }
 
 /** Expects a steady pace: at least `least` gaps, every one `period` frames. */
-function expectPace(at: readonly Birth[], period: number, least = 3): void {
+export function expectPace(at: readonly Birth[], period: number, least = 3): void {
   const gaps = at.slice(1).map(([f], i) => f - at[i]![0])
-  expect(gaps.length).toBeGreaterThanOrEqual(least)
+  expect(
+    gaps.length,
+    `gaps between births at frames ${at.map(([f]) => f).join(', ')}`,
+  ).toBeGreaterThanOrEqual(least)
   expect(gaps).toEqual(gaps.map(() => period))
 }
 
