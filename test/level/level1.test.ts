@@ -356,6 +356,42 @@ describe('blast, shield and dragon', () => {
   })
 })
 
+describe("the dragon aura's coin roll", () => {
+  // the roll is the aura's own, whatever the level's shot kills roll: 0 to 10, a coin on 0
+  // alone, so one aura kill in eleven drops a coin
+  it.each(['NaveEnimiga', 'NaveEnimiga2'])(
+    'an aura kill of %s rolls 0 to 10 and drops a coin on 0 alone',
+    (kind) => {
+      const rolls: number[] = []
+      const coins: number[] = []
+      // the source's draws cut into eleven equal slices, one for each roll value: a draw at the
+      // start of each slice shows a roll narrower or wider than 0 to 10 as values merged or missing
+      for (let slice = 0; slice < 11; slice++) {
+        const g = level1()
+        g.step()
+        g.spawn('dragon_item', 352, 832)
+        g.step()
+        g.tap('dragonbutton')
+        // no other enemy and no breath about, so no other kill rolls in the frame
+        for (const k of ['NaveEnimiga', 'NaveEnimiga2', 'dragonbreath']) for (const i of g.raw(k)) i.x = -1000
+        const before = new Set(g.raw('Coin').map((c) => c.uid))
+        g.game.random.next = () => (slice + 1e-9) / 11
+        const aura = g.raw('dragonaura')[0]!
+        // on the aura's rim, clear of the ship, which would take the coin in the same frame
+        const enemy = g.spawn(kind, aura.x + 100, aura.y)
+        g.step()
+        expect(enemy.dead, `the ${kind} on the aura`).toBe(true)
+        rolls.push(Number(g.sceneVar('Random_Coin_Drop')))
+        coins.push(g.raw('Coin').filter((c) => !before.has(c.uid)).length)
+      }
+      expect({ rolls, coins }).toEqual({
+        rolls: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+        coins: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      })
+    },
+  )
+})
+
 describe('a long flight', () => {
   it('ten minutes with a pilot sweeping side to side: no error, nothing NaN, instances bounded', () => {
     const g = level1({ ship: 'Nave2', fire: true, seed: 5 })
