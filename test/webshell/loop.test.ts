@@ -377,6 +377,73 @@ describe('the sound stops with the game', () => {
     },
   )
 
+  // the page hidden while the pause screen's pictures load: whichever hold came last, the
+  // player is away and hears nothing until the page shows again
+  type Wait = 'hidden' | 'shown' | 'loading' | 'loaded'
+  type State = { sound: 'held' | 'on'; game: 'held' | 'runs' }
+  const HELD: State = { sound: 'held', game: 'held' }
+  const LOADING: State = { sound: 'on', game: 'held' }
+  const RUNS: State = { sound: 'on', game: 'runs' }
+  it.each<{ name: string; turns: [Wait, State][] }>([
+    {
+      name: 'hidden, then loading; loaded, then shown',
+      turns: [
+        ['hidden', HELD],
+        ['loading', HELD],
+        ['loaded', HELD],
+        ['shown', RUNS],
+      ],
+    },
+    {
+      name: 'hidden, then loading; shown, then loaded',
+      turns: [
+        ['hidden', HELD],
+        ['loading', HELD],
+        ['shown', LOADING],
+        ['loaded', RUNS],
+      ],
+    },
+    {
+      name: 'loading, then hidden; loaded, then shown',
+      turns: [
+        ['loading', LOADING],
+        ['hidden', HELD],
+        ['loaded', HELD],
+        ['shown', RUNS],
+      ],
+    },
+    {
+      name: 'loading, then hidden; shown, then loaded',
+      turns: [
+        ['loading', LOADING],
+        ['hidden', HELD],
+        ['shown', LOADING],
+        ['loaded', RUNS],
+      ],
+    },
+  ])('the sound stays held while the page is hidden, whatever else holds the game: $name', ({ turns }) => {
+    const audio = fakeAudio()
+    const s = setup({ sound: audio })
+    const doc = fakeDocument()
+    pauseWhileHidden(doc, s.loop)
+    s.clock.frame(FRAME)
+    const seen: [Wait, State][] = []
+    for (const [turn] of turns) {
+      if (turn === 'hidden' || turn === 'shown') doc.set(turn === 'hidden')
+      else s.loop.hold('loading', turn === 'loading')
+      seen.push([
+        turn,
+        { sound: audio.calls.at(-1) === 'pause' ? 'held' : 'on', game: s.clock.waiting ? 'runs' : 'held' },
+      ])
+    }
+    expect(seen).toEqual(turns)
+    // one hold of the sound and one give-back, and the game steps on once it runs
+    expect(audio.calls).toEqual(['pause', 'resume'])
+    s.clock.frame(FRAME)
+    s.clock.frame(FRAME)
+    expect(s.loop.steps).toBe(2)
+  })
+
   it('lets the sound play on while the game waits on itself (its pictures loading, stepped by hand)', () => {
     const audio = fakeAudio()
     const s = setup({ sound: audio })
