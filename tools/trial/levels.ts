@@ -1,0 +1,66 @@
+// The story levels as the trial meets them, from the game's own rows, so that a level added or
+// renamed is played and judged without a list of the trial's own.
+import { type GameVarName, slotOf } from '../../src/game'
+import { STORY_LEVELS } from '../../src/scenes'
+import { type KeyValueStorage, LocalStore } from '../../src/web/store'
+
+export interface TrialLevel {
+  level: number
+  scene: string
+  /** The level menu's button that starts it. */
+  button: string
+  victory: string
+  defeat: string
+}
+
+/** The story levels' numbers, in order. */
+export const LEVEL_NUMBERS: readonly number[] = STORY_LEVELS.map((l) => l.row.level)
+
+export function storyLevel(n: number): TrialLevel {
+  const row = STORY_LEVELS.find((l) => l.row.level === n)?.row
+  if (!row) throw new Error(`no story level ${n}`)
+  return {
+    level: n,
+    scene: row.scene,
+    button: `lvl${n}btn`,
+    victory: row.victoryScene,
+    defeat: row.defeatScene,
+  }
+}
+
+export type End = 'victory' | 'defeat' | 'time' | 'other'
+
+/** How a run ended, told by the first scene that followed the level ('' when none did). */
+export function endOf(l: TrialLevel, after: string): End {
+  if (after === '') return 'time'
+  return after === l.victory ? 'victory' : after === l.defeat ? 'defeat' : 'other'
+}
+
+/** Saved numbers (file, element, number) of a player who has won each level before `n` once. */
+export function savedBefore(n: number): Record<string, Record<string, number>> {
+  const saved: Record<string, Record<string, number>> = {}
+  for (const level of LEVEL_NUMBERS.filter((l) => l < n)) {
+    const slot = slotOf(`LevelStars${level}` as GameVarName)
+    saved[slot.file] = { ...saved[slot.file], [slot.element]: 1 }
+  }
+  return saved
+}
+
+/** Saved numbers as the page's own store keeps them in localStorage (key to text). */
+export function inLocalStorage(saved: Record<string, Record<string, number>>): Record<string, string> {
+  const items = new Map<string, string>()
+  const storage: KeyValueStorage = {
+    getItem: (k) => items.get(k) ?? null,
+    setItem: (k, v) => {
+      items.set(k, v)
+    },
+    removeItem: (k) => {
+      items.delete(k)
+    },
+  }
+  const store = new LocalStore(storage)
+  for (const [file, elements] of Object.entries(saved))
+    for (const [element, value] of Object.entries(elements))
+      if (!store.write(file, element, value)) throw new Error(`${file} ${element} could not be saved`)
+  return Object.fromEntries(items)
+}

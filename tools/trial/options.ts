@@ -1,0 +1,128 @@
+import { resolve } from 'node:path'
+
+export const USAGE = `npm run trial -- [options]
+
+Plays story levels in headless Chromium in real time with scripted fingers, through the page's
+own touch input, and reports how far first-time players get.
+
+  npm run trial                                     # this checkout: 10 runs of level 1, 5 of level 2
+  npm run trial -- --root ../other-checkout --runs 1:12,2:6 --jobs 3
+  npm run trial -- --dist dist-test/mine --styles 2,3 --out runs.jsonl --shots test-results/trial
+
+  --root DIR     the checkout whose test build is made and served (this one unless told)
+  --dist DIR     serve a test build made elsewhere instead of building (with --root's config)
+  --runs L:N,..  N runs of story level L; the styles are dealt out in turn (1:10,2:5)
+  --styles S,..  the finger styles dealt out: 1 sweeps, 2 follows the enemies, 3 dodges,
+                 4 holds still, 5 picks a new spot every 1-2 s (all five)
+  --jobs N       runs at once, one browser each (3); the report says whether the game kept time
+  --minutes M    a run that lasts longer ends there (4)
+  --min-pace F   a run whose game ran slower than F of real time (a loaded machine) is flown
+                 again, twice at most, and kept apart from the tables (0.5)
+  --clock C      what the fingers count their looks and speed in: \`game\` (the scene's seconds,
+                 so a game slowed by a software renderer meets the same players) or \`wall\`
+  --chromium-args "A B"  in place of --disable-gpu
+  --seed N       the fingers' randomness, and each run's game seed drawn from it (1)
+  --shots DIR    pictures mid-run and at the end of each level's first run (test-results/trial)
+  --out FILE     every run as a line of JSON, to compare or combine later
+  --from FILE    no runs: the report of the runs an --out file holds (given more than once, all)
+  --help         this text
+
+Ctrl-C (or SIGTERM) stops the runs in flight, removes the build the trial made and prints the
+report of the runs that finished.`
+
+export type Style = 1 | 2 | 3 | 4 | 5
+export const STYLE_NAMES: Record<Style, string> = {
+  1: 'sweep',
+  2: 'follow',
+  3: 'dodge',
+  4: 'still',
+  5: 'hop',
+}
+
+export interface Options {
+  root: string
+  dist: string | undefined
+  runs: { level: number; count: number }[]
+  styles: Style[]
+  jobs: number
+  minutes: number
+  minPace: number
+  seed: number
+  shots: string
+  out: string | undefined
+  from: string[]
+  chromiumArgs: string[]
+  clock: 'game' | 'wall'
+}
+
+/** The options, or null when asked for the usage; `levels` are the story levels' numbers. */
+export function parseOptions(argv: readonly string[], levels: readonly number[]): Options | null {
+  const o: Options = {
+    root: process.cwd(),
+    dist: undefined,
+    runs: [
+      { level: 1, count: 10 },
+      { level: 2, count: 5 },
+    ],
+    styles: [1, 2, 3, 4, 5],
+    jobs: 3,
+    minutes: 4,
+    minPace: 0.5,
+    seed: 1,
+    shots: 'test-results/trial',
+    out: undefined,
+    from: [],
+    chromiumArgs: ['--disable-gpu'],
+    clock: 'game',
+  }
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i]!
+    const value = (): string => {
+      const v = argv[++i]
+      if (v === undefined) throw new Error(`${flag} wants a value`)
+      return v
+    }
+    const num = (): number => {
+      const v = Number(value())
+      if (!Number.isFinite(v) || v <= 0) throw new Error(`${flag} wants a positive number`)
+      return v
+    }
+    if (flag === '--root') o.root = resolve(value())
+    else if (flag === '--dist') o.dist = resolve(value())
+    else if (flag === '--runs')
+      o.runs = value()
+        .split(',')
+        .map((part) => {
+          const [level, count] = part.split(':').map(Number)
+          if (!Number.isInteger(level) || !Number.isInteger(count) || level! < 1 || count! < 1)
+            throw new Error(`--runs wants LEVEL:COUNT, not ${part}`)
+          // the level menu has a button for each story level and no other
+          if (!levels.includes(level!))
+            throw new Error(`--runs: no story level ${level} (${levels[0]} to ${levels.at(-1)})`)
+          return { level: level!, count: count! }
+        })
+    else if (flag === '--styles')
+      o.styles = value()
+        .split(',')
+        .map((s) => {
+          const n = Number(s)
+          if (!(n in STYLE_NAMES)) throw new Error(`no style ${s}: 1 to 5`)
+          return n as Style
+        })
+    else if (flag === '--jobs') o.jobs = Math.floor(num())
+    else if (flag === '--minutes') o.minutes = num()
+    else if (flag === '--min-pace') o.minPace = num()
+    else if (flag === '--seed') o.seed = Math.floor(num())
+    else if (flag === '--shots') o.shots = value()
+    else if (flag === '--out') o.out = resolve(value())
+    else if (flag === '--from') o.from.push(resolve(value()))
+    else if (flag === '--clock') {
+      const c = value()
+      if (c !== 'game' && c !== 'wall') throw new Error('--clock is game or wall')
+      o.clock = c
+    } else if (flag === '--chromium-args') o.chromiumArgs = value().split(/\s+/).filter(Boolean)
+    else if (flag === '--help' || flag === '-h') return null
+    else throw new Error(`unknown option ${flag} (try --help)`)
+  }
+  return o
+}

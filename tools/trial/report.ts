@@ -1,0 +1,98 @@
+// The report: a line per run, a table per level and finger style, and whether the game kept time.
+import { median as medianOf } from '../pilot/report'
+import { STYLE_NAMES } from './options'
+import type { RunResult } from './run'
+
+const median = (xs: readonly number[]): number => medianOf(xs) ?? Number.NaN
+
+const f1 = (n: number) => (Number.isFinite(n) ? n.toFixed(1) : '-')
+const f2 = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : '-')
+
+export function runLine(x: RunResult): string {
+  const lost = Object.entries(x.lostBy)
+    .sort((a, b) => b[1] - a[1])
+    .map(([k, v]) => `${k} ${v}`)
+    .join(', ')
+  return [
+    `L${x.level}`,
+    `#${String(x.index).padStart(2)}`,
+    `${x.style} ${STYLE_NAMES[x.style].padEnd(6)}`,
+    `${String(x.speed).padStart(3)} px/s`,
+    `seed ${x.gameSeed}`,
+    `boss ${x.reachedBoss ? `yes@${f1(x.bossAt)}s` : 'no'}`.padEnd(14),
+    x.end.padEnd(7),
+    `${f1(x.survived).padStart(6)} s`,
+    `life ${x.lifeStart}->${x.lifeEnd}`,
+    `rams ${x.rams} (${f2(x.ramsPerSecond)}/s)`,
+    `pace ${f2(x.pace)} (slowest s ${f2(x.slowestSecond)}, ${Math.round(x.fps)} fps, ${f2(x.stepsPerFrame)} steps a frame)`,
+    `lost: ${lost || 'nothing'}`,
+    `a hit: ${Object.entries(x.prices)
+      .map(([k, v]) => `${k} ${f1(v)}`)
+      .join(', ')}`,
+  ].join('  ')
+}
+
+function summary(results: RunResult[]): string {
+  const rows: string[][] = [
+    ['level', 'style', 'runs', 'boss', 'won', 'median loss s', 'rams/s', 'life lost, all runs', 'pace'],
+  ]
+  const levels = [...new Set(results.map((x) => x.level))].sort((a, b) => a - b)
+  for (const level of levels) {
+    const of = results.filter((x) => x.level === level)
+    const styles = [...new Set(of.map((x) => x.style))].sort()
+    const row = (label: string, set: RunResult[]) => {
+      const losses = set.filter((x) => x.end === 'defeat').map((x) => x.survived)
+      const time = set.reduce((a, x) => a + x.survived, 0)
+      const rams = set.reduce((a, x) => a + x.rams, 0)
+      const lost: Record<string, number> = {}
+      for (const x of set) for (const [k, v] of Object.entries(x.lostBy)) lost[k] = (lost[k] ?? 0) + v
+      rows.push([
+        `${level}`,
+        label,
+        `${set.length}`,
+        `${set.filter((x) => x.reachedBoss).length}`,
+        `${set.filter((x) => x.won).length}`,
+        losses.length > 0 ? f1(median(losses)) : '-',
+        f2(time > 0 ? rams / time : 0),
+        Object.entries(lost)
+          .sort((a, b) => b[1] - a[1])
+          .map(([k, v]) => `${k} ${v}`)
+          .join(', ') || '-',
+        f2(median(set.map((x) => x.pace))),
+      ])
+    }
+    for (const s of styles)
+      row(
+        `${s} ${STYLE_NAMES[s]}`,
+        of.filter((x) => x.style === s),
+      )
+    row('all', of)
+  }
+  const width = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)))
+  return rows.map((r) => r.map((c, i) => c.padEnd(width[i]!)).join('  ')).join('\n')
+}
+
+/** The runs set aside as flown on a game slower than `minPace` of real time. */
+export function setAside(slow: readonly RunResult[], minPace: number): void {
+  if (slow.length === 0) return
+  console.log(`\n${slow.length} runs set aside: the game ran slower than ${minPace} of real time`)
+  for (const x of slow) console.log(`  ${runLine(x)}`)
+  for (const e of new Set(slow.flatMap((x) => x.errors))) console.log(`    ${e}`)
+}
+
+export function report(results: RunResult[], failures: readonly string[]): void {
+  results.sort((a, b) => a.level - b.level || a.index - b.index)
+  console.log('\nruns')
+  for (const x of results) console.log(runLine(x))
+  console.log(`\n${summary(results)}`)
+  const paces = results.map((x) => x.pace)
+  console.log(
+    `\ngame time against wall time: median ${f2(median(paces))}, lowest ${f2(Math.min(...paces))}; ` +
+      `slowest single second ${f2(Math.min(...results.map((x) => x.slowestSecond)))}`,
+  )
+  const errors = [...new Set(results.flatMap((x) => x.errors))]
+  console.log(
+    errors.length > 0 ? `console and page errors:\n  ${errors.join('\n  ')}` : 'no console or page errors',
+  )
+  if (failures.length > 0) console.log(`runs that failed:\n  ${failures.join('\n  ')}`)
+}

@@ -1,0 +1,231 @@
+// One run: a fresh phone page opened on the level menu, the level started by a tap on its
+// button, the ship grabbed and flown by one finger style until the level ends or time is up.
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { rng } from '../assets/noise'
+import { between, Finger, mindOf } from './fingers'
+import { attribute } from './hits'
+import { type End, endOf, inLocalStorage, savedBefore, storyLevel } from './levels'
+import { type Options, STYLE_NAMES, type Style } from './options'
+import { look, mapping, readWatch, SHIP, startWatch } from './watch'
+
+export interface RunPlan {
+  index: number
+  level: number
+  style: Style
+  seed: number
+  shots: boolean
+  /** Flights of this plan set aside as too slow so far. */
+  tries: number
+}
+
+export interface RunResult {
+  index: number
+  level: number
+  style: Style
+  speed: number
+  gameSeed: number
+  reachedBoss: boolean
+  bossAt: number
+  won: boolean
+  end: End
+  endScene: string
+  survived: number
+  wall: number
+  pace: number
+  slowestSecond: number
+  /** Animation frames a second, and game steps a frame. */
+  fps: number
+  stepsPerFrame: number
+  lifeStart: number
+  lifeEnd: number
+  lostBy: Record<string, number>
+  /** What one hit of each cause was seen to cost in this run. */
+  prices: Record<string, number>
+  rams: number
+  ramsPerSecond: number
+  errors: string[]
+  note: string
+}
+
+const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
+
+/** Waits up to `within` ms for `what` to hold, saying what it waited for when it never did. */
+async function until(what: string, test: () => Promise<boolean>, within: number, every = 100): Promise<void> {
+  const end = Date.now() + within
+  while (Date.now() < end) {
+    if (await test()) return
+    await sleep(every)
+  }
+  throw new Error(`waited ${within / 1000} s for ${what}`)
+}
+
+async function shoot(page: Page, dir: string, name: string): Promise<void> {
+  mkdirSync(dir, { recursive: true })
+  await page
+    .locator('#view')
+    .screenshot({ path: join(dir, `${name}.png`), timeout: 20_000 })
+    .catch((e: unknown) => console.warn(`no picture ${name}: ${String(e)}`))
+}
+
+export async function playRun(browser: Browser, url: string, plan: RunPlan, o: Options): Promise<RunResult> {
+  const story = storyLevel(plan.level)
+  const r = rng(plan.seed)
+  const speed = Math.round(between(r, 120, 380))
+  const gameSeed = 1 + Math.floor(r() * 1_000_000)
+  const errors: string[] = []
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  })
+  try {
+    // tsx names the functions it compiles through a helper of its own, which the functions
+    // handed to the page bring along by name only
+    await context.addInitScript({ content: 'globalThis.__name = (f) => f' })
+    await context.addInitScript(
+      (items: Record<string, string>) => {
+        for (const [k, v] of Object.entries(items))
+          if (localStorage.getItem(k) === null) localStorage.setItem(k, v)
+      },
+      inLocalStorage(savedBefore(plan.level)),
+    )
+    const page = await context.newPage()
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(`console: ${m.text()}`)
+    })
+    page.on('pageerror', (e) => errors.push(`page: ${e.message}`))
+    // a test build plays one seed unless told; a player's game draws its own
+    await page.goto(`${url}?scene=Levelmenu&ship=${SHIP}&seed=${gameSeed}`)
+    await until('the game to be ready', () => page.evaluate(() => window.__game?.ready === true), 90_000)
+    await until('the level menu', () => page.evaluate(() => window.__game!.sceneName === 'Levelmenu'), 30_000)
+    // a moment on the menu, as a player reads it
+    await sleep(between(r, 600, 1200))
+    const level = story.scene
+    const button = story.button
+    for (let attempt = 0; ; attempt++) {
+      const c = await page.evaluate((k) => window.__game!.shownCentre(k) ?? null, button)
+      if (!c) throw new Error(`the level menu shows no ${button}`)
+      const m = mapping(await look(page))
+      const at = m.toPage(c.x, c.y)
+      await page.touchscreen.tap(at.x, at.y)
+      try {
+        await until(
+          `${level} after tapping ${button}`,
+          () => page.evaluate((l) => window.__game!.sceneName === l, level),
+          5000,
+        )
+        break
+      } catch (e) {
+        if (attempt >= 2) throw e
+      }
+    }
+    // the ship must be there to be grabbed
+    await until(`the ship in ${level}`, async () => (await look(page)).ship !== null, 15_000)
+    await startWatch(page, level)
+    const cdp = await context.newCDPSession(page)
+    const finger = new Finger(cdp)
+    const grab = await page.evaluate((k) => window.__game!.shownCentre(k) ?? null, SHIP)
+    if (!grab) throw new Error('the ship is not shown')
+    let view = await look(page)
+    let map = mapping(view)
+    const grabAt = map.toPage(grab.x, grab.y)
+    // a thumb lands a little off the ship's centre
+    await finger.down(grabAt.x + between(r, -6, 6), grabAt.y + between(r, -4, 8))
+    const shipAtGrab = map.toPage(view.ship!.x, view.ship!.y)
+    const offset = { x: finger.x - shipAtGrab.x, y: finger.y - shipAtGrab.y }
+    const mind = mindOf(plan.style, r)
+    const start = Date.now()
+    const limit = o.minutes * 60_000
+    let shotMid = !plan.shots
+    let shotBoss = !plan.shots
+    let bossSeenAt = -1
+    // game seconds a wall second, as last measured between two looks
+    let rate = 1
+    let before = { wall: Date.now(), game: view.time }
+    while (Date.now() - start < limit) {
+      view = await look(page)
+      if (view.scene !== level) break
+      map = mapping(view)
+      const wallNow = Date.now()
+      if (o.clock === 'game' && wallNow > before.wall && view.time > before.game) {
+        const measured = (view.time - before.game) / ((wallNow - before.wall) / 1000)
+        rate = Math.min(1.2, Math.max(0.2, 0.7 * rate + 0.3 * measured))
+      }
+      before = { wall: wallNow, game: view.time }
+      // the finger's own clock: the game's, or the wall's
+      const now = o.clock === 'game' ? view.time * 1000 : wallNow - start
+      if (!shotMid && now > 25_000) {
+        shotMid = true
+        await shoot(page, o.shots, `L${plan.level}-run${plan.index}-${STYLE_NAMES[plan.style]}-mid`)
+      }
+      if (view.bosses.length > 0 && bossSeenAt < 0) bossSeenAt = now
+      if (!shotBoss && bossSeenAt > 0 && now - bossSeenAt > 6000) {
+        shotBoss = true
+        await shoot(page, o.shots, `L${plan.level}-run${plan.index}-${STYLE_NAMES[plan.style]}-boss`)
+      }
+      const want = mind(view, now)
+      const glance = between(r, 170, 240) / rate
+      const lookAgain = wallNow + glance
+      if (!want || !view.ship) {
+        await sleep(glance)
+        continue
+      }
+      const aim = map.toPage(want.x, want.y)
+      const target = { x: aim.x + offset.x, y: aim.y + offset.y }
+      // the finger slides toward where it wants the ship until it looks again
+      let tick = Date.now()
+      while (Date.now() < lookAgain) {
+        await sleep(30)
+        const t = Date.now()
+        const step = (speed * rate * (t - tick)) / 1000
+        tick = t
+        const dx = target.x - finger.x
+        const dy = target.y - finger.y
+        const d = Math.hypot(dx, dy)
+        if (d < 0.5) continue
+        const k = Math.min(1, step / d)
+        await finger.moveTo(finger.x + dx * k, finger.y + dy * k)
+      }
+    }
+    // whatever followed the level, seen for a moment
+    await sleep(1500)
+    const w = await readWatch(page)
+    if (plan.shots)
+      await shoot(page, o.shots, `L${plan.level}-run${plan.index}-${STYLE_NAMES[plan.style]}-end`)
+    await finger.up().catch(() => {})
+    const after = w.scenes.find((s) => s !== level) ?? ''
+    const end = endOf(story, after)
+    const { lostBy, prices } = attribute(w.hits, w.unseen)
+    const wall = (w.wallLast - w.wallStart) / 1000
+    return {
+      index: plan.index,
+      level: plan.level,
+      style: plan.style,
+      speed,
+      gameSeed,
+      reachedBoss: w.bossAt >= 0,
+      bossAt: w.bossAt,
+      won: end === 'victory',
+      end,
+      endScene: after,
+      survived: w.levelTime,
+      wall,
+      pace: wall > 0 ? w.levelTime / wall : 0,
+      slowestSecond: w.pace.length > 0 ? Math.min(...w.pace) : 0,
+      fps: wall > 0 ? w.frames / wall : 0,
+      stepsPerFrame: w.frames > 0 ? (w.stepsLast - w.stepsStart) / w.frames : 0,
+      lifeStart: w.lifeStart,
+      lifeEnd: w.life,
+      lostBy,
+      prices,
+      rams: w.rams,
+      ramsPerSecond: w.levelTime > 0 ? w.rams / w.levelTime : 0,
+      errors,
+      note: w.scenes.join(' > '),
+    }
+  } finally {
+    await context.close()
+  }
+}

@@ -1,0 +1,225 @@
+// What the trial reads from the page: the watch kept in it each animation frame, and the look
+// the fingers take each time they look again. Both only read the handle, never tell it anything.
+import type { Page } from 'playwright-core'
+import type {} from '../../src/web/testhandle'
+
+/** What falls at the ship and costs life where it touches it. */
+export const THREATS = [
+  'balaenimiga',
+  'balaenimiga2',
+  'Missilenimigo',
+  'missile2',
+  'bomb',
+  'balaboss1',
+  'Laser',
+  'greenbullet',
+  'greenshot',
+  'greenshot2',
+]
+export const ENEMIES = ['NaveEnimiga', 'NaveEnimiga2']
+export const BOSSES = ['miniboss1', 'BOSS']
+export const SHIP = 'Nave6'
+
+export interface Hit {
+  /** Scene seconds. */
+  t: number
+  /** Life lost in that frame (0 for a ram that costs nothing). */
+  lost: number
+  causes: string[]
+}
+
+export interface Watch {
+  scene: string
+  /** Scene seconds of the level when last seen in it. */
+  levelTime: number
+  /** performance.now() at the level's first and last frame seen. */
+  wallStart: number
+  wallLast: number
+  stepsStart: number
+  stepsLast: number
+  life: number
+  lifeStart: number
+  heals: number
+  hits: Hit[]
+  /**
+   * Each frame's life lost with nothing seen touching the ship: a shot fired from point-blank
+   * range is made and hits within one frame.
+   */
+  unseen: number[]
+  rams: number
+  bossAt: number
+  /** Each second of wall time: the scene seconds it ran. */
+  pace: number[]
+  /** Animation frames seen in the level. */
+  frames: number
+  scenes: string[]
+}
+
+/**
+ * Runs in the page: each animation frame it reads the level through the handle (never writing)
+ * and keeps what it saw on `window.__trialWatch`. A thing gone from the field while touching the
+ * ship, with no shield up and no smoke left where it was (what a shot's kill leaves), hit it.
+ */
+function watchInPage(args: {
+  level: string
+  threats: string[]
+  enemies: string[]
+  bosses: string[]
+  ship: string
+}) {
+  const g = window.__game!
+  const w: Watch = {
+    scene: args.level,
+    levelTime: 0,
+    wallStart: performance.now(),
+    wallLast: performance.now(),
+    stepsStart: g.loopSteps,
+    stepsLast: g.loopSteps,
+    life: Number(g.sceneVar('player_life')),
+    lifeStart: Number(g.sceneVar('player_life')),
+    heals: 0,
+    hits: [],
+    unseen: [],
+    rams: 0,
+    bossAt: -1,
+    pace: [],
+    frames: 0,
+    scenes: [args.level],
+  }
+  ;(window as unknown as { __trialWatch: Watch }).__trialWatch = w
+  type Seen = { kind: string; x: number; y: number; w: number; h: number; vx: number; vy: number }
+  type Box = { x: number; y: number; width: number; height: number }
+  // the ship is gone in the frame of the hit that ends the run: it is judged where it last was
+  let lastShip: Box | undefined
+  let last = new Map<number, Seen>()
+  let smoke = new Set<number>()
+  let secondWall = w.wallStart
+  let secondTime = g.game.active?.time ?? 0
+  const kinds = [...args.threats, ...args.enemies]
+  const frame = (): void => {
+    const now = performance.now()
+    const name = g.sceneName
+    if (name !== w.scene) {
+      w.scene = name
+      w.scenes.push(name)
+    }
+    if (name !== args.level) {
+      // the level is over (or paused): keep looking only to note what follows
+      if (w.scenes.length < 6) requestAnimationFrame(frame)
+      return
+    }
+    const rt = g.game.active
+    w.levelTime = rt?.time ?? w.levelTime
+    w.wallLast = now
+    w.stepsLast = g.loopSteps
+    w.frames++
+    if (now - secondWall >= 1000) {
+      w.pace.push((w.levelTime - secondTime) / ((now - secondWall) / 1000))
+      secondWall = now
+      secondTime = w.levelTime
+    }
+    if (w.bossAt < 0 && args.bosses.some((b) => g.instances(b).length > 0)) w.bossAt = w.levelTime
+    const ship = g.instances(args.ship)[0] ?? lastShip
+    lastShip = ship
+    const seen = new Map<number, Seen>()
+    for (const k of kinds)
+      for (const i of g.instances(k)) {
+        const was = last.get(i.uid)
+        const vx = was ? i.x - was.x : 0
+        const vy = was ? i.y - was.y : 0
+        seen.set(i.uid, { kind: k, x: i.x, y: i.y, w: i.width, h: i.height, vx, vy })
+      }
+    const smokeNow = g.instances('blacksmoke')
+    const newSmoke = smokeNow.filter((s) => !smoke.has(s.uid))
+    const shield = Number(g.sceneVar('Shield_activated')) === 1
+    const causes: string[] = []
+    if (ship && !shield) {
+      for (const [uid, s] of last) {
+        if (seen.has(uid)) continue
+        // anywhere between where it was last seen and where its last frame's movement takes it
+        // (a slow page steps the game several times a frame), with some slack for the ship's own
+        const slack = 16
+        const over = (x: number, y: number) =>
+          Math.abs(x - ship.x) <= (s.w + ship.width) / 2 + slack &&
+          Math.abs(y - ship.y) <= (s.h + ship.height) / 2 + slack
+        let hit = false
+        for (let k = 0; k <= 4 && !hit; k++) hit = over(s.x + (s.vx * k) / 4, s.y + (s.vy * k) / 4)
+        if (!hit) continue
+        const killed = newSmoke.some((m) => Math.hypot(m.x - s.x, m.y - s.y) < 60)
+        if (args.enemies.includes(s.kind)) {
+          if (killed) continue
+          w.rams++
+        }
+        causes.push(s.kind)
+      }
+    }
+    const life = Number(g.sceneVar('player_life'))
+    const lost = w.life - life
+    if (lost > 0 || causes.length > 0) {
+      if (causes.length > 0) w.hits.push({ t: w.levelTime, lost: Math.max(0, lost), causes })
+      else w.unseen.push(lost)
+    }
+    if (lost < 0) w.heals += -lost
+    w.life = life
+    last = seen
+    smoke = new Set(smokeNow.map((s) => s.uid))
+    requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+}
+
+/** Starts the watch over `level`, which must be the active scene. */
+export function startWatch(page: Page, level: string): Promise<void> {
+  return page.evaluate(watchInPage, { level, threats: THREATS, enemies: ENEMIES, bosses: BOSSES, ship: SHIP })
+}
+
+/** What the watch has seen so far. */
+export function readWatch(page: Page): Promise<Watch> {
+  return page.evaluate(() => (window as unknown as { __trialWatch: Watch }).__trialWatch) as Promise<Watch>
+}
+
+export interface View {
+  scene: string
+  /** The scene's own seconds. */
+  time: number
+  rect: { left: number; top: number; width: number; height: number }
+  w: number
+  h: number
+  ship: { x: number; y: number } | null
+  enemies: { x: number; y: number }[]
+  threats: { x: number; y: number }[]
+  bosses: { x: number; y: number }[]
+}
+
+export function look(page: Page): Promise<View> {
+  return page.evaluate(
+    ({ threats, enemies, bosses, ship }) => {
+      const g = window.__game!
+      const def = g.game.active?.def
+      const at = (kinds: string[]) => kinds.flatMap((k) => g.instances(k).map((i) => ({ x: i.x, y: i.y })))
+      const s = g.instances(ship)[0]
+      return {
+        scene: g.sceneName,
+        time: g.game.active?.time ?? 0,
+        rect: g.sceneRect,
+        w: def?.width ?? 704,
+        h: def?.height ?? 1088,
+        ship: s ? { x: s.x, y: s.y } : null,
+        enemies: at(enemies),
+        threats: at(threats),
+        bosses: at(bosses),
+      }
+    },
+    { threats: THREATS, enemies: ENEMIES, bosses: BOSSES, ship: SHIP },
+  )
+}
+
+/** Scene point to page point, and scene units per CSS pixel. */
+export function mapping(v: View) {
+  const sx = v.rect.width / v.w
+  const sy = v.rect.height / v.h
+  return {
+    toPage: (x: number, y: number) => ({ x: v.rect.left + x * sx, y: v.rect.top + y * sy }),
+    unitsPerPx: 1 / sx,
+  }
+}
