@@ -2,7 +2,7 @@ import type { GameSettings } from '../game'
 import type { SceneDef, SceneEntry } from '../platform/engine'
 import { bonusScenes } from './bonus'
 import { ENDLESS, endlessMode, endlessScenes } from './endless'
-import { DAMAGE, type DamageTable, type LevelBuild, levelDamage } from './level'
+import { DAMAGE, type DamageTable, type LevelBuild, type LevelEase, levelDamage } from './level'
 import { levelMenuScenes } from './levelmenu'
 import { levelScenes, STORY_LEVELS } from './levels'
 
@@ -26,10 +26,13 @@ export function hittableScenes(o: LevelBuild): SceneDef[] {
   return [...STORY_LEVELS.map((l) => l.build(o)), endlessMode(o)]
 }
 
-/** What a hit costs in one of those scenes, `table` standing for the game's own damage table. */
-export function damageIn(scene: string, table: DamageTable = DAMAGE): DamageTable {
+/**
+ * What a hit costs in one of those scenes, `table` standing for the game's own damage table and
+ * `ease` for the scene's own ease.
+ */
+export function damageIn(scene: string, table: DamageTable = DAMAGE, ease?: LevelEase): DamageTable {
   const row = [...STORY_LEVELS.map((l) => l.row), ENDLESS].find((r) => r.scene === scene)
-  return row ? levelDamage(row, table) : table
+  return row ? levelDamage(ease ?? row, table) : table
 }
 
 /**

@@ -168,13 +168,23 @@ describe('kills', () => {
 })
 
 describe('what a hit costs', () => {
-  // the endless mode eases nothing: it pays the table as it stands, whatever the early levels pay
-  it.each(Object.entries(TABLE_DAMAGE))('a %s that reaches the ship takes %i and is gone', (kind, cost) => {
-    const g = endless()
-    g.step()
-    expect(lifeTakenBy(g, kind)).toBe(cost)
-    expect(g.instances(kind)).toEqual([])
-  })
+  // the endless mode halves what the rams and the small shots cost (it opens after one win of
+  // level 1) and pays the rest of the table as it stands
+  const EASED: Readonly<Record<string, number>> = {
+    balaenimiga: 3,
+    balaenimiga2: 3,
+    NaveEnimiga: 5,
+    NaveEnimiga2: 5,
+  }
+  it.each(Object.entries({ ...TABLE_DAMAGE, ...EASED }))(
+    'a %s that reaches the ship takes %i and is gone',
+    (kind, cost) => {
+      const g = endless()
+      g.step()
+      expect(lifeTakenBy(g, kind)).toBe(cost)
+      expect(g.instances(kind)).toEqual([])
+    },
+  )
 })
 
 describe('no boss', () => {

@@ -137,18 +137,17 @@ describe('shot kills', () => {
 
 describe('damage and pickups', () => {
   // the damage table eased to 0.6 and rounded, as the first level pays it; the enemy ships'
-  // shots eased to 0.15, the boss's fire to 0.3, and an enemy ship that flies into the ship
-  // still blows up, but costs nothing
+  // shots, the boss's fire and an enemy ship that flies into the ship cost the least a hit can
   it.each([
     ['balaenimiga', 1],
     ['balaenimiga2', 1],
-    ['balaboss1', 2],
-    ['Laser', 3],
+    ['balaboss1', 1],
+    ['Laser', 1],
     ['Missilenimigo', 10],
     ['missile2', 10],
     ['bomb', 13],
-    ['NaveEnimiga', 0],
-    ['NaveEnimiga2', 0],
+    ['NaveEnimiga', 1],
+    ['NaveEnimiga2', 1],
   ])('%s takes %i and is gone', (kind, hurt) => {
     const g = level1()
     g.step()

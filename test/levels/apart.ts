@@ -238,11 +238,12 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
       return (family && n.familyFactors?.[family]) ?? n.damageFactor ?? 1
     }
     it.each(Object.entries(TABLE_DAMAGE).map(([kind, table]) => [kind, table, factorOf(kind)] as const))(
-      'a %s that reaches the ship takes %i times %d, rounded, and is gone',
+      'a %s that reaches the ship takes %i times %d, rounded, at least 1, and is gone',
       (kind, table, factor) => {
         const g = story(level)
         g.step()
-        expect(lifeTakenBy(g, kind)).toBe(Math.round(table * factor))
+        // however far a level eases a hit, it is never free
+        expect(lifeTakenBy(g, kind)).toBe(Math.max(1, Math.round(table * factor)))
         expect(g.instances(kind)).toEqual([])
       },
     )

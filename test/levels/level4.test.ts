@@ -42,10 +42,10 @@ const NUMBERS: LevelNumbers = {
   },
   rolls: { coin: 10 },
   // an early level eases every hit
-  damageFactor: 0.8,
-  // an enemy ship that flies into the ship costs nothing yet, the enemy ships' shots 1, and the
-  // boss's fire less
-  familyFactors: { ram: 0, wave: 0.15, boss: 0.55 },
+  damageFactor: 0.9,
+  // an enemy ship that flies into the ship and the enemy ships' shots cost 1, the least a hit
+  // can, and the boss's fire is eased apart
+  familyFactors: { ram: 0.1, wave: 0.15, boss: 0.15 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: LEVEL4_BOSS_NUMBERS,
 }
@@ -121,12 +121,12 @@ describe('level4: its boss', () => {
     expect(g.sceneVar('boss_down')).toBe(0)
   })
 
-  it("a green shot takes 6 life: 10, eased to the boss's fire's 0.55 and rounded", () => {
+  it("a green shot takes 2 life: 10, eased to the boss's fire's 0.15 and rounded", () => {
     const g = story(LEVEL4)
     g.step()
     g.spawn('greenbullet', 352, 832)
     g.step()
-    expect(g.sceneVar('player_life')).toBe(300 - 6)
+    expect(g.sceneVar('player_life')).toBe(300 - 2)
     expect(g.instances('greenbullet')).toEqual([])
   })
 

@@ -37,6 +37,9 @@ const NUMBERS: LevelNumbers = {
   },
   // no gear roll: level 6 drops coins only
   rolls: { coin: 10 },
+  // what a hit costs here: a share of the damage table, and a family's own in its place
+  damageFactor: 0.9,
+  familyFactors: { ram: 0.1, wave: 0.15, boss: 0.5 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'miniboss1',

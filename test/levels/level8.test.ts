@@ -42,6 +42,9 @@ const NUMBERS: LevelNumbers = {
     Coin: 350,
   },
   rolls: { coin: 7 },
+  // what a hit costs here: a share of the damage table, and a family's own in its place
+  damageFactor: 0.95,
+  familyFactors: { ram: 0.2, wave: 0.3, boss: 0.5 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: LEVEL8_BOSS_NUMBERS,
 }

@@ -105,19 +105,34 @@ describe('the command line for tuning', () => {
         'level13 Nave6 0 competent',
         'level13 Nave3_2 1 competent',
         'endlessmode Nave6 0 competent',
+        'endlessmode Nave6 0 beginner',
       ],
     },
-    // the beginner's and the casual floors stand on levels 1 to 4 only
+    // the beginner's, the novice's and the casual rows stand on levels 1 to 8 only, the novice's
+    // on levels 1 and 5
     {
       levels: '3,5',
       rows: [
         'level3 Nave6 0 beginner',
+        'level5 Nave6 0 beginner',
+        'level5 Nave6 0 novice',
         'level3 Nave6 0 casual',
+        'level5 Nave6 0 casual',
         'level3 Nave6 0 competent',
         'level3 Nave3_2 1 competent',
         'level5 Nave6 0 competent',
         'level5 Nave3_2 1 competent',
         'endlessmode Nave6 0 competent',
+        'endlessmode Nave6 0 beginner',
+      ],
+    },
+    {
+      levels: '9',
+      rows: [
+        'level9 Nave6 0 competent',
+        'level9 Nave3_2 1 competent',
+        'endlessmode Nave6 0 competent',
+        'endlessmode Nave6 0 beginner',
       ],
     },
   ])(
@@ -135,7 +150,7 @@ describe('the command line for tuning', () => {
           '--first-seed',
           '1,101',
         ],
-        [...SCENES, 'level3', 'level5'],
+        [...SCENES, 'level3', 'level5', 'level9'],
         2,
       )!
       expect([...new Set(o.setups.map((s) => `${s.scene} ${s.form} ${s.upgrade} ${s.skill}`))]).toEqual(rows)
@@ -158,8 +173,46 @@ describe('the command line for tuning', () => {
     { args: ['level1', '--levels', '1'], error: /--levels goes with --targets/ },
     { args: ['--targets', '--levels', '1,14'], error: /no story level "14"/ },
     { args: ['level1', '--damage', 'bomb'], error: /neither NAME=N nor NAME\*F/ },
+    { args: ['level1', '--ease', 'ram=0.2'], error: /not FAMILY\*F or all\*F/ },
+    { args: ['level1', '--ease', 'rams*0.2'], error: /"rams" is neither a family/ },
+    { args: ['level1', '--ease', 'ram*-1'], error: /at least 0/ },
   ])('refuses $args', ({ args, error }) => {
     expect(() => parse(args, SCENES, 2)).toThrow(error)
+  })
+})
+
+describe("an ease flown in place of the levels' own", () => {
+  // level 1's own ease charges a bomb 13 and a missile 10; `--ease` replaces it whole: a family
+  // named takes its factor, `all` every other hit's, and what it leaves out pays the table
+  it.each([
+    { ease: 'all*1', bomb: 21, missile: 16, ram: 10 },
+    { ease: 'bomb*0.5', bomb: 11, missile: 16, ram: 10 },
+    { ease: 'ram*0.2,all*0.5', bomb: 11, missile: 8, ram: 2 },
+  ])('$ease in level 1: a bomb $bomb, a missile $missile, a ram $ram', ({ ease, ...costs }) => {
+    const o = parse(['level1', '--ease', ease], SCENES, 2)!
+    const c = o.candidates[0]!
+    expect(c.name).toBe(`ease ${ease}`)
+    const g = createGame({ seed: 5, scenes: [STORY_LEVELS[0]!.build({ damage: c.table, ease: c.ease })] })
+    g.setGameVar('selectedCharacter', 'Nave3')
+    g.start('level1')
+    g.step()
+    const paid = Object.fromEntries(
+      (['bomb', 'Missilenimigo', 'NaveEnimiga'] as const).map((kind) => {
+        g.setSceneVar('player_life', 400)
+        const ship = g.raw('Nave3')[0]!
+        g.spawn(kind, ship.x, ship.y)
+        g.step()
+        return [kind, 400 - Number(g.sceneVar('player_life'))]
+      }),
+    )
+    expect(paid).toEqual({ bomb: costs.bomb, Missilenimigo: costs.missile, NaveEnimiga: costs.ram })
+    // and the pilot is told the same prices
+    const told = new Map<string, number>(damageIn('level1', c.table, c.ease))
+    expect([told.get('bomb'), told.get('Missilenimigo'), told.get('NaveEnimiga')]).toEqual([
+      costs.bomb,
+      costs.missile,
+      costs.ram,
+    ])
   })
 })
 
@@ -186,16 +239,16 @@ describe("the pilot's threat costs", () => {
   const cheapLaser = candidate('Laser=5').table
 
   // level 1 eases every hit to 0.6 of the table, rounded: the game's bomb of 21 costs 13 there,
-  // the candidate's 7 costs 4; the boss's fire it eases to 0.3 instead: the game's laser of 10
-  // costs 3, the candidate's 5 costs 2; level 5 pays the table as it stands
+  // the candidate's 7 costs 4; level 2 eases the boss's fire to 0.3: the game's laser of 10
+  // costs 3, the candidate's 5 costs 2; level 10 pays the table as it stands
   it.each([
     { name: "the game's table, level 1", table: DAMAGE, level: 1, kind: 'bomb', lost: 13 },
     { name: 'a candidate table, level 1', table: cheap, level: 1, kind: 'bomb', lost: 4 },
-    { name: "the game's table, level 5", table: DAMAGE, level: 5, kind: 'bomb', lost: 21 },
-    { name: 'a candidate table, level 5', table: cheap, level: 5, kind: 'bomb', lost: 7 },
-    { name: "the game's table, level 1, a laser", table: DAMAGE, level: 1, kind: 'Laser', lost: 3 },
-    { name: 'a candidate table, level 1, a laser', table: cheapLaser, level: 1, kind: 'Laser', lost: 2 },
-    { name: "the game's table, level 5, a laser", table: DAMAGE, level: 5, kind: 'Laser', lost: 10 },
+    { name: "the game's table, level 10", table: DAMAGE, level: 10, kind: 'bomb', lost: 21 },
+    { name: 'a candidate table, level 10', table: cheap, level: 10, kind: 'bomb', lost: 7 },
+    { name: "the game's table, level 2, a laser", table: DAMAGE, level: 2, kind: 'Laser', lost: 3 },
+    { name: 'a candidate table, level 2, a laser', table: cheapLaser, level: 2, kind: 'Laser', lost: 2 },
+    { name: "the game's table, level 10, a laser", table: DAMAGE, level: 10, kind: 'Laser', lost: 10 },
   ])('come from the table the level flies, its ease included: $name', ({ table, level, kind, lost }) => {
     const paid = bombOnShip(table, damageIn(`level${level}`, table), level, kind)
     expect(paid.lost).toBe(lost)
@@ -217,20 +270,25 @@ describe("the pilot's threat costs", () => {
     expect(r.hits).not.toHaveProperty('?')
   })
 
-  it('a run flown with a candidate takes its damage and prices its threats by it', () => {
-    // a table under which nothing hurts: the ship lives out the whole short run untouched
-    const none = candidate('all=0')
+  it.each([
+    // a table under which every hit costs the least a hit can: the ship lives out the short run
+    { table: 'all=0', outcome: 'timeout' },
+    // and one that makes every hit dear: the same flight ends in a loss
+    { table: 'all=60', outcome: 'lost' },
+  ])('a run flown with $table takes its damage and prices its threats by it', ({ table, outcome }) => {
     const r = fly({
-      scene: 'level1',
+      scene: 'level10',
       form: 'Nave6',
       upgrade: 0,
       skill: 'casual',
       seed: 2,
       minutes: 0.5,
-      candidate: none,
+      candidate: candidate(table),
     })
-    expect(r.outcome).toBe('timeout')
-    expect(r.hits).toEqual({})
+    expect(r.outcome).toBe(outcome)
+    // every loss is put down to what hit, at the candidate's price
+    expect(Object.keys(r.hits).length).toBeGreaterThan(0)
+    expect(r.hits).not.toHaveProperty('?')
   })
 })
 
@@ -350,9 +408,68 @@ describe('the verdicts on the targets', () => {
     },
     // a competent row is not a casual one
     { target: /level 2, Nave6 u0 casual wins/, r: row('level2', 'Nave6 u0', 'competent', 1), met: null },
+    // the second band's casual floors: 50, 30, 30 and 30 %
+    {
+      target: /level 5, Nave6 u0 casual wins at least 50/,
+      r: row('level5', 'Nave6 u0', 'casual', 0.49),
+      met: false,
+    },
+    {
+      target: /level 8, Nave6 u0 casual wins at least 30/,
+      r: row('level8', 'Nave6 u0', 'casual', 0.3),
+      met: true,
+    },
+    // a novice wins level 5 at least one time in five
+    {
+      target: /level 5, Nave6 u0 novice wins at least 20/,
+      r: row('level5', 'Nave6 u0', 'novice', 0.19),
+      met: false,
+    },
+    {
+      target: /level 5, Nave6 u0 novice wins at least 20/,
+      r: row('level5', 'Nave6 u0', 'novice', 0.2),
+      met: true,
+    },
+    // a first-time player lives at least 40 s in each of levels 5-8, whether it wins or not
+    {
+      target: /level 7, Nave6 u0 beginner lives at least 40/,
+      r: row('level7', 'Nave6 u0', 'beginner', 0, 39.9),
+      met: false,
+    },
+    {
+      target: /level 7, Nave6 u0 beginner lives at least 40/,
+      r: row('level7', 'Nave6 u0', 'beginner', 0, 40),
+      met: true,
+    },
+    { target: /level 6, Nave6 u0 beginner lives/, r: row('level6', 'Nave6 u0', 'casual', 0, 90), met: null },
     // the endless median: at most 64 s, whatever the table
-    { target: /endless/, r: row('endlessmode', 'Nave6 u0', 'competent', 0, 64), met: true },
-    { target: /endless/, r: row('endlessmode', 'Nave6 u0', 'competent', 0, 64.5), met: false },
+    {
+      target: /endless, Nave6 u0 competent/,
+      r: row('endlessmode', 'Nave6 u0', 'competent', 0, 64),
+      met: true,
+    },
+    {
+      target: /endless, Nave6 u0 competent/,
+      r: row('endlessmode', 'Nave6 u0', 'competent', 0, 64.5),
+      met: false,
+    },
+    // and a first-time player's at least 20 s; each skill is judged by its own row
+    {
+      target: /endless, Nave6 u0 beginner/,
+      r: row('endlessmode', 'Nave6 u0', 'beginner', 0, 19.9),
+      met: false,
+    },
+    { target: /endless, Nave6 u0 beginner/, r: row('endlessmode', 'Nave6 u0', 'beginner', 0, 20), met: true },
+    {
+      target: /endless, Nave6 u0 beginner/,
+      r: row('endlessmode', 'Nave6 u0', 'competent', 0, 60),
+      met: null,
+    },
+    {
+      target: /endless, Nave6 u0 competent/,
+      r: row('endlessmode', 'Nave6 u0', 'beginner', 0, 90),
+      met: null,
+    },
   ])(
     '$target.source on $r.scene $r.skill won $r.won, boss $r.boss, $r.survived s: $met',
     ({ target, r, met }) => {
@@ -392,6 +509,23 @@ describe('the verdicts on the targets', () => {
       [2, 3, 4].map((n) => verdict(rows, new RegExp(`level ${n}, Nave6 u0 beginner wins at most`))),
     ).toEqual(met)
   })
+
+  it.each([
+    // from level 5 on; level 5 is judged against level 4
+    { wons: [1, 0.9, 0.8, 0.7, 0.6], met: [true, true, true, true] },
+    { wons: [1, 0.5, 0.61, 0.4, 0.5], met: [true, false, true, true] },
+    { wons: [0.4, 0.51, 0.3, 0.3, 0.41], met: [false, true, true, false] },
+  ])(
+    'a casual player who wins $wons of levels 4-8 rises at most 10 points a level: $met',
+    ({ wons, met }) => {
+      const rows = wons.map((w, i) => row(`level${i + 4}`, 'Nave6 u0', 'casual', w))
+      expect(
+        [5, 6, 7, 8].map((n) => verdict(rows, new RegExp(`level ${n}, Nave6 u0 casual wins at most`))),
+      ).toEqual(met)
+      // the first band's casual levels have floors only
+      expect(verdicts(rows).some((v) => /level 4, Nave6 u0 casual wins at most/.test(v.target))).toBe(false)
+    },
+  )
 
   it.each([
     { wons: [0.9, 0.6, 0.7], met: true },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
+import { DAMAGE } from '../../src/scenes/level'
 import { fly } from '../../tools/pilot/fly'
 import { Pilot } from '../../tools/pilot/pilot'
 import { SKILLS, type Skill } from '../../tools/pilot/skills'
@@ -215,6 +216,22 @@ describe('the beginner', () => {
     expect(g.sceneVar('player_life')).toBe(150 - 6 * hit)
   })
 
+  // a bomb falling onto the ship where the level (as a first level might) prices it at nothing:
+  // a player who knows the level's prices lets it fall, one new to the game fears it at the
+  // table's price and steps aside
+  it.each([
+    { fearsTable: true, hit: 0 },
+    { fearsTable: false, hit: 1 },
+  ])('a bomb the level lets through free, feared at the table price: $fearsTable', ({ fearsTable, hit }) => {
+    const g = arenaGame({ threat: { kind: 'bomb', x: 352, y: 300, fall: 250 } })
+    g.step()
+    const charged = DAMAGE.map(([k, v]) => [k, k === 'bomb' ? 0 : v] as const)
+    const pilot = new Pilot(g, { ...steady, fearsTable }, 1, charged)
+    flyFor(g, pilot, 150)
+    // the arena charges the table's 21 for a bomb
+    expect(g.sceneVar('player_life')).toBe(150 - 21 * hit)
+  })
+
   it('looks again only every 200 to 250 ms; the others weigh the field every frame', () => {
     const looks = [steady, SKILLS.novice].map((skill) => {
       const g = arenaGame({ threat: { kind: 'bomb', x: 352, y: 0, fall: 250 } })
@@ -229,16 +246,15 @@ describe('the beginner', () => {
     expect(looks[1]).toBe(600)
   })
 
-  it('is rammed 0.5 to 1.2 times a second in the first 40 s of level 1, as first-time players were, though a ram costs nothing there', () => {
+  it('is rammed 0.5 to 1.2 times a second in the first 40 s of level 1, as first-time players were', () => {
     let rams = 0
     let seconds = 0
     for (let seed = 1; seed <= 8; seed++) {
       const r = fly({ scene: 'level1', form: 'Nave6', upgrade: 0, skill: 'beginner', seed, minutes: 40 / 60 })
       rams += r.rams
       seconds += r.seconds
-      // a free ram takes no life: it is counted, but never as a hit, nor as a loss unexplained
-      expect(r.hits).not.toHaveProperty('NaveEnimiga')
-      expect(r.hits).not.toHaveProperty('NaveEnimiga2')
+      // though it fears a ram at the table's price, each is put down at what the level charges:
+      // no loss is left unexplained
       expect(r.hits).not.toHaveProperty('?')
     }
     expect(rams / seconds).toBeGreaterThanOrEqual(0.5)

@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util'
 import { isShipForm } from '../../src/game'
-import { type Candidate, candidate } from './damage'
+import { type Candidate, candidate, easeCandidate } from './damage'
 import type { RunSetup } from './fly'
 import type { Column } from './report'
 import { isSkillName, SKILL_NAMES, type SkillName } from './skills'
@@ -28,6 +28,9 @@ Flies level-like scenes headlessly over many seeds and tells how often they are 
                      JSON file of { "kind": damage }, or comma-separated terms applied in
                      turn: NAME=N sets, NAME*F scales (rounded), NAME a kind of the table, a
                      family (wave, boss, missile, bomb, ram) or all
+  --ease TERMS       fly an ease in place of each flown level's own, beside any other table:
+                     comma-separated FAMILY*F (that family's factor) and all*F (every other
+                     hit's), as a level's row would give them (ram*0.2,wave*0.3,all*0.8)
   --targets          fly the difficulty curve's target rows (levels 1-4 beginner, level 1
                      novice and levels 1-4 casual with Nave6, every story level competent with
                      each watched ship, the endless mode) and judge each table over each range
@@ -167,13 +170,17 @@ export function parse(
       jobs: { type: 'string' },
       summary: { type: 'boolean' },
       damage: { type: 'string', multiple: true },
+      ease: { type: 'string', multiple: true },
       targets: { type: 'boolean' },
       levels: { type: 'string' },
       help: { type: 'boolean' },
     },
   })
   if (v.help) return null
-  const candidates = (v.damage ?? []).map((d) => candidate(d, readFile))
+  const candidates = [
+    ...(v.damage ?? []).map((d) => candidate(d, readFile)),
+    ...(v.ease ?? []).map((e) => easeCandidate(e)),
+  ]
   const flown = candidates.length ? candidates : [undefined]
   const upgrade = v.upgrade === undefined ? 0 : Number(v.upgrade)
   if (upgrade !== 0 && upgrade !== 1) throw new Error(`--upgrade is 0 or 1, not "${v.upgrade}"`)

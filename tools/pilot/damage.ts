@@ -3,8 +3,10 @@
 import { readFileSync } from 'node:fs'
 import {
   DAMAGE,
+  type DamageFamily,
   type DamageTable,
   DAMAGE_FAMILIES as GAME_FAMILIES,
+  type LevelEase,
   type LevelKind,
 } from '../../src/scenes/level'
 
@@ -15,6 +17,8 @@ export interface Candidate {
   /** What the command line called it. */
   name: string
   table: DamageTable
+  /** An ease flown in place of each level's own (the levels' own without one). */
+  ease?: LevelEase
 }
 
 const KINDS: readonly LevelKind[] = DAMAGE.map(([k]) => k)
@@ -67,6 +71,29 @@ export function candidate(spec: string, readFile: (path: string) => string = rea
     }
   }
   return { name: spec, table: KINDS.map((k) => [k, values.get(k)!] as const) }
+}
+
+/**
+ * Reads an ease to fly in place of each flown level's own: terms separated by commas, each
+ * `FAMILY*F` (that family's factor) or `all*F` (every other hit's), so that a level's row can be
+ * searched without editing it. The table is the game's.
+ */
+export function easeCandidate(spec: string): Candidate {
+  const ease: LevelEase = {}
+  for (const raw of spec.split(',')) {
+    const term = raw.trim()
+    const m = /^([a-z]+)\*(.*)$/.exec(term)
+    if (!m) throw new Error(`--ease: "${term}" is not FAMILY*F or all*F`)
+    const [, name = '', text = ''] = m
+    const f = amount(term, text)
+    if (name === 'all') ease.damageFactor = f
+    else if (name in GAME_FAMILIES) ease.familyFactors = { ...ease.familyFactors, [name as DamageFamily]: f }
+    else
+      throw new Error(
+        `--ease: "${name}" is neither a family (${Object.keys(GAME_FAMILIES).join(', ')}) nor all`,
+      )
+  }
+  return { name: `ease ${spec}`, table: DAMAGE, ease }
 }
 
 function readUtf8(path: string): string {

@@ -4,7 +4,7 @@ import { createGame } from '../../src'
 import { FPS, isShipForm, shipNumber } from '../../src/game'
 import type { SceneDef } from '../../src/platform/engine'
 import { damageIn, hittableScenes } from '../../src/scenes'
-import { ENDLESS_SCORE, STORY_SCORE } from '../../src/scenes/level'
+import { DAMAGE, ENDLESS_SCORE, STORY_SCORE } from '../../src/scenes/level'
 import type { Candidate } from './damage'
 import { Pilot } from './pilot'
 import { SKILLS, type SkillName } from './skills'
@@ -19,7 +19,7 @@ export interface RunSetup {
   range?: string
   /** The run stops after this many minutes of play. */
   minutes: number
-  /** A damage table to fly in place of the game's. */
+  /** A damage table (and maybe an ease) to fly in place of the game's. */
   candidate?: Candidate
 }
 
@@ -64,10 +64,10 @@ export class CandidateScenes {
   private readonly built = new Map<string, readonly SceneDef[]>()
 
   of(c: Candidate): readonly SceneDef[] {
-    const key = JSON.stringify(c.table)
+    const key = JSON.stringify([c.table, c.ease])
     let s = this.built.get(key)
     if (!s) {
-      s = hittableScenes({ damage: c.table })
+      s = hittableScenes({ damage: c.table, ...(c.ease ? { ease: c.ease } : {}) })
       this.built.set(key, s)
     }
     return s
@@ -83,8 +83,11 @@ export function fly(setup: RunSetup, opts: { scenes?: readonly SceneDef[] } = {}
   g.setGameVar(`ShipUpgrades.Ship${shipNumber(setup.form)}`, setup.upgrade)
   const coins = Number(g.gameVar('CoinBalance'))
   g.start(setup.scene)
-  // the pilot prices each threat as the level will charge it, the level's own ease included
-  const pilot = new Pilot(g, SKILLS[setup.skill], setup.seed, damageIn(setup.scene, setup.candidate?.table))
+  // the pilot prices each threat as the level will charge it, the level's own ease included,
+  // unless it is a player who cannot know what the level forgives: that one fears the table
+  const table = setup.candidate?.table ?? DAMAGE
+  const charged = damageIn(setup.scene, table, setup.candidate?.ease)
+  const pilot = new Pilot(g, SKILLS[setup.skill], setup.seed, charged, table)
   const last = Math.round(setup.minutes * 60 * FPS)
   let frames = 0
   let lostAt = -1

@@ -4,7 +4,7 @@
 import type { Driver } from '../../src'
 import { FPS } from '../../src/game'
 import { Random } from '../../src/platform/engine'
-import { DAMAGE_FAMILIES, type DamageTable } from '../../src/scenes/level'
+import { DAMAGE, DAMAGE_FAMILIES, type DamageTable } from '../../src/scenes/level'
 import { Hand } from './hand'
 import { type Body, Planner } from './plan'
 import { damageOf, itemValue, type ThreatCosts, threatCosts } from './roles'
@@ -41,7 +41,9 @@ export class Pilot {
   private readonly rnd: Random
   private readonly delay: number
   private readonly noticed = new Map<number, boolean>()
-  private readonly costs: ThreatCosts
+  /** What each hit costs in the scene, and what the player expects it to cost. */
+  private readonly charged: ThreatCosts
+  private readonly feared: ThreatCosts
   /** Kinds the player never watches, whatever comes. */
   private readonly unwatched: ReadonlySet<string>
   private life: number | null = null
@@ -56,8 +58,11 @@ export class Pilot {
     seed: number,
     /** What each hit costs in the scene flown: its damage table, eased as the level eases it. */
     damage?: DamageTable,
+    /** The damage table before the level's ease, which a player who cannot know the ease fears. */
+    table: DamageTable = DAMAGE,
   ) {
-    this.costs = threatCosts(damage)
+    this.charged = threatCosts(damage)
+    this.feared = skill.fearsTable ? threatCosts(table) : this.charged
     this.unwatched = new Set((skill.unwatched ?? []).flatMap((f) => DAMAGE_FAMILIES[f]))
     this.world = new World(g)
     // the pilot's own rolls stay apart from the game's
@@ -107,7 +112,7 @@ export class Pilot {
         continue
       }
       if (!this.sees(t, ship)) continue
-      threats.push(this.body(t, damageOf(t.kind, this.costs)))
+      threats.push(this.body(t, damageOf(t.kind, this.feared)))
       const worth = ENEMY_WORTH * w.shootable(t.kind, t.role)
       if (worth > 0 && this.skill.aimsAtEnemies !== false) targets.push(this.body(t, worth))
     }
@@ -212,10 +217,10 @@ export class Pilot {
     let left = before - life
     const hitters = touched
       .filter((t) => t.role === 'threat' || t.role === 'unknown')
-      .sort((a, b) => damageOf(b.kind, this.costs) - damageOf(a.kind, this.costs))
+      .sort((a, b) => damageOf(b.kind, this.charged) - damageOf(a.kind, this.charged))
     for (const t of hitters) {
       // at 0 life the last hit was cut short: it still counts
-      const cost = damageOf(t.kind, this.costs)
+      const cost = damageOf(t.kind, this.charged)
       // a free touch takes nothing: it explains none of the loss
       if (cost === 0 || (cost > left && life > 0)) continue
       this.hits.set(t.kind, (this.hits.get(t.kind) ?? 0) + 1)

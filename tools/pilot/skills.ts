@@ -37,6 +37,11 @@ export interface Skill {
   itemReach?: number
   /** Families of the damage table the player never watches (a first game: the enemy ships' small shots). */
   unwatched?: readonly DamageFamily[]
+  /**
+   * Whether the player fears each threat at the damage table's own price, whatever the level
+   * charges: someone new to the game cannot know that a first level forgives a touch.
+   */
+  fearsTable?: boolean
 }
 
 export const SKILL_NAMES = ['perfect', 'competent', 'casual', 'novice', 'beginner'] as const
@@ -50,7 +55,8 @@ export const SKILLS: Readonly<Record<SkillName, Skill>> = {
   novice: { name: 'novice', delayMs: 500, missShare: 0.5, wander: 40, speed: 12, buttons: false },
   // a first game as a person plays it: watches the ships, the bombs and the missiles, but late
   // and only now and then, never the enemy ships' small shots; does not know the enemy ships
-  // chase, and moves the ship a short way at a time
+  // chase, fears everything as much in the first levels as later, and moves the ship a short
+  // way at a time
   beginner: {
     name: 'beginner',
     delayMs: 300,
@@ -64,6 +70,7 @@ export const SKILLS: Readonly<Record<SkillName, Skill>> = {
     spots: 100,
     itemReach: 100,
     unwatched: ['wave'],
+    fearsTable: true,
   },
 }
 

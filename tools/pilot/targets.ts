@@ -27,7 +27,25 @@ const CASUAL_FLOORS: readonly (readonly [number, number])[] = [
   [2, 0.6],
   [3, 0.3],
   [4, 0.3],
+  [5, 0.5],
+  [6, 0.3],
+  [7, 0.3],
+  [8, 0.3],
 ]
+/**
+ * From this level on, no level is won by a casual player more than `CASUAL_RISE` more often than
+ * the one before it: the second band must not get easier as it goes.
+ */
+const CASUAL_RISE_FROM = 5
+const CASUAL_RISE = 0.1
+
+/** Story levels a novice with the starter ship must win at least this share of. */
+const NOVICE_FLOORS: readonly (readonly [number, number])[] = [
+  [1, 0.5],
+  [5, 0.2],
+]
+/** A novice reaches level 1's boss in at least this share of the runs. */
+const NOVICE_BOSS = 0.8
 
 /**
  * Story levels a first-time player with the starter ship must win at least this share of; and
@@ -42,6 +60,18 @@ const BEGINNER_FLOORS: readonly (readonly [number, number])[] = [
 const BEGINNER_RISE = 0.1
 /** A first-time player reaches level 1's boss in at least this share of the runs. */
 const BEGINNER_BOSS = 0.85
+/**
+ * Story levels past the first band in which a first-time player with the starter ship lives at
+ * least this long (median, s): the next level is a step, not a wall.
+ */
+const BEGINNER_LIVES: readonly (readonly [number, number])[] = [
+  [5, 40],
+  [6, 40],
+  [7, 40],
+  [8, 40],
+]
+/** The endless mode's median survival for a first-time player with the starter ship, s, at least. */
+export const ENDLESS_BEGINNER_LEAST = 20
 
 /** A range of seeds: runs use seeds `first` to `first + count - 1`. */
 export interface SeedRange {
@@ -68,11 +98,13 @@ export function targetSetups(o: {
         for (const seed of seedsOf(r))
           out.push({ scene, form, upgrade, skill, seed, range: rangeName(r), minutes: o.minutes, candidate })
   }
-  for (const [n] of BEGINNER_FLOORS) if (o.levels.includes(n)) runs(`level${n}`, 'Nave6', 0, 'beginner')
-  if (o.levels.includes(1)) runs('level1', 'Nave6', 0, 'novice')
+  for (const [n] of [...BEGINNER_FLOORS, ...BEGINNER_LIVES])
+    if (o.levels.includes(n)) runs(`level${n}`, 'Nave6', 0, 'beginner')
+  for (const [n] of NOVICE_FLOORS) if (o.levels.includes(n)) runs(`level${n}`, 'Nave6', 0, 'novice')
   for (const [n] of CASUAL_FLOORS) if (o.levels.includes(n)) runs(`level${n}`, 'Nave6', 0, 'casual')
   for (const n of o.levels) for (const s of o.ships) runs(`level${n}`, s.form, s.upgrade, 'competent')
   runs(ENDLESS, 'Nave6', 0, 'competent')
+  runs(ENDLESS, 'Nave6', 0, 'beginner')
   return out
 }
 
@@ -105,42 +137,46 @@ export function verdicts(rows: readonly Row[]): Verdict[] {
     shown: first ? pct(first.boss) : '-',
     met: first ? first.boss >= BEGINNER_BOSS : null,
   })
-  for (const [n, floor] of BEGINNER_FLOORS) {
+  const rise = (n: number, skill: string, most: number): Verdict => {
+    const r = at(n, skill)
+    const before = at(n - 1, skill)
+    return {
+      target: `level ${n}, ${STARTER} ${skill} wins at most ${Math.round(most * 100)} points more than level ${n - 1}`,
+      shown: r && before ? `${pct(r.won)} after ${pct(before.won)}` : '-',
+      // in whole points, as the rates are shown: a share of runs carries float noise
+      met: r && before ? Math.round(r.won * 100) <= Math.round((before.won + most) * 100) : null,
+    }
+  }
+  const floor = (n: number, skill: string, least: number): Verdict => {
+    const r = at(n, skill)
+    return {
+      target: `level ${n}, ${STARTER} ${skill} wins at least ${Math.round(least * 100)} %`,
+      shown: r ? pct(r.won) : '-',
+      met: r ? r.won >= least : null,
+    }
+  }
+  for (const [n, least] of BEGINNER_FLOORS) {
+    out.push(floor(n, 'beginner', least))
+    if (n > 1) out.push(rise(n, 'beginner', BEGINNER_RISE))
+  }
+  for (const [n, least] of BEGINNER_LIVES) {
     const b = at(n, 'beginner')
     out.push({
-      target: `level ${n}, ${STARTER} beginner wins at least ${pct(floor)}`,
-      shown: b ? pct(b.won) : '-',
-      met: b ? b.won >= floor : null,
+      target: `level ${n}, ${STARTER} beginner lives at least ${least} s (median)`,
+      shown: b ? `${b.survived.toFixed(1)} s` : '-',
+      met: b ? b.survived >= least : null,
     })
-    const before = at(n - 1, 'beginner')
-    if (n > 1)
-      out.push({
-        target: `level ${n}, ${STARTER} beginner wins at most ${Math.round(BEGINNER_RISE * 100)} points more than level ${n - 1}`,
-        shown: b && before ? `${pct(b.won)} after ${pct(before.won)}` : '-',
-        // in whole points, as the rates are shown: a share of runs carries float noise
-        met: b && before ? Math.round(b.won * 100) <= Math.round((before.won + BEGINNER_RISE) * 100) : null,
-      })
   }
+  for (const [n, least] of NOVICE_FLOORS) out.push(floor(n, 'novice', least))
   const novice = at(1, 'novice')
-  out.push(
-    {
-      target: `level 1, ${STARTER} novice wins at least 50 %`,
-      shown: novice ? pct(novice.won) : '-',
-      met: novice ? novice.won >= 0.5 : null,
-    },
-    {
-      target: `level 1, ${STARTER} novice reaches the boss in at least 80 %`,
-      shown: novice ? pct(novice.boss) : '-',
-      met: novice ? novice.boss >= 0.8 : null,
-    },
-  )
-  for (const [n, floor] of CASUAL_FLOORS) {
-    const casual = at(n, 'casual')
-    out.push({
-      target: `level ${n}, ${STARTER} casual wins at least ${Math.round(floor * 100)} %`,
-      shown: casual ? pct(casual.won) : '-',
-      met: casual ? casual.won >= floor : null,
-    })
+  out.push({
+    target: `level 1, ${STARTER} novice reaches the boss in at least ${pct(NOVICE_BOSS)}`,
+    shown: novice ? pct(novice.boss) : '-',
+    met: novice ? novice.boss >= NOVICE_BOSS : null,
+  })
+  for (const [n, least] of CASUAL_FLOORS) {
+    out.push(floor(n, 'casual', least))
+    if (n >= CASUAL_RISE_FROM) out.push(rise(n, 'casual', CASUAL_RISE))
   }
   const best = story(BEST)
   const worst = best.reduce<Row | null>((w, r) => (w && w.won <= r.won ? w : r), null)
@@ -170,12 +206,22 @@ export function verdicts(rows: readonly Row[]): Verdict[] {
       met: known.every((m, i) => i === 0 || m <= known[i - 1]!),
     })
   }
-  const e = rows.find((r) => r.scene === ENDLESS && r.ship === STARTER)
-  out.push({
-    target: `endless, ${STARTER} competent: median survival at most ${ENDLESS_MOST} s`,
-    shown: e ? `${e.survived.toFixed(1)} s` : '-',
-    met: e ? e.survived <= ENDLESS_MOST : null,
-  })
+  const endless = (skill: string) =>
+    rows.find((r) => r.scene === ENDLESS && r.ship === STARTER && r.skill === skill)
+  const e = endless('competent')
+  const b = endless('beginner')
+  out.push(
+    {
+      target: `endless, ${STARTER} competent: median survival at most ${ENDLESS_MOST} s`,
+      shown: e ? `${e.survived.toFixed(1)} s` : '-',
+      met: e ? e.survived <= ENDLESS_MOST : null,
+    },
+    {
+      target: `endless, ${STARTER} beginner: median survival at least ${ENDLESS_BEGINNER_LEAST} s`,
+      shown: b ? `${b.survived.toFixed(1)} s` : '-',
+      met: b ? b.survived >= ENDLESS_BEGINNER_LEAST : null,
+    },
+  )
   return out
 }
 

@@ -2,6 +2,7 @@ import { PLAYER_SHIPS, SHIP_START, slotOf } from '../../game'
 import { addTween } from '../../platform/behaviours'
 import type { Action, EventNode, Frame, Instance } from '../../platform/engine'
 import { bossModule } from './bosses'
+import { DAMAGE, type DamageTable, levelDamage } from './damage'
 import {
   ENEMY_KINDS,
   ENEMY_SHOT_KINDS,
@@ -560,63 +561,6 @@ function pickups(b: LB, t: LevelTuning, v: Variant): EventNode[] {
         ]
       : []),
   ]
-}
-
-/** What each thing that reaches the ship takes from its life, by kind; the hit deletes it. */
-export type DamageTable = readonly (readonly [LevelKind, number])[]
-
-// Tuned with the pilot (`npm run pilot -- --targets`): the waves' shots cost little, so a new
-// player gets through level 1; missiles and the bomb stay dear, so a good player can still lose
-// it; the bosses' fire and the rams cost about half, so the best ship climbs level 13.
-export const DAMAGE: DamageTable = [
-  ['balaenimiga', 6],
-  ['balaenimiga2', 6],
-  ['balaboss1', 8],
-  ['Laser', 10],
-  ['Missilenimigo', 16],
-  ['missile2', 16],
-  ['bomb', 21],
-  ['NaveEnimiga', 10],
-  ['NaveEnimiga2', 10],
-  // the animation-driven boss's aimed shots: as hard as its laser, the final boss's a little harder
-  ['greenbullet', 10],
-  ['greenshot', 13],
-  ['greenshot2', 13],
-]
-
-/**
- * The kinds of the damage table in the families a level eases together: what the waves fire,
- * what the bosses fire, the falling missiles, the bomb, and an enemy ship that rams.
- */
-export const DAMAGE_FAMILIES = {
-  wave: ['balaenimiga', 'balaenimiga2'],
-  boss: ['balaboss1', 'Laser', 'greenbullet', 'greenshot', 'greenshot2'],
-  missile: ['Missilenimigo', 'missile2'],
-  bomb: ['bomb'],
-  ram: ['NaveEnimiga', 'NaveEnimiga2'],
-} as const satisfies Record<string, readonly LevelKind[]>
-export type DamageFamily = keyof typeof DAMAGE_FAMILIES
-
-function familyOf(kind: LevelKind): DamageFamily | undefined {
-  for (const [family, kinds] of Object.entries(DAMAGE_FAMILIES))
-    if ((kinds as readonly LevelKind[]).includes(kind)) return family as DamageFamily
-  return undefined
-}
-
-/**
- * The damage table as a level pays it: each hit by its family's factor where the level gives
- * one, else by the level's factor for every hit, to a whole hit point.
- */
-export function levelDamage(
-  t: Pick<LevelTuning, 'damageFactor' | 'familyFactors'>,
-  table: DamageTable = DAMAGE,
-): DamageTable {
-  if (t.damageFactor === undefined && t.familyFactors === undefined) return table
-  return table.map(([kind, hurt]) => {
-    const family = familyOf(kind)
-    const factor = (family && t.familyFactors?.[family]) ?? t.damageFactor ?? 1
-    return [kind, Math.round(hurt * factor)] as const
-  })
 }
 
 function damage(b: LB, table: DamageTable): EventNode[] {

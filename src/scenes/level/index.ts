@@ -1,9 +1,8 @@
-export type { DamageFamily, DamageTable, LevelVariants } from './framework'
+export type { DamageFamily, DamageTable, LevelEase } from './damage'
+export { DAMAGE, DAMAGE_FAMILIES, familyOf, levelDamage, SHARED_FAMILIES } from './damage'
+export type { LevelVariants } from './framework'
 export {
-  DAMAGE,
-  DAMAGE_FAMILIES,
   housekeepingList,
-  levelDamage,
   mainPlayList,
   pauseEvent,
   pauseUnseen,

@@ -1,7 +1,8 @@
 import { PLAY_HEIGHT, PLAY_WIDTH, scene } from '../../game'
 import type { EventNode, KindDef, LayoutEntry, SceneDef, Value } from '../../platform/engine'
 import { bossModule } from './bosses'
-import { type DamageTable, type LevelVariants, pauseUnseen, topList } from './framework'
+import type { DamageTable, LevelEase } from './damage'
+import { type LevelVariants, pauseUnseen, topList } from './framework'
 import {
   GROUPS,
   type LB,
@@ -62,14 +63,16 @@ export type LevelVariant = Omit<LevelVariants, 'weapons' | 'damage'>
 
 /**
  * What the one building a level-like scene may hand every level alike: a damage table in place
- * of the game's, for the tuning tools to fly a candidate. The game itself builds with none.
+ * of the game's, and an ease in place of the level's own, for the tuning tools to fly a
+ * candidate. The game itself builds with neither.
  */
 export interface LevelBuild {
   damage?: DamageTable
+  ease?: LevelEase
 }
 
 export function buildLevel(
-  t: LevelTuning,
+  row: LevelTuning,
   weapons: WeaponKit = WEAPONS,
   opts: {
     background?: LayoutEntry<LevelNames>[]
@@ -78,6 +81,9 @@ export function buildLevel(
     variant?: LevelVariant
   } & LevelBuild = {},
 ): SceneDef {
+  const t: LevelTuning = opts.ease
+    ? { ...row, damageFactor: opts.ease.damageFactor, familyFactors: opts.ease.familyFactors }
+    : row
   const score = opts.variant?.score ?? STORY_SCORE
   // the boss kind as the level's boss module flies it takes the framework's place too
   const extra = [...(opts.kinds ?? []), bossModule(t.boss).kind]

@@ -1,5 +1,5 @@
 import { SHIELD_TARGETS } from '../../game'
-import type { DamageFamily } from './framework'
+import type { LevelEase } from './damage'
 import type { LevelKind, LevelTimer } from './names'
 
 export interface Point {
@@ -73,7 +73,7 @@ export interface AnimatedBossRow extends BossRowBase {
 export type BossRow = MinibossRow | AnimatedBossRow
 
 /** The values by which the level-like scenes differ. A later level spreads level 1's row and changes what it must. */
-export interface LevelTuning<B extends BossRow = BossRow> {
+export interface LevelTuning<B extends BossRow = BossRow> extends LevelEase {
   /** Scene name, and the number of the story level (0 for none). */
   scene: string
   level: number
@@ -110,18 +110,6 @@ export interface LevelTuning<B extends BossRow = BossRow> {
   }
   homing: { enemy: number; enemy2: number }
   gears: boolean
-  /**
-   * What a hit costs here, as a share of the damage table, rounded to whole hit points: the first
-   * levels ease it for a player new to the game, and the last for the best ship. Left out, the
-   * table as it stands.
-   */
-  damageFactor?: number
-  /**
-   * A family's own share of the table here, in place of `damageFactor` for its kinds: the first
-   * levels price the rams, the enemy ships' small shots and the boss's fire below the bombs and
-   * missiles that the help warns of.
-   */
-  familyFactors?: Partial<Record<DamageFamily, number>>
   coinRoll: number
   gearRoll: number
   boss: B

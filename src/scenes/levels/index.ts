@@ -9,7 +9,7 @@ import { LEVEL5, level5 } from './level5'
 import { LEVEL6, level6 } from './level6'
 import { LEVEL7, level7 } from './level7'
 import { LEVEL8, level8 } from './level8'
-import { LEVEL9, level9 } from './level9'
+import { LEVEL9_STORY, level9 } from './level9'
 import { LEVEL10, level10 } from './level10'
 import { LEVEL11, level11 } from './level11'
 import { LEVEL12, level12 } from './level12'
@@ -31,7 +31,7 @@ export const STORY_LEVELS: readonly StoryLevel[] = [
   { row: LEVEL6, build: level6 },
   { row: LEVEL7, build: level7 },
   { row: LEVEL8, build: level8 },
-  { row: LEVEL9, build: level9 },
+  { row: LEVEL9_STORY, build: level9 },
   { row: LEVEL10, build: level10 },
   { row: LEVEL11, build: level11 },
   { row: LEVEL12, build: level12 },

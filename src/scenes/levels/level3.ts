@@ -10,11 +10,11 @@ export const LEVEL3: LevelTuning = {
   scene: 'level3',
   level: 3,
   // what a hit costs is eased while a player is still learning the game, and no more than a
-  // casual player needs to win this level often enough; an enemy ship that dives in costs
-  // nothing yet and the enemy ships' small shots one hit point (the help warns only of the
-  // bombs and missiles), and the boss's fire is eased so that a first-time player can beat it
+  // first-time player needs to win this level about as often as the one before; an enemy ship
+  // that dives in and the enemy ships' small shots cost one hit point, the least a hit can (the
+  // help warns only of the bombs and missiles), and the boss's fire is eased apart
   damageFactor: 0.7,
-  familyFactors: { ram: 0, wave: 0.15, boss: 0.1 },
+  familyFactors: { ram: 0.1, wave: 0.15, boss: 0.1 },
   enemyx2: 0.7,
   enemyx3: 0.6,
   enemyx3_2: 0.6,

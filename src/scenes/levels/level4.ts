@@ -51,11 +51,11 @@ export const LEVEL4: LevelTuning = {
   scene: 'level4',
   level: 4,
   // what a hit costs is eased while a player is still learning the game, and no more than a
-  // casual player needs to win this level often enough; an enemy ship that dives in costs
-  // nothing yet and the enemy ships' small shots one hit point (the help warns only of the
-  // bombs and missiles), and the boss's fire is eased so that a first-time player can beat it
-  damageFactor: 0.8,
-  familyFactors: { ram: 0, wave: 0.15, boss: 0.55 },
+  // first-time player needs to win this level about as often as the one before; an enemy ship
+  // that dives in and the enemy ships' small shots cost one hit point, the least a hit can (the
+  // help warns only of the bombs and missiles), and the boss's fire is eased apart
+  damageFactor: 0.9,
+  familyFactors: { ram: 0.1, wave: 0.15, boss: 0.15 },
   enemyCreation: 0.5,
   enemyCreation2: 0.5,
   enemyx2: 0.5,

@@ -9,6 +9,11 @@ export const LEVEL5: LevelTuning = {
   ...LEVEL1,
   scene: 'level5',
   level: 5,
+  // the second band's first steps: its waves are denser than the first band's, so an enemy
+  // ship that dives in and the enemy ships' small shots still cost one hit point, the bombs and
+  // missiles climb toward the table's price, and the boss's fire costs half of it
+  damageFactor: 0.9,
+  familyFactors: { ram: 0.1, wave: 0.15, boss: 0.5 },
   enemyCreation: 0.4,
   enemyCreation2: 0.4,
   enemyx2: 0.3,

@@ -1,0 +1,79 @@
+import type { LevelKind } from './names'
+
+/** What each thing that reaches the ship takes from its life, by kind; the hit deletes it. */
+export type DamageTable = readonly (readonly [LevelKind, number])[]
+
+// Tuned with the pilot (`npm run pilot -- --targets`): the waves' shots cost little, so a new
+// player gets through level 1; missiles and the bomb stay dear, so a good player can still lose
+// it; the bosses' fire and the rams cost about half, so the best ship climbs level 13.
+export const DAMAGE: DamageTable = [
+  ['balaenimiga', 6],
+  ['balaenimiga2', 6],
+  ['balaboss1', 8],
+  ['Laser', 10],
+  ['Missilenimigo', 16],
+  ['missile2', 16],
+  ['bomb', 21],
+  ['NaveEnimiga', 10],
+  ['NaveEnimiga2', 10],
+  // the animation-driven boss's aimed shots: as hard as its laser, the final boss's a little harder
+  ['greenbullet', 10],
+  ['greenshot', 13],
+  ['greenshot2', 13],
+]
+
+/**
+ * The kinds of the damage table in the families a level eases together: what the waves fire,
+ * what the bosses fire, the falling missiles, the bomb, and an enemy ship that rams.
+ */
+export const DAMAGE_FAMILIES = {
+  wave: ['balaenimiga', 'balaenimiga2'],
+  boss: ['balaboss1', 'Laser', 'greenbullet', 'greenshot', 'greenshot2'],
+  missile: ['Missilenimigo', 'missile2'],
+  bomb: ['bomb'],
+  ram: ['NaveEnimiga', 'NaveEnimiga2'],
+} as const satisfies Record<string, readonly LevelKind[]>
+export type DamageFamily = keyof typeof DAMAGE_FAMILIES
+
+/**
+ * The families every level shares (the waves' shots, the rams, the missiles and the bombs): from
+ * one story level to the next none of them may cost more than twice what it cost before, so
+ * the climb has no wall. Each boss's fire is its own.
+ */
+export const SHARED_FAMILIES: readonly DamageFamily[] = ['wave', 'ram', 'missile', 'bomb']
+
+/** How a level eases the damage table: a share for every hit, and a family's own in its place. */
+export interface LevelEase {
+  /**
+   * What a hit costs here, as a share of the damage table, rounded to whole hit points: the first
+   * levels ease it for a player new to the game, and the last for the best ship. Left out, the
+   * table as it stands.
+   */
+  damageFactor?: number
+  /**
+   * A family's own share of the table here, in place of `damageFactor` for its kinds: the first
+   * levels price the rams, the enemy ships' small shots and the boss's fire below the bombs and
+   * missiles that the help warns of.
+   */
+  familyFactors?: Partial<Record<DamageFamily, number>>
+}
+
+export function familyOf(kind: LevelKind): DamageFamily | undefined {
+  for (const [family, kinds] of Object.entries(DAMAGE_FAMILIES))
+    if ((kinds as readonly LevelKind[]).includes(kind)) return family as DamageFamily
+  return undefined
+}
+
+/**
+ * The damage table as a level pays it: each hit by its family's factor where the level gives
+ * one, else by the level's factor for every hit, to a whole hit point. Nothing that reaches the
+ * ship is ever free, however far it is eased: a touch that costs nothing teaches the player that
+ * it is harmless, and a later level then punishes exactly that.
+ */
+export function levelDamage(t: LevelEase, table: DamageTable = DAMAGE): DamageTable {
+  return table.map(([kind, hurt]) => {
+    const family = familyOf(kind)
+    const factor = (family && t.familyFactors?.[family]) ?? t.damageFactor ?? 1
+    return [kind, Math.max(1, Math.round(hurt * factor))] as const
+  })
+}
