@@ -32,7 +32,7 @@ const PRICES: Readonly<Record<number, Prices>> = {
   6: { wave: 1, ram: 1, missile: 14, bomb: 19, gun: 4, laser: 5, aimed: 5, aimed2: 7 },
   7: { wave: 1, ram: 1, missile: 15, bomb: 20, gun: 4, laser: 5, aimed: 5, aimed2: 7 },
   8: { wave: 2, ram: 2, missile: 15, bomb: 20, gun: 4, laser: 5, aimed: 5, aimed2: 7 },
-  9: { wave: 4, ram: 4, missile: 16, bomb: 21, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
+  9: { wave: 4, ram: 4, missile: 16, bomb: 21, gun: 16, laser: 20, aimed: 20, aimed2: 26 },
   10: { wave: 6, ram: 10, missile: 16, bomb: 21, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
   11: { wave: 6, ram: 10, missile: 16, bomb: 21, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
   12: { wave: 6, ram: 10, missile: 16, bomb: 21, gun: 8, laser: 10, aimed: 10, aimed2: 13 },

@@ -24,7 +24,9 @@ export const DAMAGE: DamageTable = [
 
 /**
  * The kinds of the damage table in the families a level eases together: what the waves fire,
- * what the bosses fire, the falling missiles, the bomb, and an enemy ship that rams.
+ * what the bosses fire, the falling missiles, the bomb, and an enemy ship that rams. Each boss's
+ * fire is its own; the other four every level shares, and from level 1 to level 9 none of them
+ * costs more than twice what it cost in the level before, so that the climb has no wall.
  */
 export const DAMAGE_FAMILIES = {
   wave: ['balaenimiga', 'balaenimiga2'],
@@ -34,13 +36,6 @@ export const DAMAGE_FAMILIES = {
   ram: ['NaveEnimiga', 'NaveEnimiga2'],
 } as const satisfies Record<string, readonly LevelKind[]>
 export type DamageFamily = keyof typeof DAMAGE_FAMILIES
-
-/**
- * The families every level shares (the waves' shots, the rams, the missiles and the bombs): from
- * one story level to the next none of them may cost more than twice what it cost before, so
- * the climb has no wall. Each boss's fire is its own.
- */
-export const SHARED_FAMILIES: readonly DamageFamily[] = ['wave', 'ram', 'missile', 'bomb']
 
 /** How a level eases the damage table: a share for every hit, and a family's own in its place. */
 export interface LevelEase {
@@ -58,7 +53,7 @@ export interface LevelEase {
   familyFactors?: Partial<Record<DamageFamily, number>>
 }
 
-export function familyOf(kind: LevelKind): DamageFamily | undefined {
+function familyOf(kind: LevelKind): DamageFamily | undefined {
   for (const [family, kinds] of Object.entries(DAMAGE_FAMILIES))
     if ((kinds as readonly LevelKind[]).includes(kind)) return family as DamageFamily
   return undefined

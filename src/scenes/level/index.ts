@@ -1,5 +1,5 @@
 export type { DamageFamily, DamageTable, LevelEase } from './damage'
-export { DAMAGE, DAMAGE_FAMILIES, familyOf, levelDamage, SHARED_FAMILIES } from './damage'
+export { DAMAGE, DAMAGE_FAMILIES, levelDamage } from './damage'
 export type { LevelVariants } from './framework'
 export {
   housekeepingList,

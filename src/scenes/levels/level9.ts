@@ -36,9 +36,11 @@ export const LEVEL9: LevelTuning = {
 
 /**
  * Level 9 as it is flown: the last step of the climb to the table's prices, the rams and the
- * small shots at twice what they cost in level 8, the rest as the table stands. Levels 10-12
- * spread level 9's own row, not this one, so they pay the table.
+ * small shots at twice what they cost in level 8, the bombs and missiles as the table stands;
+ * its miniboss makes up for the cheaper waves, its fire at twice the table's price, so that a
+ * good ship meets the level as hard as before. Levels 10-12 spread level 9's own row, not this
+ * one, so they pay the table.
  */
-export const LEVEL9_STORY: LevelTuning = { ...LEVEL9, familyFactors: { ram: 0.4, wave: 0.65 } }
+export const LEVEL9_STORY: LevelTuning = { ...LEVEL9, familyFactors: { ram: 0.4, wave: 0.65, boss: 2 } }
 
 export const level9 = (o: LevelBuild = {}) => buildLevel(LEVEL9_STORY, WEAPONS, o)
