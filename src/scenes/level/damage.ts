@@ -40,7 +40,7 @@ export type DamageFamily = keyof typeof DAMAGE_FAMILIES
 /** How a level eases the damage table: a share for every hit, and a family's own in its place. */
 export interface LevelEase {
   /**
-   * What a hit costs here, as a share of the damage table, rounded to whole hit points: the first
+   * What a hit costs here, as a share of the damage table, rounded to half hit points: the first
    * levels ease it for a player new to the game, and the last for the best ship. Left out, the
    * table as it stands.
    */
@@ -60,15 +60,22 @@ function familyOf(kind: LevelKind): DamageFamily | undefined {
 }
 
 /**
+ * The least a hit can cost. Whole hit points made a ram and a small shot cost at least 1, which a
+ * first-time player, rammed some 55 times in a level 1 run, could not survive; half a point
+ * still shows on the life bar.
+ */
+export const LEAST_HIT = 0.5
+
+/**
  * The damage table as a level pays it: each hit by its family's factor where the level gives
- * one, else by the level's factor for every hit, to a whole hit point. Nothing that reaches the
- * ship is ever free, however far it is eased: a touch that costs nothing teaches the player that
- * it is harmless, and a later level then punishes exactly that.
+ * one, else by the level's factor for every hit, to the nearest half hit point. Nothing that
+ * reaches the ship is ever free, however far it is eased: a touch that costs nothing teaches the
+ * player that it is harmless, and a later level then punishes exactly that.
  */
 export function levelDamage(t: LevelEase, table: DamageTable = DAMAGE): DamageTable {
   return table.map(([kind, hurt]) => {
     const family = familyOf(kind)
     const factor = (family && t.familyFactors?.[family]) ?? t.damageFactor ?? 1
-    return [kind, Math.max(1, Math.round(hurt * factor))] as const
+    return [kind, Math.max(LEAST_HIT, Math.round(hurt * factor * 2) / 2)] as const
   })
 }

@@ -2,7 +2,7 @@ import { PLAYER_SHIPS, SHIP_START, slotOf } from '../../game'
 import { addTween } from '../../platform/behaviours'
 import type { Action, EventNode, Frame, Instance } from '../../platform/engine'
 import { bossModule } from './bosses'
-import { DAMAGE, type DamageTable, levelDamage } from './damage'
+import { DAMAGE, DAMAGE_FAMILIES, type DamageTable, levelDamage } from './damage'
 import {
   ENEMY_KINDS,
   ENEMY_SHOT_KINDS,
@@ -575,11 +575,15 @@ function damage(b: LB, table: DamageTable): EventNode[] {
       )
       .act(
         b.act(`hurt ${hurt}`, (f) => f.set('player_life', Math.max(0, f.num('player_life') - hurt))),
+        // a ram leaves the smoke a shot-down ship leaves, or it is never seen: the ship just vanishes
+        ...(RAMS.includes(kind) ? [b.createAt('blacksmoke', kind)] : []),
         b.destroy(kind),
       )
       .sub(sound(b)),
   )
 }
+
+const RAMS: readonly LevelKind[] = DAMAGE_FAMILIES.ram
 
 /** Stars of a win: by the life left, against the flown form's full life. */
 export function starsFor(life: number, hp: number): number {
