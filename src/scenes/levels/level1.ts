@@ -3,15 +3,15 @@ import { buildLevel, LEVEL1, type LevelBuild, type LevelTuning, WEAPONS } from '
 /**
  * Story level 1: the framework's own row, with every hit eased, since it is the level every
  * player meets first. An enemy ship that dives into the ship and the enemy ships' small shots
- * cost the least a hit can, one hit point: enough that a touch is seen on the life bar, as the
- * help warns only of the bombs and missiles; and the boss's fire costs as little, so that a
- * first game can end in a win. The other rows spread the framework's row, not this one, so the
- * ease stays here.
+ * cost the least a hit can, half a hit point: enough that a touch is seen on the life bar, as
+ * the help warns only of the bombs and missiles, and little enough for the fifty-odd rams a
+ * first game takes; the boss's fire costs one, so that a first game can end in a win. The other
+ * rows spread the framework's row, not this one, so the ease stays here.
  */
 export const LEVEL1_STORY: LevelTuning = {
   ...LEVEL1,
   damageFactor: 0.6,
-  familyFactors: { ram: 0.1, wave: 0.15, boss: 0.1 },
+  familyFactors: { ram: 0.05, wave: 0.1, boss: 0.1 },
 }
 
 export const level1 = (o: LevelBuild = {}) => buildLevel(LEVEL1_STORY, WEAPONS, o)

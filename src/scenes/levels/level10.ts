@@ -10,6 +10,9 @@ export const LEVEL10: LevelTuning = {
   ...LEVEL9,
   scene: 'level10',
   level: 10,
+  // the rams climb on from level 9's four hit points to eight, no more than twice, and stay there
+  // through level 12, which spread this row; everything else at the table's price
+  familyFactors: { ram: 0.8 },
   gears: false,
   boss: { ...LEVEL9.boss, hp: 350 },
   thruster: 'sound',

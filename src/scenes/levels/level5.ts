@@ -10,10 +10,11 @@ export const LEVEL5: LevelTuning = {
   scene: 'level5',
   level: 5,
   // the second band's first steps: its waves are denser than the first band's, so an enemy
-  // ship that dives in and the enemy ships' small shots still cost one hit point, the bombs and
-  // missiles climb toward the table's price, and the boss's fire costs half of it
+  // ship that dives in and the enemy ships' small shots cost one hit point, the bombs and
+  // missiles climb toward the table's price, and the boss's fire a little under half of it: its
+  // laser at most 3 hit points above what level 3's flight of the same miniboss charged
   damageFactor: 0.9,
-  familyFactors: { ram: 0.1, wave: 0.15, boss: 0.5 },
+  familyFactors: { ram: 0.1, wave: 0.15, boss: 0.45 },
   enemyCreation: 0.4,
   enemyCreation2: 0.4,
   enemyx2: 0.3,

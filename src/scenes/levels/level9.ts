@@ -35,12 +35,11 @@ export const LEVEL9: LevelTuning = {
 }
 
 /**
- * Level 9 as it is flown: the last step of the climb to the table's prices, the rams and the
- * small shots at twice what they cost in level 8, the bombs and missiles as the table stands;
- * its miniboss makes up for the cheaper waves, its fire at twice the table's price, so that a
- * good ship meets the level as hard as before. Levels 10-12 spread level 9's own row, not this
- * one, so they pay the table.
+ * Level 9 as it is flown: a step of the climb to the table's prices, the rams and the small
+ * shots at twice what they cost in level 8; the bombs, the missiles and the miniboss's fire as
+ * the table stands, at most twice what level 7's flight of the same miniboss charged. Levels
+ * 10-12 spread level 9's own row, not this one.
  */
-export const LEVEL9_STORY: LevelTuning = { ...LEVEL9, familyFactors: { ram: 0.4, wave: 0.65, boss: 2 } }
+export const LEVEL9_STORY: LevelTuning = { ...LEVEL9, familyFactors: { ram: 0.4, wave: 0.65 } }
 
 export const level9 = (o: LevelBuild = {}) => buildLevel(LEVEL9_STORY, WEAPONS, o)
