@@ -39,6 +39,20 @@ const CASUAL_FLOORS: readonly (readonly [number, number])[] = [
 const CASUAL_RISE_FROM = 5
 const CASUAL_RISE = 0.1
 
+/**
+ * The first ship a player buys, with its first upgrade (the coins a casual player's first eight
+ * wins pay for), and the story levels a casual player must win at least this share of with it:
+ * level 9 belongs to it, and the climb goes on.
+ */
+const FIRST_BOUGHT_UPGRADED = { form: 'Nave5', upgrade: 1, name: 'Nave5 u1' }
+const FIRST_BOUGHT_CASUAL_FLOORS: readonly (readonly [number, number])[] = [
+  [9, 0.4],
+  [10, 0.15],
+]
+/** From this level on the first bought ship, unupgraded, wins at most `FIRST_BOUGHT_MOST` of each. */
+const FIRST_BOUGHT_HARD_FROM = 10
+const FIRST_BOUGHT_MOST = 0.3
+
 /** Story levels a novice with the starter ship must win at least this share of. */
 const NOVICE_FLOORS: readonly (readonly [number, number])[] = [
   [1, 0.5],
@@ -102,6 +116,9 @@ export function targetSetups(o: {
     if (o.levels.includes(n)) runs(`level${n}`, 'Nave6', 0, 'beginner')
   for (const [n] of NOVICE_FLOORS) if (o.levels.includes(n)) runs(`level${n}`, 'Nave6', 0, 'novice')
   for (const [n] of CASUAL_FLOORS) if (o.levels.includes(n)) runs(`level${n}`, 'Nave6', 0, 'casual')
+  const bought = FIRST_BOUGHT_UPGRADED
+  for (const [n] of FIRST_BOUGHT_CASUAL_FLOORS)
+    if (o.levels.includes(n)) runs(`level${n}`, bought.form, bought.upgrade, 'casual')
   for (const n of o.levels) for (const s of o.ships) runs(`level${n}`, s.form, s.upgrade, 'competent')
   runs(ENDLESS, 'Nave6', 0, 'competent')
   runs(ENDLESS, 'Nave6', 0, 'beginner')
@@ -129,7 +146,7 @@ export const ENDLESS_MOST = 64
 export function verdicts(rows: readonly Row[]): Verdict[] {
   const story = (ship: string, skill = 'competent') =>
     rows.filter((r) => r.ship === ship && r.skill === skill && levelOf(r) !== null)
-  const at = (n: number, skill: string) => story(STARTER, skill).find((r) => levelOf(r) === n)
+  const at = (n: number, skill: string, ship = STARTER) => story(ship, skill).find((r) => levelOf(r) === n)
   const out: Verdict[] = []
   const first = at(1, 'beginner')
   out.push({
@@ -147,10 +164,10 @@ export function verdicts(rows: readonly Row[]): Verdict[] {
       met: r && before ? Math.round(r.won * 100) <= Math.round((before.won + most) * 100) : null,
     }
   }
-  const floor = (n: number, skill: string, least: number): Verdict => {
-    const r = at(n, skill)
+  const floor = (n: number, skill: string, least: number, ship = STARTER): Verdict => {
+    const r = at(n, skill, ship)
     return {
-      target: `level ${n}, ${STARTER} ${skill} wins at least ${Math.round(least * 100)} %`,
+      target: `level ${n}, ${ship} ${skill} wins at least ${Math.round(least * 100)} %`,
       shown: r ? pct(r.won) : '-',
       met: r ? r.won >= least : null,
     }
@@ -178,6 +195,8 @@ export function verdicts(rows: readonly Row[]): Verdict[] {
     out.push(floor(n, 'casual', least))
     if (n >= CASUAL_RISE_FROM) out.push(rise(n, 'casual', CASUAL_RISE))
   }
+  for (const [n, least] of FIRST_BOUGHT_CASUAL_FLOORS)
+    out.push(floor(n, 'casual', least, FIRST_BOUGHT_UPGRADED.name))
   const best = story(BEST)
   const worst = best.reduce<Row | null>((w, r) => (w && w.won <= r.won ? w : r), null)
   out.push({
@@ -185,12 +204,12 @@ export function verdicts(rows: readonly Row[]): Verdict[] {
     shown: worst ? `worst ${pct(worst.won)} (${worst.scene})` : '-',
     met: worst ? worst.won >= 0.6 : null,
   })
-  const late = story(FIRST_BOUGHT).filter((r) => levelOf(r)! >= 9)
+  const late = story(FIRST_BOUGHT).filter((r) => levelOf(r)! >= FIRST_BOUGHT_HARD_FROM)
   const top = late.reduce<Row | null>((w, r) => (w && w.won >= r.won ? w : r), null)
   out.push({
-    target: `levels 9-13, ${FIRST_BOUGHT} wins at most 30 % of each`,
+    target: `levels ${FIRST_BOUGHT_HARD_FROM}-13, ${FIRST_BOUGHT} wins at most ${pct(FIRST_BOUGHT_MOST)} of each`,
     shown: top ? `most ${pct(top.won)} (${top.scene})` : '-',
-    met: top ? top.won <= 0.3 : null,
+    met: top ? top.won <= FIRST_BOUGHT_MOST : null,
   })
   for (const ship of [...new Set(rows.filter((r) => r.skill === 'competent').map((r) => r.ship))]) {
     const mine = story(ship)
