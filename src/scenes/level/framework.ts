@@ -15,6 +15,7 @@ import {
   STORY_SCORE,
 } from './names'
 import type { LevelTuning } from './tuning'
+import type { WB } from './weapons'
 
 type F = Frame<LevelNames>
 
@@ -623,6 +624,9 @@ function shieldBeatsBoss(b: LB, t: LevelTuning, s: ScoreNames): EventNode[] {
 
 // ---- housekeeping --------------------------------------------------------------------------
 
+/** The drones circle beside their ship at 50 degrees a second, a turn in 7.2 s. */
+export const droneOrbit = (b: WB): EventNode => b.always().act(b.addVar('angle', (f) => 50 * f.dt))
+
 /** Moving kinds that leave the field for good are dropped beyond these bounds. */
 const CULLED: readonly LevelKind[] = [
   ...ENEMY_KINDS,
@@ -644,7 +648,7 @@ export function housekeepingList(b: LB, t: LevelTuning): EventNode[] {
     b.always().act(b.separate('PlayerShips', 'Obstaculo')),
     b.always().act(b.forceToward('NaveEnimiga', 'PlayerShips', t.homing.enemy, false)),
     b.always().act(b.forceToward('NaveEnimiga2', 'PlayerShips', t.homing.enemy2, false)),
-    b.always().act(b.addVar('angle', (f) => 50 * f.dt)),
+    droneOrbit(b),
     b.always().act(
       b.each('blacksmoke', (i) => {
         i.opacity = Math.max(0, i.opacity - 3)
