@@ -81,6 +81,29 @@ describe('bonus levels: the start', () => {
   })
 })
 
+// The life bar is drawn at player_life / 100 across: the whole life of a form (its hp: Nave6 150,
+// Nave5 200, Nave5_2 225, Nave4_2 285, Nave1_2 325, Nave2 350, Nave3_2 450) and then a life of 40.
+describe('bonus levels: the life bar', () => {
+  /** How far the bar is drawn across, against its own picture's width. */
+  const barScale = (g: Driver) => g.instances('HPbar')[0]!.width / g.raw('HPbar')[0]!.kind.width
+
+  it.each([
+    { scene: 'bonuslevel', ship: 'Nave6', whole: 1.5 },
+    { scene: 'bonuslevel', ship: 'Nave1_2', whole: 3.25 },
+    { scene: 'bonuslevel2', ship: 'Nave5', whole: 2 },
+    { scene: 'bonuslevel2', ship: 'Nave4_2', whole: 2.85 },
+    { scene: 'bonuslevel3', ship: 'Nave3_2', whole: 4.5 },
+    { scene: 'bonuslevel3', ship: 'Nave5_2', whole: 2.25 },
+  ])('$scene flown by $ship: at $whole, then 0.4', ({ scene: name, ship, whole }) => {
+    const g = bonus(name, { ship })
+    g.step()
+    expect(barScale(g)).toBeCloseTo(whole)
+    g.setSceneVar('player_life', 40)
+    g.step()
+    expect(barScale(g)).toBeCloseTo(0.4)
+  })
+})
+
 describe.each(RAINS)('$scene: coin rain and catch', ({ scene: name, seconds, frames: period, pay }) => {
   it(`drops a coin at y 128 every ${seconds} s`, () => {
     const g = bonus(name)

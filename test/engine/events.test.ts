@@ -243,6 +243,49 @@ describe('object groups', () => {
     game.step()
     expect(game.active!.allInstances().map((i) => i.kind.name)).toEqual(created)
   })
+
+  // Two conditions on a two-kind group: the first keeps what stands on the line (y 0), the
+  // second narrows every member kind again, so the event runs if any instance of any member
+  // is left, and acts on those alone.
+  it.each([
+    { name: 'only the first kind passes the second', keep: (x: number) => x < 50, acted: ['P 10', 'P 20'] },
+    { name: 'only the last kind passes the second', keep: (x: number) => x > 50, acted: ['Q 60', 'Q 70'] },
+    { name: 'both pass the second', keep: (x: number) => x < 100, acted: ['P 10', 'P 20', 'Q 60', 'Q 70'] },
+    { name: 'neither passes the second', keep: (x: number) => x < 5, acted: [] },
+  ])('a group narrowed twice, $name: acts on $acted', ({ keep, acted }) => {
+    const s = defineScene(
+      {
+        name: 't',
+        kinds: [kind('P'), kind('Q')],
+        groups: { G: ['P', 'Q'] },
+        vars: { runs: 0 },
+        layout: [
+          { kind: 'P', x: 10, y: 0 },
+          { kind: 'P', x: 20, y: 0 },
+          { kind: 'P', x: 30, y: -100 },
+          { kind: 'Q', x: 60, y: 0 },
+          { kind: 'Q', x: 70, y: 0 },
+          { kind: 'Q', x: 80, y: -100 },
+        ],
+      },
+      (b) => [
+        b
+          .on(
+            b.sceneStart(),
+            b.pick('G', (i) => i.y === 0),
+            b.pick('G', (i) => keep(i.x)),
+          )
+          .act(b.addVar('runs', 1), b.setOpacity('G', 10)),
+      ],
+    )
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.step()
+    const rt = game.active!
+    expect(rt.num('runs')).toBe(acted.length > 0 ? 1 : 0)
+    const touched = rt.allInstances().filter((i) => i.opacity === 10)
+    expect(touched.map((i) => `${i.kind.name} ${i.x}`)).toEqual(acted)
+  })
 })
 
 describe('scene definitions are checked when defined', () => {

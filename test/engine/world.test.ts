@@ -431,6 +431,82 @@ describe('collisions', () => {
   )
 })
 
+// A scaled instance answers the pointer and collides at the size it is drawn. A 40 x 20 picture
+// centred at (200, 200): at 1.5 it is drawn 60 x 30 (x 170..230, y 185..215), at 0.5 20 x 10
+// (x 190..210, y 195..205); its unscaled box is x 180..220, y 190..210. Turned, the precise test
+// follows the turned hit box and the other the unturned picture.
+describe('a scaled instance at its drawn size', () => {
+  const Btn = kind('Btn', { width: 40, height: 20 })
+  const Dot = kind('Dot', { width: 2, height: 2 })
+  const BIG = { scaleX: 1.5, scaleY: 1.5 }
+  const SMALL = { scaleX: 0.5, scaleY: 0.5 }
+  // 1.5 across and 0.5 along: drawn 60 x 10, x 170..230, y 195..205
+  const WIDE = { scaleX: 1.5, scaleY: 0.5 }
+  // the same turned upright: drawn 10 x 60, x 195..205, y 170..230; its unturned picture stays
+  // 60 x 10, and its unscaled turned box is x 190..210, y 180..220
+  const UPRIGHT = { ...WIDE, angle: 90 }
+  type Set = { scaleX: number; scaleY: number; angle?: number }
+  const rows: { name: string; set: Set; at: [number, number]; precise: boolean; box: boolean }[] = [
+    { name: '1.5: beyond the unscaled width', set: BIG, at: [225, 200], precise: true, box: true },
+    { name: '1.5: beyond the unscaled height', set: BIG, at: [200, 213], precise: true, box: true },
+    { name: '1.5: beyond the drawn edge', set: BIG, at: [234, 200], precise: false, box: false },
+    { name: '0.5: inside the drawn picture', set: SMALL, at: [207, 203], precise: true, box: true },
+    { name: '0.5: in the unscaled width only', set: SMALL, at: [215, 200], precise: false, box: false },
+    { name: '0.5: in the unscaled height only', set: SMALL, at: [200, 208], precise: false, box: false },
+    { name: '1.5 by 0.5: beyond the unscaled width', set: WIDE, at: [225, 200], precise: true, box: true },
+    { name: '1.5 by 0.5: unscaled height only', set: WIDE, at: [200, 208], precise: false, box: false },
+    { name: 'turned: along its turned length', set: UPRIGHT, at: [200, 225], precise: true, box: false },
+    { name: 'turned: along its unturned length', set: UPRIGHT, at: [225, 200], precise: false, box: true },
+    { name: 'turned: unscaled turned box only', set: UPRIGHT, at: [208, 200], precise: false, box: true },
+  ]
+
+  it.each(rows)(
+    '$name: the pointer over it $precise (precise), $box (not precise)',
+    ({ set, at, precise, box }) => {
+      const s = defineScene(
+        {
+          name: 't',
+          kinds: [Btn],
+          vars: { precise: 0, box: 0 },
+          layout: [{ kind: 'Btn', x: 200, y: 200, set }],
+        },
+        (b) => [
+          b.on(b.released(), b.pointerOver('Btn')).act(b.addVar('precise', 1)),
+          b.on(b.released(), b.pointerOver('Btn', false)).act(b.addVar('box', 1)),
+        ],
+      )
+      const { game } = fixtureGame([s])
+      game.start('t')
+      game.pointer({ type: 'down', x: at[0], y: at[1] })
+      game.pointer({ type: 'up', x: at[0], y: at[1] })
+      steps(game, 2)
+      expect({ precise: game.active!.num('precise'), box: game.active!.num('box') }).toEqual({
+        precise: precise ? 1 : 0,
+        box: box ? 1 : 0,
+      })
+    },
+  )
+
+  it.each(rows)('$name: a 2 x 2 dot there collides $precise', ({ set, at, precise }) => {
+    const s = defineScene(
+      {
+        name: 't',
+        kinds: [Btn, Dot],
+        vars: { hits: 0 },
+        layout: [
+          { kind: 'Btn', x: 200, y: 200, set },
+          { kind: 'Dot', x: at[0], y: at[1] },
+        ],
+      },
+      (b) => [b.on(b.collides('Btn', 'Dot')).act(b.addVar('hits', 1))],
+    )
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.step()
+    expect(game.active!.num('hits')).toBe(precise ? 1 : 0)
+  })
+})
+
 /** One pair through the exact test alone, with no broad phase in the way. */
 function pairHits(a: Instance, b: Instance): boolean {
   const q = new Float64Array(16)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createGame } from '../../src'
+import { createGame, type Driver } from '../../src'
+import { stepUntil } from '../wait'
 import { fly } from './harness'
 
 // The real scenes end to end, headless: settings into a level, a level into its result screens.
@@ -58,6 +59,58 @@ describe('level 1 into its result screens', () => {
     expect(g.instances('gold_star')).toHaveLength(3)
     expect(g.saved('Level1', 'starprogress')).toBe(3)
     expect(createGame({ saved: g.savedAll() }).gameVar('LevelStars1')).toBe(3)
+  })
+})
+
+describe("the result screens show the run's score as it stands at the hand-over", () => {
+  // a kill between the run's end and its screen still scores, and the screen shows it
+  it.each([
+    {
+      end: 'a death',
+      screen: 'GameOver1',
+      before: 230,
+      ends: (g: Driver) => g.setSceneVar('player_life', 0),
+    },
+    {
+      end: "the boss's fall",
+      screen: 'Youwin',
+      before: 470,
+      ends: (g: Driver) => {
+        fly(g, 3601)
+        g.setSceneVar('mbosshp1', 0)
+      },
+    },
+  ])('$end, then a kill before $screen opens', ({ screen, before, ends }) => {
+    const g = createGame({ seed: 4, saved: { highscore: { story: 100 } } })
+    g.setGameVar('selectedCharacter', 'Nave1')
+    g.setGameVar('ShipUpgrades.Ship1', 5)
+    g.start('level1')
+    g.step()
+    ends(g)
+    g.setSceneVar('score', before)
+    g.step()
+    // the run counts toward the best as it is decided
+    expect(g.saved('highscore', 'story')).toBe(before)
+    g.step(30)
+    g.spawn('novabullet', 200, 400)
+    g.spawn('NaveEnimiga', 200, 400)
+    g.step()
+    expect(g.sceneVar('score')).toBe(before + 10)
+    stepUntil(g, screen, () => g.sceneName === screen, 120)
+    g.step()
+    expect({
+      LastScore: g.gameVar('LastScore'),
+      High_Score: g.gameVar('High_Score'),
+      saved: g.saved('highscore', 'story'),
+      SCORE: g.instances('SCORE')[0]?.text,
+      HSCORE: g.instances('HSCORE')[0]?.text,
+    }).toEqual({
+      LastScore: before + 10,
+      High_Score: before + 10,
+      saved: before + 10,
+      SCORE: String(before + 10),
+      HSCORE: String(before + 10),
+    })
   })
 })
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import type { Driver } from '../../src'
+import type { Instance } from '../../src/platform/engine'
 import { buildLevel, LEVEL1, type LevelTuning, starsFor } from '../../src/scenes/level'
 import { flown, fly, level1, numbersAreFinite, rigRolls } from './harness'
 
@@ -435,5 +437,94 @@ describe('the enemies home on the ship at the speeds of the row', () => {
       expect(e.x - 100, kind).toBeCloseTo((speed * toward) / 60, 9)
       e.x = -1000
     }
+  })
+})
+
+describe('the explosions follow the music volume', () => {
+  const EXPLOSION = 'Audio\\explosion.ogg'
+  // each sets up one event for the next frame and answers what it must take away
+  const events: Record<string, (g: Driver) => Instance> = {
+    'a shot kill of NaveEnimiga': (g) => {
+      g.spawn('balaNave', 200, 400)
+      return g.spawn('NaveEnimiga', 200, 400)
+    },
+    'a shot kill of NaveEnimiga2': (g) => {
+      g.spawn('balaNave', 200, 400)
+      return g.spawn('NaveEnimiga2', 200, 400)
+    },
+    'a blast kill': (g) => {
+      g.spawn('blast', 32, 400)
+      return g.spawn('NaveEnimiga', 300, 400)
+    },
+    'a hit on the ship': (g) => g.spawn('bomb', 352, 832),
+    'an aura kill': (g) => {
+      const ship = g.raw('Nave1')[0]!
+      g.spawn('dragonaura', ship.x, ship.y)
+      // on the aura's rim, clear of the ship
+      return g.spawn('NaveEnimiga', ship.x + 100, ship.y)
+    },
+  }
+  it.each([
+    ['a shot kill of NaveEnimiga', 0, 0],
+    ['a shot kill of NaveEnimiga', 50, 1],
+    ['a shot kill of NaveEnimiga2', 0, 0],
+    ['a shot kill of NaveEnimiga2', 50, 1],
+    ['a blast kill', 0, 0],
+    ['a blast kill', 50, 1],
+    ['a hit on the ship', 0, 0],
+    ['a hit on the ship', 50, 1],
+    // the aura's kill sounds at any volume
+    ['an aura kill', 0, 1],
+    ['an aura kill', 50, 1],
+  ] as const)('%s at music volume %i: %i explosion at volume 20', (event, volume, explosions) => {
+    const g = level1()
+    g.setGameVar('music_volume', volume)
+    g.step()
+    const gone = events[event]!(g)
+    const from = g.log.length
+    g.step()
+    expect(gone.dead, `${gone.kind.name} taken away`).toBe(true)
+    const heard = g.log.slice(from).filter((e) => e.type === 'sound' && e.name === EXPLOSION)
+    expect(heard).toEqual(Array.from({ length: explosions }, () => expect.objectContaining({ volume: 20 })))
+  })
+})
+
+describe("the drones' orbit", () => {
+  it('turns the drones by 50 degrees in a second', () => {
+    const g = level1({ ship: 'Nave3' })
+    g.setGameVar('ShipUpgrades.Ship3', 1)
+    g.step()
+    expect(g.instances('subnave')).toHaveLength(1)
+    const from = Number(g.sceneVar('angle'))
+    fly(g, 60)
+    expect(Number(g.sceneVar('angle')) - from).toBeCloseTo(50, 9)
+  })
+})
+
+describe('the smoke a kill leaves', () => {
+  it('fades by 3 a frame from the opacity it is made with, and is gone in the frame it reaches 0', () => {
+    const g = level1()
+    g.step()
+    // the opacity the scene gives a new smoke
+    const fresh = g.spawn('blacksmoke', 600, 200)
+    const start = fresh.opacity
+    g.game.active!.destroy(fresh)
+    g.spawn('balaNave', 200, 400)
+    g.spawn('NaveEnimiga', 200, 400)
+    g.step()
+    const [smoke] = g.raw('blacksmoke')
+    if (!smoke) throw new Error('the kill left no blacksmoke')
+    // the kill's own frame fades it once already
+    const seen = [smoke.opacity]
+    const max = 200
+    for (let frame = 0; !smoke.dead; frame++) {
+      if (frame === max)
+        throw new Error(`waited ${max} frames for the smoke to go; it stands at ${smoke.opacity}`)
+      fly(g, 1)
+      if (!smoke.dead) seen.push(smoke.opacity)
+    }
+    const fade: number[] = []
+    for (let o = start - 3; o > 0; o -= 3) fade.push(o)
+    expect(seen).toEqual(fade)
   })
 })

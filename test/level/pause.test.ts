@@ -83,6 +83,40 @@ describe('a bonus level left from the pause screen', () => {
   })
 })
 
+// The pause button acts on the lift over it, as every button does: a finger that lands on it by
+// accident slides off and is lifted over the field, and the run goes on.
+describe('the pause button', () => {
+  it.each([
+    { scene: 'level1', lift: 'beside it', stack: ['level1'] },
+    { scene: 'level1', lift: 'on it', stack: ['level1', 'Pausemenu'] },
+    { scene: 'endlessmode', lift: 'beside it', stack: ['endlessmode'] },
+    { scene: 'endlessmode', lift: 'on it', stack: ['endlessmode', 'Pausemenu'] },
+    { scene: 'bonuslevel', lift: 'beside it', stack: ['bonuslevel'] },
+    { scene: 'bonuslevel', lift: 'on it', stack: ['bonuslevel', 'Pausemenu'] },
+  ])('in $scene, pressed, held and lifted $lift, leaves $stack', ({ scene, lift, stack }) => {
+    const g = flown(scene, { ship: 'Nave4' })
+    g.step(30)
+    const run = g.game.active!
+    const on = g.shownCentre('Pause')!
+    g.pointerDown(on.x, on.y).step(20)
+    // neither the press nor the hold pauses
+    expect(g.stack).toEqual([scene])
+    // slid off over the field
+    const at = lift === 'on it' ? on : { x: on.x - 200, y: on.y + 300 }
+    g.pointerMove(at.x, at.y).step(10)
+    expect(g.stack).toEqual([scene])
+    g.pointerUp(at.x, at.y).step()
+    expect(g.stack).toEqual(stack)
+    if (stack.length === 1) {
+      // the run goes on, frame after frame
+      const frame = run.frameNo
+      g.step(5)
+      expect(g.game.active).toBe(run)
+      expect(run.frameNo).toBe(frame + 5)
+    }
+  })
+})
+
 // The page hidden mid-run: the game pauses the run as its pause button would, at once, and the
 // player comes back to the pause screen with the run standing beneath it where it was left.
 const LEVEL_LIKE = [

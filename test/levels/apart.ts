@@ -266,20 +266,27 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
       { score: 1299, kind: 'missile2', every: early[1], fresh: false, band: earlyBand[1] },
       { score: 1300, kind: 'Missilenimigo', every: late[0], fresh: true, band: lateBand[0] },
       { score: 1300, kind: 'missile2', every: late[1], fresh: true, band: lateBand[1] },
-      { score: 0, kind: 'bomb', every: n.bomb, fresh: false },
+      // every story level drops its bombs over the left half of the field
+      { score: 0, kind: 'bomb', every: n.bomb, fresh: false, band: 400 },
     ]
     for (const { score, kind, every, fresh, band } of spawns)
       it(`at score ${score} a ${kind} every ${every} s${band === undefined ? '' : ` at x 0..${band}`}`, () => {
         const g = story(level)
         g.step()
         g.setSceneVar('score', score)
-        // every roll comes out at the top of its range, so a drop shows the end of its band
-        g.game.random.int = (top) => top
-        const at = births(g, [kind], frames(every) * 4 + 2).get(kind)!
+        // the rolls come out at the top of their range up to the first drop, then at the bottom
+        // up to the next, and so on, so the drops show both ends of their band in turn
+        let top = true
+        g.game.random.int = (n) => (top ? n : 0)
+        const xs: number[] = []
+        const at = births(g, [kind], frames(every) * 4 + 2, (_, born) => {
+          xs.push(...born.map((m) => m.x))
+          top = !top
+        }).get(kind)!
         expectPace(at, frames(every))
         expect(at[0]![0]).toBe(frames(every) + (fresh ? 1 : 0))
         expect(counts(at)).toEqual(at.map(() => 1))
-        if (band !== undefined) expect(at.map(([, [m]]) => m!.x)).toEqual(at.map(() => band))
+        if (band !== undefined) expect(xs).toEqual(at.map((_, i) => (i % 2 === 0 ? band : 0)))
       })
 
     it(`drops its pickups on their own clocks: ${Object.entries(n.items)

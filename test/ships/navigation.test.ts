@@ -145,6 +145,17 @@ describe('the hangar', () => {
     expect(steps(g, button, shows.length)).toEqual(shows)
   })
 
+  it.each([
+    { coins: 1234, gears: 56, shown: ['1234', '56'] },
+    { coins: 7, gears: 9000, shown: ['7', '9000'] },
+    { coins: 0, gears: 310, shown: ['0', '310'] },
+  ])('with $coins coins and $gears gears, its counters show $shown', ({ coins: c, gears: n, shown }) => {
+    const g = game(merge(coins(c), gears(n)))
+      .start('hangar')
+      .step()
+    expect([g.instances('gold_txt')[0]!.text, g.instances('gear_txt')[0]!.text]).toEqual(shown)
+  })
+
   it('shows each form with its own stats and name', () => {
     const g = game(merge(owning(1, 2, 3, 4, 5), evolved(3)))
       .start('hangar')

@@ -1,6 +1,7 @@
 import { createGame, type Driver } from '../../src'
 import { scene, sprite } from '../../src/game'
 import { type Instance, namedPoint } from '../../src/platform/engine'
+import { droneOrbit } from '../../src/scenes/level'
 import {
   WEAPON_GROUPS,
   WEAPON_KINDS,
@@ -48,7 +49,7 @@ export const shipKinds = () => TWELVE_FORMS.map((form) => sprite(form, { draggab
 
 /**
  * A bare level: the flown ship, a power-up pickup that a test triggers through `pickup`,
- * the weapons, and the orbit of the drones as the level's housekeeping turns it.
+ * the weapons, and the level's own orbit of the drones.
  */
 export const arena = scene(
   {
@@ -71,7 +72,7 @@ export const arena = scene(
         b.pauseTimer('power_up'),
       ),
     ...weaponEvents(b),
-    b.always().act(b.addVar('angle', (f) => 50 * f.dt)),
+    droneOrbit(b),
   ],
 )
 

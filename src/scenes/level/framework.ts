@@ -15,6 +15,7 @@ import {
   STORY_SCORE,
 } from './names'
 import type { LevelTuning } from './tuning'
+import type { WB } from './weapons'
 
 type F = Frame<LevelNames>
 
@@ -103,12 +104,18 @@ function countTowardBest(f: F, names: ScoreNames): void {
   }
 }
 
-/** The best score and the run's result, kept for the result screens at a death or a victory. */
+/**
+ * The run's score handed to the result screen, and counted toward the best, as the level hands
+ * over: kills in the last moments before the screen opens count in what it shows.
+ */
 const recordRun = (b: LB, names: ScoreNames) =>
   b.act('record run', (f) => {
     f.gset('LastScore', f.num(names.run))
     countTowardBest(f, names)
   })
+
+/** At the moment a run is decided it counts toward the best, in case the game is closed before the hand-over. */
+const decided = (b: LB, names: ScoreNames) => b.act('count toward the best', (f) => countTowardBest(f, names))
 
 /**
  * The pause button opens the pause screen over the run, which waits paused beneath it. The
@@ -593,7 +600,7 @@ export function starsFor(life: number, hp: number): number {
   return 1
 }
 
-/** The boss is beaten: its explosion where it is, the stars and the best score kept, the win on its way. */
+/** The boss is beaten: its explosion where it is, the stars kept, the best score counted, the win on its way. */
 function beaten(b: LB, t: LevelTuning, s: ScoreNames): Action[] {
   return [
     b.createAt('bossexplosion', t.boss.kind),
@@ -602,7 +609,7 @@ function beaten(b: LB, t: LevelTuning, s: ScoreNames): Action[] {
     b.act('stars', (f: F) =>
       f.gset('LastStars', starsFor(f.num('player_life'), f.ovar('PlayerShips', 'hp'))),
     ),
-    recordRun(b, s),
+    decided(b, s),
   ]
 }
 
@@ -612,7 +619,9 @@ function bossEnd(b: LB, t: LevelTuning, s: ScoreNames): EventNode[] {
     b
       .on(b.cmp('mbosshp1', '<=', 0), b.cmp('boss_down', '=', 0), b.exists(boss), b.once())
       .act(...beaten(b, t, s), b.destroy(boss)),
-    b.on(b.cmp('boss_down', '=', 1), b.timer('boss_end', 2)).act(b.replaceScene(t.victoryScene)),
+    b
+      .on(b.cmp('boss_down', '=', 1), b.timer('boss_end', 2))
+      .act(recordRun(b, s), b.replaceScene(t.victoryScene)),
   ]
 }
 
@@ -626,6 +635,9 @@ function shieldBeatsBoss(b: LB, t: LevelTuning, s: ScoreNames): EventNode[] {
 }
 
 // ---- housekeeping --------------------------------------------------------------------------
+
+/** The drones circle beside their ship at 50 degrees a second, a turn in 7.2 s. */
+export const droneOrbit = (b: WB): EventNode => b.always().act(b.addVar('angle', (f) => 50 * f.dt))
 
 /** Moving kinds that leave the field for good are dropped beyond these bounds. */
 const CULLED: readonly LevelKind[] = [
@@ -648,7 +660,7 @@ export function housekeepingList(b: LB, t: LevelTuning): EventNode[] {
     b.always().act(b.separate('PlayerShips', 'Obstaculo')),
     b.always().act(b.forceToward('NaveEnimiga', 'PlayerShips', t.homing.enemy, false)),
     b.always().act(b.forceToward('NaveEnimiga2', 'PlayerShips', t.homing.enemy2, false)),
-    b.always().act(b.addVar('angle', (f) => 50 * f.dt)),
+    droneOrbit(b),
     b.always().act(
       b.each('blacksmoke', (i) => {
         i.opacity = Math.max(0, i.opacity - 3)
@@ -686,10 +698,10 @@ function deathTest(b: LB, t: LevelTuning, s: ScoreNames): EventNode {
           b.createAt('explosao2', 'PlayerShips'),
           b.createAt('blacksmoke', 'PlayerShips'),
           b.destroy('PlayerShips'),
-          recordRun(b, s),
+          decided(b, s),
         )
         .sub(b.on(b.gcmp('VibrationOff', '=', 0)).act(b.vibrate(1000))),
       b.on(b.timer('end_game_explosion', 0.5)).act(b.destroy('explosao2'), b.destroy('blacksmoke')),
-      b.on(b.timer('end_game_timer', 1)).act(b.replaceScene(t.defeatScene)),
+      b.on(b.timer('end_game_timer', 1)).act(recordRun(b, s), b.replaceScene(t.defeatScene)),
     )
 }

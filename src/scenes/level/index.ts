@@ -2,6 +2,7 @@ export type { DamageFamily, DamageTable, LevelEase } from './damage'
 export { DAMAGE, DAMAGE_FAMILIES, levelDamage } from './damage'
 export type { LevelVariants } from './framework'
 export {
+  droneOrbit,
   housekeepingList,
   mainPlayList,
   pauseEvent,
