@@ -138,19 +138,20 @@ describe('shot kills', () => {
 })
 
 describe('damage and pickups', () => {
-  // the damage table eased to 0.6 and rounded, as the first level pays it; the enemy ships'
-  // shots, the boss's fire and an enemy ship that flies into the ship cost the least a hit can
+  // the damage table eased to 0.6, to the nearest half point, as the first level pays it; the
+  // enemy ships' shots and an enemy ship that flies into the ship cost the least a hit can, half
+  // a point, and the boss's fire one
   it.each([
-    ['balaenimiga', 1],
-    ['balaenimiga2', 1],
+    ['balaenimiga', 0.5],
+    ['balaenimiga2', 0.5],
     ['balaboss1', 1],
     ['Laser', 1],
-    ['Missilenimigo', 10],
-    ['missile2', 10],
-    ['bomb', 13],
-    ['NaveEnimiga', 1],
-    ['NaveEnimiga2', 1],
-  ])('%s takes %i and is gone', (kind, hurt) => {
+    ['Missilenimigo', 9.5],
+    ['missile2', 9.5],
+    ['bomb', 12.5],
+    ['NaveEnimiga', 0.5],
+    ['NaveEnimiga2', 0.5],
+  ])('%s takes %s and is gone', (kind, hurt) => {
     const g = level1()
     g.step()
     g.spawn(kind, 352, 832)

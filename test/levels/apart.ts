@@ -238,12 +238,12 @@ export function describeWhatSetsItApart(level: StoryLevel, n: LevelNumbers): voi
       return (family && n.familyFactors?.[family]) ?? n.damageFactor ?? 1
     }
     it.each(Object.entries(TABLE_DAMAGE).map(([kind, table]) => [kind, table, factorOf(kind)] as const))(
-      'a %s that reaches the ship takes %i times %d, rounded, at least 1, and is gone',
+      'a %s that reaches the ship takes %i times %d, to the nearest half, at least a half, and is gone',
       (kind, table, factor) => {
         const g = story(level)
         g.step()
         // however far a level eases a hit, it is never free
-        expect(lifeTakenBy(g, kind)).toBe(Math.max(1, Math.round(table * factor)))
+        expect(lifeTakenBy(g, kind)).toBe(Math.max(0.5, Math.round(table * factor * 2) / 2))
         expect(g.instances(kind)).toEqual([])
       },
     )

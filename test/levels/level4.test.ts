@@ -43,9 +43,9 @@ const NUMBERS: LevelNumbers = {
   rolls: { coin: 10 },
   // an early level eases every hit
   damageFactor: 0.9,
-  // an enemy ship that flies into the ship and the enemy ships' shots cost 1, the least a hit
-  // can, and the boss's fire is eased apart
-  familyFactors: { ram: 0.1, wave: 0.15, boss: 0.15 },
+  // an enemy ship that flies into the ship costs half a point, the least a hit can, the enemy
+  // ships' shots one, and the boss's fire is eased apart
+  familyFactors: { ram: 0.05, wave: 0.15, boss: 0.2 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: LEVEL4_BOSS_NUMBERS,
 }
@@ -121,7 +121,7 @@ describe('level4: its boss', () => {
     expect(g.sceneVar('boss_down')).toBe(0)
   })
 
-  it("a green shot takes 2 life: 10, eased to the boss's fire's 0.15 and rounded", () => {
+  it("a green shot takes 2 life: 10, eased to the boss's fire's 0.2", () => {
     const g = story(LEVEL4)
     g.step()
     g.spawn('greenbullet', 352, 832)

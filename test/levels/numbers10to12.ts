@@ -36,6 +36,8 @@ export const LEVEL10_NUMBERS: LevelNumbers = {
   // level 1's coin roll, and no gears
   rolls: { coin: 8 },
   thruster: 'sound',
+  // the rams at eight hit points, twice level 9's; the rest at the table's price
+  familyFactors: { ram: 0.8 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'miniboss1',

@@ -2,6 +2,7 @@
 // from a first game to the last level, written out family by family.
 import { describe, expect, it } from 'vitest'
 import { STORY_LEVELS } from '../../src/scenes'
+import { DAMAGE, type DamageTable, type LevelBuild } from '../../src/scenes/level'
 import { lifeTakenBy } from './apart'
 import { story } from './story'
 
@@ -23,21 +24,33 @@ type Prices = Readonly<Record<Column, number>>
 
 const SHARED: readonly Column[] = ['wave', 'ram', 'missile', 'bomb']
 
+// in halves of a hit point: a first game's rams and small shots cost half a point each
 const PRICES: Readonly<Record<number, Prices>> = {
-  1: { wave: 1, ram: 1, missile: 10, bomb: 13, gun: 1, laser: 1, aimed: 1, aimed2: 1 },
-  2: { wave: 1, ram: 1, missile: 14, bomb: 19, gun: 2, laser: 3, aimed: 3, aimed2: 4 },
-  3: { wave: 1, ram: 1, missile: 11, bomb: 15, gun: 1, laser: 1, aimed: 1, aimed2: 1 },
-  4: { wave: 1, ram: 1, missile: 14, bomb: 19, gun: 1, laser: 2, aimed: 2, aimed2: 2 },
-  5: { wave: 1, ram: 1, missile: 14, bomb: 19, gun: 4, laser: 5, aimed: 5, aimed2: 7 },
-  6: { wave: 1, ram: 1, missile: 14, bomb: 19, gun: 4, laser: 5, aimed: 5, aimed2: 7 },
-  7: { wave: 1, ram: 1, missile: 15, bomb: 20, gun: 4, laser: 5, aimed: 5, aimed2: 7 },
-  8: { wave: 2, ram: 2, missile: 15, bomb: 20, gun: 4, laser: 5, aimed: 5, aimed2: 7 },
-  9: { wave: 4, ram: 4, missile: 16, bomb: 21, gun: 16, laser: 20, aimed: 20, aimed2: 26 },
-  10: { wave: 6, ram: 10, missile: 16, bomb: 21, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
-  11: { wave: 6, ram: 10, missile: 16, bomb: 21, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
-  12: { wave: 6, ram: 10, missile: 16, bomb: 21, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
-  13: { wave: 5, ram: 9, missile: 14, bomb: 18, gun: 7, laser: 9, aimed: 9, aimed2: 11 },
+  1: { wave: 0.5, ram: 0.5, missile: 9.5, bomb: 12.5, gun: 1, laser: 1, aimed: 1, aimed2: 1.5 },
+  2: { wave: 0.5, ram: 0.5, missile: 14.5, bomb: 19, gun: 2.5, laser: 3, aimed: 3, aimed2: 4 },
+  3: { wave: 0.5, ram: 0.5, missile: 11, bomb: 14.5, gun: 1, laser: 1.5, aimed: 1.5, aimed2: 2 },
+  4: { wave: 1, ram: 0.5, missile: 14.5, bomb: 19, gun: 1.5, laser: 2, aimed: 2, aimed2: 2.5 },
+  5: { wave: 1, ram: 1, missile: 14.5, bomb: 19, gun: 3.5, laser: 4.5, aimed: 4.5, aimed2: 6 },
+  6: { wave: 1, ram: 1, missile: 14.5, bomb: 19, gun: 4, laser: 5, aimed: 5, aimed2: 6.5 },
+  7: { wave: 1, ram: 1, missile: 15, bomb: 20, gun: 4, laser: 5, aimed: 5, aimed2: 6.5 },
+  8: { wave: 2, ram: 2, missile: 15, bomb: 20, gun: 4, laser: 5, aimed: 5, aimed2: 6.5 },
+  9: { wave: 4, ram: 4, missile: 16, bomb: 21, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
+  10: { wave: 6, ram: 8, missile: 16, bomb: 21, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
+  11: { wave: 6, ram: 8, missile: 16, bomb: 21, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
+  12: { wave: 6, ram: 8, missile: 16, bomb: 21, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
+  13: { wave: 5, ram: 8.5, missile: 13.5, bomb: 18, gun: 7, laser: 8.5, aimed: 8.5, aimed2: 11 },
 }
+
+/**
+ * Which boss each story level flies, and the kinds of fire it sends at the ship: the miniboss
+ * its gun pair and laser; the animation-driven boss its gun stance, its laser and its green
+ * shot; the final boss its gun stance and its two aimed shots.
+ */
+const BOSSES: readonly { boss: string; levels: readonly number[]; fire: readonly Column[] }[] = [
+  { boss: 'the miniboss', levels: [1, 2, 3, 5, 6, 7, 9, 10, 11, 12], fire: ['gun', 'laser'] },
+  { boss: 'the animation-driven boss', levels: [4, 8], fire: ['gun', 'laser', 'aimed'] },
+  { boss: 'the final boss', levels: [13], fire: ['gun', 'aimed2'] },
+]
 
 /** Each kind's cost in story level `n`, one kind at a time on a ship at full life. */
 function measured(n: number): Record<string, number> {
@@ -77,9 +90,8 @@ describe('what a hit costs, level by level', () => {
     expect(at(n)).toEqual(spread(PRICES[n]!))
   })
 
-  it.each(LEVELS)('level %i lets nothing through free: a touching enemy ship costs at least 1', (n) => {
-    expect(price(n, 'ram')).toBeGreaterThanOrEqual(1)
-    for (const [kind, cost] of Object.entries(at(n))) expect(cost, kind).toBeGreaterThanOrEqual(1)
+  it.each(LEVELS)('level %i lets nothing through free: every hit costs at least half a point', (n) => {
+    for (const [kind, cost] of Object.entries(at(n))) expect(cost, kind).toBeGreaterThanOrEqual(0.5)
   })
 
   it.each(LEVELS)('level %i keeps the bombs and missiles the dearest of what every level shares', (n) => {
@@ -89,12 +101,108 @@ describe('what a hit costs, level by level', () => {
     }
   })
 
-  // from level 1 to level 9 the prices climb in steps: no shared hit costs more than twice what
-  // it cost in the level before, so no level is a wall
-  it.each(LEVELS.filter((n) => n >= 2 && n <= 9))(
+  // the prices climb in steps: no shared hit costs more than twice what it cost in the level
+  // before, so no level is a wall
+  it.each(LEVELS.filter((n) => n >= 2))(
     'level %i costs at most twice what the level before it cost, family by family',
     (n) => {
       for (const c of SHARED) expect(price(n, c), c).toBeLessThanOrEqual(2 * price(n - 1, c))
+    },
+  )
+
+  // a boss met again fires at most twice what it fired the last time, or 3 hit points more
+  const meetings = BOSSES.flatMap(({ boss, levels, fire }) =>
+    levels.slice(1).map((n, i) => ({ boss, n, before: levels[i]!, fire })),
+  )
+  it.each(meetings)(
+    '$boss in level $n fires at most twice, or 3 more than, in level $before',
+    ({ n, before, fire }) => {
+      for (const c of fire) {
+        const bound = Math.max(2 * price(before, c), price(before, c) + 3)
+        expect(price(n, c), c).toBeLessThanOrEqual(bound)
+      }
+    },
+  )
+})
+
+describe('what the least hit costs', () => {
+  const first = STORY_LEVELS[0]!
+  /** Level 1 built with `o`, flown on a ship at full life: what `kind` takes. */
+  const takenIn = (o: LevelBuild, kind: string) => {
+    const g = story(first, { scenes: [first.build(o)] })
+    g.step()
+    g.setSceneVar('player_life', 300)
+    return lifeTakenBy(g, kind)
+  }
+  const table = (kind: string, value: number): DamageTable =>
+    DAMAGE.map(([k, v]) => [k, k === kind ? value : v] as const)
+
+  it.each([
+    // the least a hit can cost, taken whole
+    { what: 'a ram priced at half a point', o: {}, kind: 'NaveEnimiga', taken: 0.5 },
+    { what: 'a small shot priced at half a point', o: {}, kind: 'balaenimiga2', taken: 0.5 },
+    // what would be free costs the least instead
+    {
+      what: 'a family factor of 0',
+      o: { ease: { familyFactors: { ram: 0 } } },
+      kind: 'NaveEnimiga2',
+      taken: 0.5,
+    },
+    { what: 'a factor of 0 on every hit', o: { ease: { damageFactor: 0 } }, kind: 'bomb', taken: 0.5 },
+    {
+      what: 'a table value of 0',
+      o: { damage: table('Missilenimigo', 0) },
+      kind: 'Missilenimigo',
+      taken: 0.5,
+    },
+    {
+      what: 'a price under a quarter point',
+      o: { damage: table('bomb', 0.2), ease: { damageFactor: 1 } },
+      kind: 'bomb',
+      taken: 0.5,
+    },
+    // to the nearest half point: 21 times 0.5 is 10.5, 6 times 0.3 is 1.8
+    { what: 'a half point kept', o: { ease: { damageFactor: 0.5 } }, kind: 'bomb', taken: 10.5 },
+    {
+      what: 'a price rounded to its nearest half',
+      o: { ease: { familyFactors: { wave: 0.3 } } },
+      kind: 'balaenimiga',
+      taken: 2,
+    },
+  ] satisfies { what: string; o: LevelBuild; kind: string; taken: number }[])(
+    '$what: a $kind takes $taken',
+    ({ o, kind, taken }) => {
+      expect(takenIn(o, kind)).toBe(taken)
+    },
+  )
+})
+
+describe('a ram', () => {
+  const first = STORY_LEVELS[0]!
+  /** An enemy ship sent at the ship of level 1, every roll rigged to drop, one frame flown. */
+  const ram = (kind: string, shielded: boolean) => {
+    const g = story(first)
+    g.step()
+    g.game.random.int = () => 0
+    // the shield's flag alone, with no aura to take the enemy: it stays, and shows where it was
+    if (shielded) g.setSceneVar('Shield_activated', 1)
+    const s = g.raw('Nave1')[0]!
+    g.spawn(kind, s.x, s.y)
+    g.step()
+    return g
+  }
+
+  it.each(['NaveEnimiga', 'NaveEnimiga2'])(
+    'a %s that rams leaves one smoke where it was, and no score nor drop',
+    (kind) => {
+      const where = ram(kind, true).instances(kind)
+      expect(where).toHaveLength(1)
+      const g = ram(kind, false)
+      expect(g.instances(kind)).toEqual([])
+      expect(g.sceneVar('player_life')).toBe(299.5)
+      expect(g.instances('blacksmoke').map((i) => [i.x, i.y])).toEqual([[where[0]!.x, where[0]!.y]])
+      expect(g.sceneVar('score')).toBe(0)
+      expect([...g.instances('Coin'), ...g.instances('gears')]).toEqual([])
     },
   )
 })
