@@ -98,16 +98,19 @@ describe('score stages', () => {
     const g = endless()
     g.step()
     g.setSceneVar('score3', score)
-    // every roll comes out at the top of its range, so a drop shows the end of its band
-    g.game.random.int = (top) => top
+    // the rolls come out at the top of their range up to the first drop, then at the bottom up to
+    // the next, and so on, so the drops show both ends of their band in turn
+    let top = true
+    g.game.random.int = (n) => (top ? n : 0)
     const places: number[][] = []
     const at = births(g, ['bomb'], 300 * 4 + 2, (_, born) => {
       for (const b of born) places.push([b.x, b.y])
+      top = !top
     }).get('bomb')!
     expectPace(at, 300)
     expect(at[0]![0]).toBe(300)
     expect(at.map(([, born]) => born.length)).toEqual(at.map(() => 1))
-    expect(places).toEqual(at.map(() => [400, -40]))
+    expect(places).toEqual(at.map((_, i) => [i % 2 === 0 ? 400 : 0, -40]))
   })
 
   it('the enemies fire one column shot and one gun shot every 0.5 s, and fall at 400 px/s plus their pull', () => {

@@ -433,6 +433,41 @@ describe('the verdicts on the targets', () => {
       r: row('level5', 'Nave6 u0', 'novice', 0.2),
       met: true,
     },
+    // the first bought ship with its upgrade, flown casually: level 9 at least 40 %, level 10 at
+    // least 15 %; the starter ship's row is not its row
+    {
+      target: /level 9, Nave5 u1 casual wins at least 40/,
+      r: row('level9', 'Nave5 u1', 'casual', 0.39),
+      met: false,
+    },
+    {
+      target: /level 9, Nave5 u1 casual wins at least 40/,
+      r: row('level9', 'Nave5 u1', 'casual', 0.4),
+      met: true,
+    },
+    {
+      target: /level 10, Nave5 u1 casual wins at least 15/,
+      r: row('level10', 'Nave5 u1', 'casual', 0.14),
+      met: false,
+    },
+    { target: /level 10, Nave5 u1 casual wins/, r: row('level10', 'Nave6 u0', 'casual', 1), met: null },
+    // the first bought ship without its upgrade wins at most 30 % of each level from level 10; level
+    // 9 now belongs to it
+    {
+      target: /levels 10-13, Nave5 u0 wins at most 30/,
+      r: row('level9', 'Nave5 u0', 'competent', 0.9),
+      met: null,
+    },
+    {
+      target: /levels 10-13, Nave5 u0 wins at most 30/,
+      r: row('level10', 'Nave5 u0', 'competent', 0.31),
+      met: false,
+    },
+    {
+      target: /levels 10-13, Nave5 u0 wins at most 30/,
+      r: row('level13', 'Nave5 u0', 'competent', 0.3),
+      met: true,
+    },
     // a first-time player lives at least 40 s in each of levels 5-8, whether it wins or not
     {
       target: /level 7, Nave6 u0 beginner lives at least 40/,
