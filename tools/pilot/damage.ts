@@ -87,7 +87,8 @@ export function easeCandidate(spec: string): Candidate {
     const [, name = '', text = ''] = m
     const f = amount(term, text)
     if (name === 'all') ease.damageFactor = f
-    else if (Object.hasOwn(GAME_FAMILIES, name)) ease.familyFactors = { ...ease.familyFactors, [name as DamageFamily]: f }
+    else if (Object.hasOwn(GAME_FAMILIES, name))
+      ease.familyFactors = { ...ease.familyFactors, [name as DamageFamily]: f }
     else
       throw new Error(
         `--ease: "${name}" is neither a family (${Object.keys(GAME_FAMILIES).join(', ')}) nor all`,
