@@ -76,7 +76,10 @@ async function flyScripted(opts: {
         const fate = opts.script(p, flights.length, b)
         if (fate === 'dies') {
           b.connected = false
-          throw new Error('Target page, context or browser has been closed')
+          // as Playwright tells it: the browser's whole log follows
+          throw new Error(
+            'Target page, context or browser has been closed\nBrowser logs:\n<launching> chromium',
+          )
         }
         if (fate === 'crashes') throw new PageLost('Target crashed')
         if (fate === 'fails') throw new Error('waited 90 s for the game to be ready')

@@ -63,6 +63,8 @@ export interface Flown {
 export const runName = (plan: RunPlan): string => `L${plan.level} #${plan.index} style ${plan.style}`
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e))
+/** A lost browser's error ends in the browser's whole log: its first line says enough. */
+const firstLine = (e: unknown): string => messageOf(e).split('\n')[0]!
 
 export async function fly<B extends Flyer>(plans: readonly RunPlan[], o: FleetOptions<B>): Promise<Flown> {
   const log = o.log ?? console.log
@@ -119,12 +121,12 @@ export async function fly<B extends Flyer>(plans: readonly RunPlan[], o: FleetOp
         }
         if (e instanceof PageLost) {
           out.losses.pages++
-          lostRun(plan, `its page crashed (${e.message})`)
+          lostRun(plan, `its page crashed (${firstLine(e)})`)
           continue
         }
         if (await browser.lost()) {
           out.losses.browsers++
-          lostRun(plan, `its browser was lost (${messageOf(e)})`)
+          lostRun(plan, `its browser was lost (${firstLine(e)})`)
           return { lost: true, landed }
         }
         const why = `${runName(plan)}: ${messageOf(e)}`
