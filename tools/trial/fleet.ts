@@ -167,7 +167,7 @@ export async function fly<B extends Flyer>(plans: readonly RunPlan[], o: FleetOp
         if (halt.aborted) return
         out.losses.browsers++
         losses++
-        log(`a browser did not start: ${messageOf(e)}`)
+        log(`a browser did not start: ${firstLine(e)}`)
         continue
       }
       open.add(browser)
