@@ -64,6 +64,10 @@ describe('a candidate damage table', () => {
     { spec: 'bomb*x', error: /at least 0/ },
     { spec: 'bomb=', error: /at least 0/ },
     { spec: 'nowhere.json', error: /cannot read "nowhere.json"/ },
+    // what every object has is no family
+    { spec: 'constructor*0.5', error: /"constructor" is neither a kind/ },
+    { spec: '__proto__=3', error: /"__proto__" is neither a kind/ },
+    { spec: 'toString*2', error: /"toString" is neither a kind/ },
   ])('refuses $spec', ({ spec, error }) => {
     expect(() =>
       candidate(spec, () => {
@@ -178,6 +182,10 @@ describe('the command line for tuning', () => {
     { args: ['level1', '--ease', 'ram=0.2'], error: /not FAMILY\*F or all\*F/ },
     { args: ['level1', '--ease', 'rams*0.2'], error: /"rams" is neither a family/ },
     { args: ['level1', '--ease', 'ram*-1'], error: /at least 0/ },
+    { args: ['level1', '--ease', 'constructor*0.5'], error: /"constructor" is neither a family/ },
+    { args: ['level1', '--ease', '__proto__*0.5'], error: /"__proto__" is neither a family/ },
+    { args: ['level1', '--ease', 'toString*0.5'], error: /"toString" is neither a family/ },
+    { args: ['level1', '--damage', 'constructor*0.5'], error: /"constructor" is neither a kind/ },
   ])('refuses $args', ({ args, error }) => {
     expect(() => parse(args, SCENES, 2)).toThrow(error)
   })

@@ -1,9 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { createGame } from '../../src'
+import { createGame, type Driver } from '../../src'
 import { defineScene } from '../../src/platform/engine'
 import { attribute } from '../../tools/trial/hits'
-import { endOf, inLocalStorage, LEVEL_NUMBERS, savedBefore, storyLevel } from '../../tools/trial/levels'
-import { parseOptions } from '../../tools/trial/options'
+import {
+  endOf,
+  inLocalStorage,
+  LEVEL_NUMBERS,
+  savedBefore,
+  savedShip,
+  savedTogether,
+  storyLevel,
+} from '../../tools/trial/levels'
+import { parseOptions, parseShip } from '../../tools/trial/options'
+import { lossLine, runLine, summary } from '../../tools/trial/report'
+import { carouselTo, pressPlay, showShip } from '../ships/helpers'
+import { runResult } from './fixture'
 
 describe('the trial judges every story level by its own screens', () => {
   it.each([
@@ -49,6 +60,65 @@ describe('the saved progress a run starts from', () => {
   })
 })
 
+describe('the ship a run flies, bought as a player buys it', () => {
+  /** What the level flies, once its ship is on the field. */
+  const flown = (g: Driver, form: string) => {
+    g.stepUntil(() => g.instances(form).length > 0, 120)
+    return {
+      scene: g.sceneName,
+      selected: g.gameVar('selectedCharacter'),
+      ships: g.instances(form).length,
+      life: g.sceneVar('player_life'),
+      upgrade: g.gameVar(`ShipUpgrades.Ship${form[4]}`),
+    }
+  }
+  const startLevel1 = (g: Driver) => {
+    g.stepUntil(() => g.instances(storyLevel(1).button).length > 0, 10)
+    return g.tap(storyLevel(1).button).step(2)
+  }
+
+  it.each([
+    { ship: 'Nave5:1', screen: 'the carousel', life: 200, owned: 'Purchased', upgraded: 'Upgraded!' },
+    { ship: 'Nave6:0', screen: 'the carousel', life: 150, owned: 'Purchased', upgraded: '' },
+    { ship: 'Nave5_2:1', screen: 'the hangar', life: 225 },
+  ])(
+    "$ship: the trial's saved store, read by $screen, flies the same level",
+    ({ ship, screen, ...shows }) => {
+      const s = parseShip(ship)
+      const saved = savedTogether(savedBefore(1), savedShip(s))
+      // the player's way: the ship screen over the saved store, its own start, the level menu
+      const player = createGame({ saved })
+      if (screen === 'the carousel') {
+        player.start('infinitymenu').step()
+        carouselTo(player, Number(s.form[4])).step(40)
+        const text = (k: string) => player.instances(k)[0]!.text
+        expect({ owned: text('ship_price'), upgraded: text('upgrade_txt') }).toEqual({
+          owned: shows.owned,
+          upgraded: shows.upgraded,
+        })
+        pressPlay(player)
+      } else {
+        player.start('hangar').step()
+        showShip(player, Number(s.form[4])).tap('start')
+      }
+      player.step(2)
+      expect(player.sceneName).toBe('Levelmenu')
+      const byPlayer = flown(startLevel1(player), s.form)
+      expect(byPlayer).toEqual({
+        scene: 'level1',
+        selected: s.form,
+        ships: 1,
+        life: shows.life,
+        upgrade: s.upgrade,
+      })
+      // the trial's: the same store, the level menu opened with the form chosen (the page's ?ship=)
+      const trial = createGame({ saved })
+      trial.setGameVar('selectedCharacter', s.form)
+      expect(flown(startLevel1(trial.start('Levelmenu').step()), s.form)).toEqual(byPlayer)
+    },
+  )
+})
+
 describe('what took the life', () => {
   const shot = 'balaenimiga'
   it.each([
@@ -81,14 +151,63 @@ describe('what took the life', () => {
       prices: { bomb: 21 },
     },
     {
-      name: 'a ram that costs nothing',
-      hits: [{ t: 1, lost: 0, causes: ['NaveEnimiga'] }],
-      unseen: [],
-      lostBy: { ram: 0 },
-      prices: { ram: 0 },
+      // a ram always costs something, soon as little as half a hit point: halves are kept
+      name: 'hits priced in halves keep their halves',
+      hits: [
+        { t: 1, lost: 0.5, causes: ['NaveEnimiga'] },
+        { t: 2, lost: 0.5, causes: ['NaveEnimiga2'] },
+        { t: 3, lost: 1.5, causes: ['Missilenimigo'] },
+        { t: 4, lost: 2, causes: ['NaveEnimiga', 'missile2'] },
+      ],
+      unseen: [1.5],
+      lostBy: { ram: 1.5, missile: 4.5 },
+      prices: { ram: 0.5, missile: 1.5 },
     },
   ])('$name', ({ hits, unseen, lostBy, prices }) => {
     expect(attribute(hits, unseen)).toEqual({ lostBy, prices })
+  })
+})
+
+describe('the report', () => {
+  it('shows halves of a hit point as halves, and the ship flown', () => {
+    const line = runLine(
+      runResult({
+        ship: 'Nave5:1',
+        lifeStart: 200,
+        lifeEnd: 198.5,
+        lostBy: { ram: 1.5 },
+        prices: { ram: 0.5 },
+      }),
+    )
+    expect(line).toContain('Nave5:1')
+    expect(line).toContain('life 200->198.5')
+    expect(line).toContain('lost: ram 1.5')
+    expect(line).toContain('a hit: ram 0.5')
+  })
+
+  it('adds up the life lost over the runs to a tenth', () => {
+    const table = summary([
+      runResult({ index: 1, lostBy: { ram: 0.5 } }),
+      runResult({ index: 2, lostBy: { ram: 0.5, shot: 1.33 } }),
+    ])
+    expect(table).toMatch(/^1 +Nave6:0 +all +2 .* shot 1\.3, ram 1 /m)
+  })
+
+  it.each([
+    {
+      losses: { browsers: 0, pages: 0, flownAgain: 0, failed: 0, workersStopped: 0 },
+      says: 'no browser lost',
+    },
+    {
+      losses: { browsers: 1, pages: 0, flownAgain: 1, failed: 0, workersStopped: 0 },
+      says: '1 browser lost; 1 run flown again',
+    },
+    {
+      losses: { browsers: 9, pages: 1, flownAgain: 2, failed: 1, workersStopped: 3 },
+      says: '9 browsers lost, 1 page crashed; 2 runs flown again; 1 run failed, lost too often; 3 workers stopped after 3 browsers lost in a row',
+    },
+  ])('says what was lost: $says', ({ losses, says }) => {
+    expect(lossLine(losses)).toBe(says)
   })
 })
 
@@ -102,6 +221,16 @@ describe('the command line', () => {
     ])
     expect(o.styles).toEqual([1, 2, 3, 4, 5])
     expect([o.jobs, o.minutes, o.minPace, o.clock]).toEqual([3, 4, 0.5, 'game'])
+    // the starter ship, as a new player has it
+    expect(o.ship).toEqual({ form: 'Nave6', upgrade: 0 })
+  })
+
+  it.each([
+    { text: 'Nave5:1', ship: { form: 'Nave5', upgrade: 1 } },
+    { text: 'Nave3_2', ship: { form: 'Nave3_2', upgrade: 0 } },
+    { text: 'Nave6:1', ship: { form: 'Nave6', upgrade: 1 } },
+  ])('--ship $text flies $ship', ({ text, ship }) => {
+    expect(parseOptions(['--ship', text], LEVELS)!.ship).toEqual(ship)
   })
 
   it('reads runs of levels and styles', () => {
@@ -127,6 +256,15 @@ describe('the command line', () => {
     { args: ['--clock', 'cpu'], error: /--clock is game or wall/ },
     { args: ['--jobs'], error: /--jobs wants a value/ },
     { args: ['--fast'], error: /unknown option --fast/ },
+    {
+      args: ['--ship', 'Nave7:0'],
+      error: /--ship wants FORM\[:UPGRADE\] with a form of Nave1, .*, not Nave7:0/,
+    },
+    { args: ['--ship', 'nave5:1'], error: /not nave5:1/ },
+    { args: ['--ship', 'Nave5:2'], error: /Nave5's upgrade is 0 to 1, not 2/ },
+    { args: ['--ship', 'Nave5:'], error: /Nave5's upgrade is 0 to 1, not $/ },
+    { args: ['--ship', 'Nave5:0.5'], error: /Nave5's upgrade is 0 to 1, not 0.5/ },
+    { args: ['--ship', 'Nave5:1:1'], error: /not Nave5:1:1/ },
   ])('refuses $args', ({ args, error }) => {
     expect(() => parseOptions(args, LEVELS)).toThrow(error)
   })

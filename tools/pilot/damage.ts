@@ -25,8 +25,8 @@ const KINDS: readonly LevelKind[] = DAMAGE.map(([k]) => k)
 
 function kindsNamed(name: string): readonly LevelKind[] {
   if (name === '' || name === 'all') return KINDS
-  const family = DAMAGE_FAMILIES[name]
-  if (family) return family
+  // an own property only: the table's prototype names no family (`constructor`, `__proto__`)
+  if (Object.hasOwn(DAMAGE_FAMILIES, name)) return DAMAGE_FAMILIES[name]!
   const kind = KINDS.find((k) => k === name)
   if (kind) return [kind]
   throw new Error(
@@ -82,12 +82,13 @@ export function easeCandidate(spec: string): Candidate {
   const ease: LevelEase = {}
   for (const raw of spec.split(',')) {
     const term = raw.trim()
-    const m = /^([a-z]+)\*(.*)$/.exec(term)
+    const m = /^(\w+)\*(.*)$/.exec(term)
     if (!m) throw new Error(`--ease: "${term}" is not FAMILY*F or all*F`)
     const [, name = '', text = ''] = m
     const f = amount(term, text)
     if (name === 'all') ease.damageFactor = f
-    else if (name in GAME_FAMILIES) ease.familyFactors = { ...ease.familyFactors, [name as DamageFamily]: f }
+    else if (Object.hasOwn(GAME_FAMILIES, name))
+      ease.familyFactors = { ...ease.familyFactors, [name as DamageFamily]: f }
     else
       throw new Error(
         `--ease: "${name}" is neither a family (${Object.keys(GAME_FAMILIES).join(', ')}) nor all`,

@@ -59,6 +59,8 @@ export function attribute(
     const match = Object.entries(prices).filter(([, p]) => p > 0 && Math.abs(p - lost) < 0.5)
     add(match.length === 1 ? match[0]![0] : 'unseen', lost)
   }
-  for (const c of Object.keys(out)) out[c] = Math.round(out[c]!)
+  // hits are priced in halves of a hit point: a hundredth keeps them, and the shares of a frame
+  // of several kinds no longer than they need to be
+  for (const c of Object.keys(out)) out[c] = Math.round(out[c]! * 100) / 100
   return { lostBy: out, prices }
 }

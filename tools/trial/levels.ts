@@ -1,8 +1,9 @@
 // The story levels as the trial meets them, from the game's own rows, so that a level added or
 // renamed is played and judged without a list of the trial's own.
-import { type GameVarName, slotOf } from '../../src/game'
+import { type GameVarName, isEvolved, OWNED_SLOTS, shipEntry, shipNumber, slotOf } from '../../src/game'
 import { STORY_LEVELS } from '../../src/scenes'
 import { type KeyValueStorage, LocalStore } from '../../src/web/store'
+import type { Ship } from './options'
 
 export interface TrialLevel {
   level: number
@@ -43,6 +44,40 @@ export function savedBefore(n: number): Record<string, Record<string, number>> {
     const slot = slotOf(`LevelStars${level}` as GameVarName)
     saved[slot.file] = { ...saved[slot.file], [slot.element]: 1 }
   }
+  return saved
+}
+
+/**
+ * Saved numbers of a player who bought `ship` and its upgrade: the owned flag the ship screens
+ * read (the starter ship has none), the upgrade the level's fire reads, and for an evolved form
+ * the evolution the hangar flies it by. Nothing for what was never bought, as a new player has.
+ */
+export function savedShip(ship: Ship): Record<string, Record<string, number>> {
+  const entry = shipEntry(shipNumber(ship.form))
+  const saved: Record<string, Record<string, number>> = {}
+  const put = (file: string, element: string, value: number) => {
+    saved[file] = { ...saved[file], [element]: value }
+  }
+  const owned = OWNED_SLOTS.find((s) => s.ship === entry.ship)
+  if (owned) put(owned.file, owned.element, 1)
+  if (ship.upgrade > 0) {
+    const slot = slotOf(entry.upgradeVar)
+    put(slot.file, slot.element, ship.upgrade)
+  }
+  if (isEvolved(ship.form)) {
+    const slot = slotOf(entry.evolutionVar)
+    put(slot.file, slot.element, 1)
+  }
+  return saved
+}
+
+/** Saved numbers of several kinds together (no two of which share a slot). */
+export function savedTogether(
+  ...parts: Record<string, Record<string, number>>[]
+): Record<string, Record<string, number>> {
+  const saved: Record<string, Record<string, number>> = {}
+  for (const part of parts)
+    for (const [file, elements] of Object.entries(part)) saved[file] = { ...saved[file], ...elements }
   return saved
 }
 

@@ -3,8 +3,9 @@
 // far they got (`--help` for the options).
 //
 // Each run is a fresh phone page (412 x 915 CSS px at twice the density, touch) opened on the
-// level menu with the starter ship; a real tap on the level's button starts it (a later level
-// with a star saved in each one before), and it is played to its win or loss screen.
+// level menu with the ship chosen (the starter ship unless told, any other saved as bought); a
+// real tap on the level's button starts it (a later level with a star saved in each one
+// before), and it is played to its win or loss screen.
 // The fingers look again every 170-240 ms and move at 120-380 CSS px a second (drawn per run);
 // none goes for items. The handle is only read, never told anything, once the level is on. The
 // report gives each run's pace: its game seconds over its wall seconds, with the frames drawn a
@@ -13,15 +14,21 @@ import { appendFileSync, readFileSync, rmSync } from 'node:fs'
 import { setTimeout as wait } from 'node:timers/promises'
 import { type Browser, chromium } from 'playwright-core'
 import { findChromium } from '../chromium'
+import { type Flown, type Flyer, fly, runName } from './fleet'
 import { LEVEL_NUMBERS } from './levels'
-import { type Options, parseOptions, USAGE } from './options'
-import { report, runLine, setAside } from './report'
+import { type Options, parseOptions, shipName, USAGE } from './options'
+import { report, setAside } from './report'
 import { playRun, type RunPlan, type RunResult } from './run'
 import { buildDirOf, type Served, serveBuild } from './serve'
 
 /** The exit codes of a trial stopped by a signal, as a shell gives them. */
 const STOPPED_BY = { SIGINT: 130, SIGTERM: 143 } as const
 type StopSignal = keyof typeof STOPPED_BY
+
+/** A browser of the trial's, as its queue of runs sees it. */
+interface TrialBrowser extends Flyer {
+  browser: Browser
+}
 
 async function main(): Promise<number> {
   let parsed: Options | null
@@ -74,6 +81,7 @@ async function main(): Promise<number> {
         seed: o.seed * 100_003 + level * 1009 + i,
         shots: i === 0,
         tries: 0,
+        lost: 0,
       })
   let served: Served | undefined
   try {
@@ -88,24 +96,8 @@ async function main(): Promise<number> {
     return STOPPED_BY[early!]
   }
   const server = served
-  console.log(`serving ${server.url}; ${plans.length} runs, ${o.jobs} at once`)
-  const results: RunResult[] = []
-  const failures: string[] = []
-  const slow: RunResult[] = []
-  const stopped: string[] = []
-  const queue = [...plans]
-  const browsers = new Set<Browser>()
-  halt.signal.addEventListener('abort', () => {
-    // a run whose browser goes fails at its next look at the page
-    for (const b of browsers) b.close().catch(() => {})
-  })
-  // a run set aside as slow goes back in the queue, but is not flown again once interrupted
-  const next = () => (halt.signal.aborted ? undefined : queue.shift())
-  const name = (plan: RunPlan) => `L${plan.level} #${plan.index} style ${plan.style}`
-  const worker = async (slot: number): Promise<void> => {
-    // pages that load together share the machine with each other's start: they start apart
-    await wait(slot * 8000, undefined, { signal: halt.signal }).catch(() => {})
-    if (halt.signal.aborted) return
+  console.log(`serving ${server.url}; ${plans.length} runs, ${o.jobs} at once, ship ${shipName(o.ship)}`)
+  const launch = async (): Promise<TrialBrowser> => {
     const browser = await chromium.launch({
       executablePath,
       args: [
@@ -118,53 +110,45 @@ async function main(): Promise<number> {
       handleSIGINT: false,
       handleSIGTERM: false,
     })
-    browsers.add(browser)
-    try {
-      for (let plan = next(); plan; plan = next()) {
-        try {
-          const x = await playRun(browser, server.url, plan, o)
-          if (x.pace < o.minPace) {
-            slow.push(x)
-            console.log(`${runLine(x)}  SLOW: set aside${plan.tries < 2 ? ', flown again' : ''}`)
-            if (plan.tries < 2) queue.push({ ...plan, tries: plan.tries + 1, seed: plan.seed + 7919 })
-            continue
-          }
-          results.push(x)
-          console.log(runLine(x))
-          for (const e of x.errors) console.log(`    ${e}`)
-          if (o.out) appendFileSync(o.out, `${JSON.stringify(x)}\n`)
-        } catch (e) {
-          if (halt.signal.aborted) {
-            stopped.push(name(plan))
-            continue
-          }
-          const why = `${name(plan)}: ${e instanceof Error ? e.message : String(e)}`
-          failures.push(why)
-          console.log(`failed ${why}`)
-        }
-      }
-    } finally {
-      browsers.delete(browser)
-      await browser.close().catch(() => {})
+    const gone = new Promise<boolean>((done) => browser.once('disconnected', () => done(true)))
+    return {
+      browser,
+      // a run's page call can fail a moment before the browser is seen to be gone
+      lost: () => Promise.race([gone, wait(2000).then(() => !browser.isConnected())]),
+      close: () => browser.close(),
     }
   }
+  let flown: Flown
   try {
-    await Promise.all(Array.from({ length: Math.min(o.jobs, plans.length) }, (_, i) => worker(i)))
+    flown = await fly(plans, {
+      jobs: o.jobs,
+      minPace: o.minPace,
+      halt: halt.signal,
+      apart: 8000,
+      launch,
+      play: (b, plan) => playRun(b.browser, server.url, plan, o),
+      keep: (x) => {
+        if (o.out) appendFileSync(o.out, `${JSON.stringify(x)}\n`)
+      },
+    })
   } finally {
     await server.close()
   }
-  setAside(slow, o.minPace)
-  report(results, failures)
+  const { results, failures, stopped, notFlown, losses } = flown
+  setAside(flown.slow, o.minPace)
+  report(results, failures, losses)
   const signal = stoppedBy()
   if (signal) {
     console.log(
       `\nstopped by ${signal}: ${results.length} runs finished, ${stopped.length} stopped in flight` +
-        `${stopped.length > 0 ? ` (${stopped.join(', ')})` : ''}, ${queue.length} not flown` +
+        `${stopped.length > 0 ? ` (${stopped.join(', ')})` : ''}, ${notFlown.length} not flown` +
         `${made ? `; ${made} removed` : ''}`,
     )
     return STOPPED_BY[signal]
   }
-  return failures.length > 0 ? 1 : 0
+  if (notFlown.length > 0)
+    console.log(`${notFlown.length} runs not flown: ${notFlown.map(runName).join(', ')}`)
+  return failures.length > 0 || notFlown.length > 0 ? 1 : 0
 }
 
 main().then(

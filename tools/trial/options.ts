@@ -1,4 +1,36 @@
 import { resolve } from 'node:path'
+import {
+  isShipForm,
+  SHIP_CATALOGUE,
+  SHIP_FORMS,
+  type ShipForm,
+  shipEntry,
+  shipNumber,
+  slotOf,
+} from '../../src/game'
+
+/** The ship a run flies: a form of the catalogue and its fire-rate upgrade, as bought. */
+export interface Ship {
+  form: ShipForm
+  upgrade: number
+}
+
+/** The ship every player has from the start, never upgraded. */
+export const STARTER_SHIP: Ship = { form: SHIP_CATALOGUE.find((s) => s.price === null)!.base, upgrade: 0 }
+
+export const shipName = (s: Ship): string => `${s.form}:${s.upgrade}`
+
+/** Reads `FORM[:UPGRADE]`, e.g. Nave5:1: the form as the ship catalogue names it, and its upgrade. */
+export function parseShip(text: string): Ship {
+  const [form = '', upgradeText = '0', ...rest] = text.split(':')
+  if (!isShipForm(form) || rest.length > 0)
+    throw new Error(`--ship wants FORM[:UPGRADE] with a form of ${SHIP_FORMS.join(', ')}, not ${text}`)
+  const max = slotOf(shipEntry(shipNumber(form)).upgradeVar).max
+  const upgrade = Number(upgradeText)
+  if (!Number.isInteger(upgrade) || upgrade < 0 || upgrade > max || upgradeText.trim() === '')
+    throw new Error(`--ship: ${form}'s upgrade is 0 to ${max}, not ${upgradeText}`)
+  return { form, upgrade }
+}
 
 export const USAGE = `npm run trial -- [options]
 
@@ -7,11 +39,15 @@ own touch input, and reports how far first-time players get.
 
   npm run trial                                     # this checkout: 10 runs of level 1, 5 of level 2
   npm run trial -- --root ../other-checkout --runs 1:12,2:6 --jobs 3
+  npm run trial -- --runs 9:2 --ship Nave5:1
   npm run trial -- --dist dist-test/mine --styles 2,3 --out runs.jsonl --shots test-results/trial
 
   --root DIR     the checkout whose test build is made and served (this one unless told)
   --dist DIR     serve a test build made elsewhere instead of building (with --root's config)
   --runs L:N,..  N runs of story level L; the styles are dealt out in turn (1:10,2:5)
+  --ship F:U     the ship flown, as a player who bought it and its upgrade U has it: a form
+                 of the ship catalogue (Nave1 to Nave6, evolved Nave1_2 to Nave6_2) and its
+                 fire-rate upgrade, 0 or 1 (Nave6:0, the starter ship)
   --styles S,..  the finger styles dealt out: 1 sweeps, 2 follows the enemies, 3 dodges,
                  4 holds still, 5 picks a new spot every 1-2 s (all five)
   --jobs N       runs at once, one browser each (3); the report says whether the game kept time
@@ -22,7 +58,8 @@ own touch input, and reports how far first-time players get.
                  so a game slowed by a software renderer meets the same players) or \`wall\`
   --chromium-args "A B"  in place of --disable-gpu
   --seed N       the fingers' randomness, and each run's game seed drawn from it (1)
-  --shots DIR    pictures mid-run and at the end of each level's first run (test-results/trial)
+  --shots DIR    pictures at the start, mid-run and at the end of each level's first run
+                 (test-results/trial)
   --out FILE     every run as a line of JSON, to compare or combine later
   --from FILE    no runs: the report of the runs an --out file holds (given more than once, all)
   --help         this text
@@ -43,6 +80,7 @@ export interface Options {
   root: string
   dist: string | undefined
   runs: { level: number; count: number }[]
+  ship: Ship
   styles: Style[]
   jobs: number
   minutes: number
@@ -64,6 +102,7 @@ export function parseOptions(argv: readonly string[], levels: readonly number[])
       { level: 1, count: 10 },
       { level: 2, count: 5 },
     ],
+    ship: STARTER_SHIP,
     styles: [1, 2, 3, 4, 5],
     jobs: 3,
     minutes: 4,
@@ -101,6 +140,7 @@ export function parseOptions(argv: readonly string[], levels: readonly number[])
             throw new Error(`--runs: no story level ${level} (${levels[0]} to ${levels.at(-1)})`)
           return { level: level!, count: count! }
         })
+    else if (flag === '--ship') o.ship = parseShip(value())
     else if (flag === '--styles')
       o.styles = value()
         .split(',')

@@ -1,5 +1,6 @@
 // The report: a line per run, a table per level and finger style, and whether the game kept time.
 import { median as medianOf } from '../pilot/report'
+import { LOSSES_IN_A_ROW, type Losses } from './fleet'
 import { STYLE_NAMES } from './options'
 import type { RunResult } from './run'
 
@@ -7,67 +8,87 @@ const median = (xs: readonly number[]): number => medianOf(xs) ?? Number.NaN
 
 const f1 = (n: number) => (Number.isFinite(n) ? n.toFixed(1) : '-')
 const f2 = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : '-')
+/** Hit points: hits are priced in halves, so a tenth is kept and a whole number shown bare. */
+export const hp = (n: number): string => (Number.isFinite(n) ? String(Number(n.toFixed(1))) : '-')
+
+/** What the runs before the ship could be chosen flew: the starter ship, never upgraded. */
+const shipOf = (x: RunResult): string => x.ship ?? 'Nave6:0'
 
 export function runLine(x: RunResult): string {
   const lost = Object.entries(x.lostBy)
     .sort((a, b) => b[1] - a[1])
-    .map(([k, v]) => `${k} ${v}`)
+    .map(([k, v]) => `${k} ${hp(v)}`)
     .join(', ')
   return [
     `L${x.level}`,
     `#${String(x.index).padStart(2)}`,
     `${x.style} ${STYLE_NAMES[x.style].padEnd(6)}`,
+    shipOf(x),
     `${String(x.speed).padStart(3)} px/s`,
     `seed ${x.gameSeed}`,
     `boss ${x.reachedBoss ? `yes@${f1(x.bossAt)}s` : 'no'}`.padEnd(14),
     x.end.padEnd(7),
     `${f1(x.survived).padStart(6)} s`,
-    `life ${x.lifeStart}->${x.lifeEnd}`,
+    `life ${hp(x.lifeStart)}->${hp(x.lifeEnd)}`,
     `rams ${x.rams} (${f2(x.ramsPerSecond)}/s)`,
     `pace ${f2(x.pace)} (slowest s ${f2(x.slowestSecond)}, ${Math.round(x.fps)} fps, ${f2(x.stepsPerFrame)} steps a frame)`,
     `lost: ${lost || 'nothing'}`,
     `a hit: ${Object.entries(x.prices)
-      .map(([k, v]) => `${k} ${f1(v)}`)
+      .map(([k, v]) => `${k} ${hp(v)}`)
       .join(', ')}`,
   ].join('  ')
 }
 
-function summary(results: RunResult[]): string {
+/** A table per level and ship flown: a row per finger style, and one of them all. */
+export function summary(results: RunResult[]): string {
   const rows: string[][] = [
-    ['level', 'style', 'runs', 'boss', 'won', 'median loss s', 'rams/s', 'life lost, all runs', 'pace'],
+    [
+      'level',
+      'ship',
+      'style',
+      'runs',
+      'boss',
+      'won',
+      'median loss s',
+      'rams/s',
+      'life lost, all runs',
+      'pace',
+    ],
   ]
   const levels = [...new Set(results.map((x) => x.level))].sort((a, b) => a - b)
-  for (const level of levels) {
-    const of = results.filter((x) => x.level === level)
-    const styles = [...new Set(of.map((x) => x.style))].sort()
-    const row = (label: string, set: RunResult[]) => {
-      const losses = set.filter((x) => x.end === 'defeat').map((x) => x.survived)
-      const time = set.reduce((a, x) => a + x.survived, 0)
-      const rams = set.reduce((a, x) => a + x.rams, 0)
-      const lost: Record<string, number> = {}
-      for (const x of set) for (const [k, v] of Object.entries(x.lostBy)) lost[k] = (lost[k] ?? 0) + v
-      rows.push([
-        `${level}`,
-        label,
-        `${set.length}`,
-        `${set.filter((x) => x.reachedBoss).length}`,
-        `${set.filter((x) => x.won).length}`,
-        losses.length > 0 ? f1(median(losses)) : '-',
-        f2(time > 0 ? rams / time : 0),
-        Object.entries(lost)
-          .sort((a, b) => b[1] - a[1])
-          .map(([k, v]) => `${k} ${v}`)
-          .join(', ') || '-',
-        f2(median(set.map((x) => x.pace))),
-      ])
+  for (const level of levels)
+    for (const ship of [...new Set(results.filter((x) => x.level === level).map(shipOf))].sort()) {
+      const of = results.filter((x) => x.level === level && shipOf(x) === ship)
+      const styles = [...new Set(of.map((x) => x.style))].sort()
+      const row = (label: string, set: RunResult[]) => {
+        const losses = set.filter((x) => x.end === 'defeat').map((x) => x.survived)
+        const time = set.reduce((a, x) => a + x.survived, 0)
+        const rams = set.reduce((a, x) => a + x.rams, 0)
+        const lost: Record<string, number> = {}
+        for (const x of set) for (const [k, v] of Object.entries(x.lostBy)) lost[k] = (lost[k] ?? 0) + v
+        rows.push([
+          `${level}`,
+          ship,
+          label,
+          `${set.length}`,
+          `${set.filter((x) => x.reachedBoss).length}`,
+          `${set.filter((x) => x.won).length}`,
+          losses.length > 0 ? f1(median(losses)) : '-',
+          f2(time > 0 ? rams / time : 0),
+          Object.entries(lost)
+            .sort((a, b) => b[1] - a[1])
+            .map(([k, v]) => `${k} ${hp(v)}`)
+            .join(', ') || '-',
+          f2(median(set.map((x) => x.pace))),
+        ])
+      }
+      for (const s of styles)
+        row(
+          `${s} ${STYLE_NAMES[s]}`,
+          of.filter((x) => x.style === s),
+        )
+      row('all', of)
     }
-    for (const s of styles)
-      row(
-        `${s} ${STYLE_NAMES[s]}`,
-        of.filter((x) => x.style === s),
-      )
-    row('all', of)
-  }
   const width = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)))
   return rows.map((r) => r.map((c, i) => c.padEnd(width[i]!)).join('  ')).join('\n')
 }
@@ -80,7 +101,25 @@ export function setAside(slow: readonly RunResult[], minPace: number): void {
   for (const e of new Set(slow.flatMap((x) => x.errors))) console.log(`    ${e}`)
 }
 
-export function report(results: RunResult[], failures: readonly string[]): void {
+/** What was lost with the browsers and pages that died under runs, if anything. */
+export function lossLine(l: Losses): string {
+  const n = (count: number, one: string, many = `${one}s`) => `${count} ${count === 1 ? one : many}`
+  if (l.browsers + l.pages === 0) return 'no browser lost'
+  const lost = [
+    ...(l.browsers > 0 ? [`${n(l.browsers, 'browser')} lost`] : []),
+    ...(l.pages > 0 ? [`${n(l.pages, 'page')} crashed`] : []),
+  ]
+  const then = [
+    `${n(l.flownAgain, 'run')} flown again`,
+    ...(l.failed > 0 ? [`${n(l.failed, 'run')} failed, lost too often`] : []),
+    ...(l.workersStopped > 0
+      ? [`${n(l.workersStopped, 'worker')} stopped after ${LOSSES_IN_A_ROW} browsers lost in a row`]
+      : []),
+  ]
+  return `${lost.join(', ')}; ${then.join('; ')}`
+}
+
+export function report(results: RunResult[], failures: readonly string[], losses?: Losses): void {
   results.sort((a, b) => a.level - b.level || a.index - b.index)
   console.log('\nruns')
   for (const x of results) console.log(runLine(x))
@@ -94,5 +133,6 @@ export function report(results: RunResult[], failures: readonly string[]): void 
   console.log(
     errors.length > 0 ? `console and page errors:\n  ${errors.join('\n  ')}` : 'no console or page errors',
   )
+  if (losses) console.log(lossLine(losses))
   if (failures.length > 0) console.log(`runs that failed:\n  ${failures.join('\n  ')}`)
 }

@@ -3,12 +3,14 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { shipEntry, shipNumber } from '../../src/game'
 import { rng } from '../assets/noise'
 import { between, Finger, mindOf } from './fingers'
+import { PageLost } from './fleet'
 import { attribute } from './hits'
-import { type End, endOf, inLocalStorage, savedBefore, storyLevel } from './levels'
-import { type Options, STYLE_NAMES, type Style } from './options'
-import { look, mapping, readWatch, SHIP, startWatch } from './watch'
+import { type End, endOf, inLocalStorage, savedBefore, savedShip, savedTogether, storyLevel } from './levels'
+import { type Options, STYLE_NAMES, type Style, shipName } from './options'
+import { look, mapping, readWatch, startWatch } from './watch'
 
 export interface RunPlan {
   index: number
@@ -18,12 +20,16 @@ export interface RunPlan {
   shots: boolean
   /** Flights of this plan set aside as too slow so far. */
   tries: number
+  /** Flights of this plan lost with their browser or page so far. */
+  lost: number
 }
 
 export interface RunResult {
   index: number
   level: number
   style: Style
+  /** The ship the page flew, as FORM:UPGRADE (left out in runs from before it could be chosen). */
+  ship?: string
   speed: number
   gameSeed: number
   reachedBoss: boolean
@@ -70,6 +76,26 @@ async function shoot(page: Page, dir: string, name: string): Promise<void> {
 }
 
 export async function playRun(browser: Browser, url: string, plan: RunPlan, o: Options): Promise<RunResult> {
+  let crashed = false
+  try {
+    return await play(browser, url, plan, o, () => {
+      crashed = true
+    })
+  } catch (e) {
+    // a page that crashed (the memory killer picks the biggest) says nothing of the game
+    if (crashed) throw new PageLost(e instanceof Error ? e.message : String(e))
+    throw e
+  }
+}
+
+async function play(
+  browser: Browser,
+  url: string,
+  plan: RunPlan,
+  o: Options,
+  onCrash: () => void,
+): Promise<RunResult> {
+  const shipForm = o.ship.form
   const story = storyLevel(plan.level)
   const r = rng(plan.seed)
   const speed = Math.round(between(r, 120, 380))
@@ -89,15 +115,17 @@ export async function playRun(browser: Browser, url: string, plan: RunPlan, o: O
         for (const [k, v] of Object.entries(items))
           if (localStorage.getItem(k) === null) localStorage.setItem(k, v)
       },
-      inLocalStorage(savedBefore(plan.level)),
+      inLocalStorage(savedTogether(savedBefore(plan.level), savedShip(o.ship))),
     )
     const page = await context.newPage()
+    page.on('crash', onCrash)
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(`console: ${m.text()}`)
     })
     page.on('pageerror', (e) => errors.push(`page: ${e.message}`))
-    // a test build plays one seed unless told; a player's game draws its own
-    await page.goto(`${url}?scene=Levelmenu&ship=${SHIP}&seed=${gameSeed}`)
+    // a test build plays one seed unless told; a player's game draws its own. The ship is
+    // chosen as the carousel's PLAY and the hangar's start choose it, for the level menu to fly
+    await page.goto(`${url}?scene=Levelmenu&ship=${shipForm}&seed=${gameSeed}`)
     await until('the game to be ready', () => page.evaluate(() => window.__game?.ready === true), 90_000)
     await until('the level menu', () => page.evaluate(() => window.__game!.sceneName === 'Levelmenu'), 30_000)
     // a moment on the menu, as a player reads it
@@ -107,7 +135,7 @@ export async function playRun(browser: Browser, url: string, plan: RunPlan, o: O
     for (let attempt = 0; ; attempt++) {
       const c = await page.evaluate((k) => window.__game!.shownCentre(k) ?? null, button)
       if (!c) throw new Error(`the level menu shows no ${button}`)
-      const m = mapping(await look(page))
+      const m = mapping(await look(page, shipForm))
       const at = m.toPage(c.x, c.y)
       await page.touchscreen.tap(at.x, at.y)
       try {
@@ -122,13 +150,23 @@ export async function playRun(browser: Browser, url: string, plan: RunPlan, o: O
       }
     }
     // the ship must be there to be grabbed
-    await until(`the ship in ${level}`, async () => (await look(page)).ship !== null, 15_000)
-    await startWatch(page, level)
+    await until(`the ship in ${level}`, async () => (await look(page, shipForm)).ship !== null, 15_000)
+    const upgradeVar = shipEntry(shipNumber(shipForm)).upgradeVar
+    const flown = await page.evaluate(
+      (v) => ({
+        form: String(window.__game!.gameVar('selectedCharacter')),
+        upgrade: window.__game!.gameVar(v),
+      }),
+      upgradeVar,
+    )
+    const ship = `${flown.form}:${flown.upgrade}`
+    if (ship !== shipName(o.ship)) throw new Error(`the level flies ${ship}, not ${shipName(o.ship)}`)
+    await startWatch(page, level, shipForm)
     const cdp = await context.newCDPSession(page)
     const finger = new Finger(cdp)
-    const grab = await page.evaluate((k) => window.__game!.shownCentre(k) ?? null, SHIP)
+    const grab = await page.evaluate((k) => window.__game!.shownCentre(k) ?? null, shipForm)
     if (!grab) throw new Error('the ship is not shown')
-    let view = await look(page)
+    let view = await look(page, shipForm)
     let map = mapping(view)
     const grabAt = map.toPage(grab.x, grab.y)
     // a thumb lands a little off the ship's centre
@@ -138,6 +176,8 @@ export async function playRun(browser: Browser, url: string, plan: RunPlan, o: O
     const mind = mindOf(plan.style, r)
     const start = Date.now()
     const limit = o.minutes * 60_000
+    // the ship flown in its first seconds, for a run that ends before the middle one
+    let shotStart = !plan.shots
     let shotMid = !plan.shots
     let shotBoss = !plan.shots
     let bossSeenAt = -1
@@ -145,7 +185,7 @@ export async function playRun(browser: Browser, url: string, plan: RunPlan, o: O
     let rate = 1
     let before = { wall: Date.now(), game: view.time }
     while (Date.now() - start < limit) {
-      view = await look(page)
+      view = await look(page, shipForm)
       if (view.scene !== level) break
       map = mapping(view)
       const wallNow = Date.now()
@@ -156,6 +196,10 @@ export async function playRun(browser: Browser, url: string, plan: RunPlan, o: O
       before = { wall: wallNow, game: view.time }
       // the finger's own clock: the game's, or the wall's
       const now = o.clock === 'game' ? view.time * 1000 : wallNow - start
+      if (!shotStart && now > 3000) {
+        shotStart = true
+        await shoot(page, o.shots, `L${plan.level}-run${plan.index}-${STYLE_NAMES[plan.style]}-start`)
+      }
       if (!shotMid && now > 25_000) {
         shotMid = true
         await shoot(page, o.shots, `L${plan.level}-run${plan.index}-${STYLE_NAMES[plan.style]}-mid`)
@@ -203,6 +247,7 @@ export async function playRun(browser: Browser, url: string, plan: RunPlan, o: O
       index: plan.index,
       level: plan.level,
       style: plan.style,
+      ship,
       speed,
       gameSeed,
       reachedBoss: w.bossAt >= 0,

@@ -9,8 +9,8 @@ export interface Served {
   close: () => Promise<void>
 }
 
-/** Where the trial of this process builds `root`'s test build. */
-export const buildDirOf = (root: string): string => join(root, 'dist-test', `trial-${process.pid}`)
+/** Where the trial of process `pid` (this one unless told) builds `root`'s test build. */
+export const buildDirOf = (root: string, pid = process.pid): string => join(root, 'dist-test', `trial-${pid}`)
 
 /**
  * Serves `dist`, or a test build of `root` made for this trial. Aborting `halt` stops a build
@@ -31,14 +31,16 @@ export async function serveBuild(root: string, dist: string | undefined, halt: A
     }
     halt.throwIfAborted()
     const { preview } = await import('vite')
-    const server = await preview({
-      root,
-      configFile: config,
-      mode: 'test',
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-    })
+    const server = await keepingSignals(() =>
+      preview({
+        root,
+        configFile: config,
+        mode: 'test',
+        logLevel: 'warn',
+        build: { outDir },
+        preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+      }),
+    )
     const addr = server.httpServer.address() as AddressInfo
     return {
       url: `http://127.0.0.1:${addr.port}/`,
@@ -50,6 +52,34 @@ export async function serveBuild(root: string, dist: string | undefined, halt: A
   } catch (e) {
     if (made) rmSync(made, { recursive: true, force: true })
     throw e
+  }
+}
+
+/** The signals the trial handles itself. */
+const SIGNALS: readonly (string | symbol)[] = ['SIGINT', 'SIGTERM']
+
+/**
+ * Starts something that would put its own handler on the trial's signals, with that handler
+ * taken off again. Vite's preview server ends the process on SIGTERM (and on the end of stdin)
+ * the moment it hears it, before the trial could report its runs and remove its build.
+ * A listener is taken off in the microtask after it is added, before any signal can be
+ * delivered (signals come between macrotasks), so there is no moment in which it could fire.
+ */
+export async function keepingSignals<T>(start: () => Promise<T>): Promise<T> {
+  const taken: ((...args: unknown[]) => void)[] = []
+  const watch = (event: string | symbol, listener: (...args: unknown[]) => void) => {
+    if (!SIGNALS.includes(event)) return
+    taken.push(listener)
+    // 'newListener' comes before the listener is added
+    queueMicrotask(() => process.off(event, listener))
+  }
+  process.on('newListener', watch)
+  try {
+    return await start()
+  } finally {
+    process.off('newListener', watch)
+    // Vite hears the end of stdin through the same function as SIGTERM
+    for (const listener of taken) process.stdin.off('end', listener)
   }
 }
 

@@ -18,12 +18,14 @@ export const THREATS = [
 ]
 export const ENEMIES = ['NaveEnimiga', 'NaveEnimiga2']
 export const BOSSES = ['miniboss1', 'BOSS']
-export const SHIP = 'Nave6'
 
 export interface Hit {
   /** Scene seconds. */
   t: number
-  /** Life lost in that frame (0 for a ram that costs nothing). */
+  /**
+   * Life lost in that frame, more than 0: every hit costs some (half a hit point at least), so a
+   * frame in which something vanished by the ship and nothing was lost held no hit.
+   */
   lost: number
   causes: string[]
 }
@@ -146,18 +148,17 @@ function watchInPage(args: {
         for (let k = 0; k <= 4 && !hit; k++) hit = over(s.x + (s.vx * k) / 4, s.y + (s.vy * k) / 4)
         if (!hit) continue
         const killed = newSmoke.some((m) => Math.hypot(m.x - s.x, m.y - s.y) < 60)
-        if (args.enemies.includes(s.kind)) {
-          if (killed) continue
-          w.rams++
-        }
+        if (killed && args.enemies.includes(s.kind)) continue
         causes.push(s.kind)
       }
     }
     const life = Number(g.sceneVar('player_life'))
     const lost = w.life - life
-    if (lost > 0 || causes.length > 0) {
-      if (causes.length > 0) w.hits.push({ t: w.levelTime, lost: Math.max(0, lost), causes })
-      else w.unseen.push(lost)
+    if (lost > 0) {
+      if (causes.length > 0) {
+        w.hits.push({ t: w.levelTime, lost, causes })
+        w.rams += causes.filter((c) => args.enemies.includes(c)).length
+      } else w.unseen.push(lost)
     }
     if (lost < 0) w.heals += -lost
     w.life = life
@@ -169,8 +170,8 @@ function watchInPage(args: {
 }
 
 /** Starts the watch over `level`, which must be the active scene. */
-export function startWatch(page: Page, level: string): Promise<void> {
-  return page.evaluate(watchInPage, { level, threats: THREATS, enemies: ENEMIES, bosses: BOSSES, ship: SHIP })
+export function startWatch(page: Page, level: string, ship: string): Promise<void> {
+  return page.evaluate(watchInPage, { level, threats: THREATS, enemies: ENEMIES, bosses: BOSSES, ship })
 }
 
 /** What the watch has seen so far. */
@@ -191,7 +192,8 @@ export interface View {
   bosses: { x: number; y: number }[]
 }
 
-export function look(page: Page): Promise<View> {
+/** What the fingers see, `ship` being the flown form's kind. */
+export function look(page: Page, ship: string): Promise<View> {
   return page.evaluate(
     ({ threats, enemies, bosses, ship }) => {
       const g = window.__game!
@@ -210,7 +212,7 @@ export function look(page: Page): Promise<View> {
         bosses: at(bosses),
       }
     },
-    { threats: THREATS, enemies: ENEMIES, bosses: BOSSES, ship: SHIP },
+    { threats: THREATS, enemies: ENEMIES, bosses: BOSSES, ship },
   )
 }
 
