@@ -33,7 +33,7 @@ const PRICES: Readonly<Record<number, Prices>> = {
   5: { wave: 1, ram: 1, missile: 14.5, bomb: 19, gun: 3.5, laser: 4.5, aimed: 4.5, aimed2: 6 },
   6: { wave: 1, ram: 1, missile: 14.5, bomb: 19, gun: 4, laser: 5, aimed: 5, aimed2: 6.5 },
   7: { wave: 1, ram: 1, missile: 15, bomb: 20, gun: 4, laser: 5, aimed: 5, aimed2: 6.5 },
-  8: { wave: 2, ram: 2, missile: 15, bomb: 20, gun: 4, laser: 5, aimed: 5, aimed2: 6.5 },
+  8: { wave: 2, ram: 2, missile: 16, bomb: 21, gun: 4, laser: 5, aimed: 5, aimed2: 6.5 },
   9: { wave: 4, ram: 4, missile: 16, bomb: 21, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
   10: { wave: 6, ram: 8, missile: 16, bomb: 21, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
   11: { wave: 6, ram: 8, missile: 16, bomb: 21, gun: 8, laser: 10, aimed: 10, aimed2: 13 },

@@ -13,8 +13,8 @@ export const LEVEL8: LevelTuning = {
   scene: 'level8',
   level: 8,
   // the rams and the small shots begin to climb (two hit points), no hit at more than twice
-  // what it cost in level 7; the boss's fire at half the table's price
-  damageFactor: 0.95,
+  // what it cost in level 7; the bombs and missiles at the table's price, so that the level is
+  // no easier than level 7; the boss's fire at half the table's price
   familyFactors: { ram: 0.2, wave: 0.3, boss: 0.5 },
   enemyCreation: 0.4,
   enemyCreation2: 0.4,
