@@ -60,7 +60,9 @@ export interface Watch {
 /**
  * Runs in the page: each animation frame it reads the level through the handle (never writing)
  * and keeps what it saw on `window.__trialWatch`. A thing gone from the field while touching the
- * ship, with no shield up and no smoke left where it was (what a shot's kill leaves), hit it.
+ * ship, with no shield up, hit it; but an enemy ship gone by the ship with smoke left where it
+ * was, in a frame that took no life, was shot down there (a ram leaves the same smoke, and always
+ * takes some life).
  */
 function watchInPage(args: {
   level: string
@@ -134,6 +136,8 @@ function watchInPage(args: {
     const smokeNow = g.instances('blacksmoke')
     const newSmoke = smokeNow.filter((s) => !smoke.has(s.uid))
     const shield = Number(g.sceneVar('Shield_activated')) === 1
+    const life = Number(g.sceneVar('player_life'))
+    const lost = w.life - life
     const causes: string[] = []
     if (ship && !shield) {
       for (const [uid, s] of last) {
@@ -147,13 +151,11 @@ function watchInPage(args: {
         let hit = false
         for (let k = 0; k <= 4 && !hit; k++) hit = over(s.x + (s.vx * k) / 4, s.y + (s.vy * k) / 4)
         if (!hit) continue
-        const killed = newSmoke.some((m) => Math.hypot(m.x - s.x, m.y - s.y) < 60)
-        if (killed && args.enemies.includes(s.kind)) continue
+        const smoked = newSmoke.some((m) => Math.hypot(m.x - s.x, m.y - s.y) < 60)
+        if (smoked && !(lost > 0) && args.enemies.includes(s.kind)) continue
         causes.push(s.kind)
       }
     }
-    const life = Number(g.sceneVar('player_life'))
-    const lost = w.life - life
     if (lost > 0) {
       if (causes.length > 0) {
         w.hits.push({ t: w.levelTime, lost, causes })
