@@ -125,8 +125,10 @@ describe('what a hit costs, level by level', () => {
   )
 })
 
+/** Level 1, where the least hits are flown. */
+const first = STORY_LEVELS[0]!
+
 describe('what the least hit costs', () => {
-  const first = STORY_LEVELS[0]!
   /** Level 1 built with `o`, flown on a ship at full life: what `kind` takes. */
   const takenIn = (o: LevelBuild, kind: string) => {
     const g = story(first, { scenes: [first.build(o)] })
@@ -178,7 +180,6 @@ describe('what the least hit costs', () => {
 })
 
 describe('a ram', () => {
-  const first = STORY_LEVELS[0]!
   /** An enemy ship sent at the ship of level 1, every roll rigged to drop, one frame flown. */
   const ram = (kind: string, shielded: boolean) => {
     const g = story(first)

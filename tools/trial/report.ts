@@ -1,7 +1,7 @@
 // The report: a line per run, a table per level and finger style, and whether the game kept time.
 import { median as medianOf } from '../pilot/report'
 import { LOSSES_IN_A_ROW, type Losses } from './fleet'
-import { STYLE_NAMES } from './options'
+import { STARTER_SHIP, STYLE_NAMES, shipName } from './options'
 import type { RunResult } from './run'
 
 const median = (xs: readonly number[]): number => medianOf(xs) ?? Number.NaN
@@ -12,7 +12,7 @@ const f2 = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : '-')
 export const hp = (n: number): string => (Number.isFinite(n) ? String(Number(n.toFixed(1))) : '-')
 
 /** What the runs before the ship could be chosen flew: the starter ship, never upgraded. */
-const shipOf = (x: RunResult): string => x.ship ?? 'Nave6:0'
+const shipOf = (x: RunResult): string => x.ship ?? shipName(STARTER_SHIP)
 
 export function runLine(x: RunResult): string {
   const lost = Object.entries(x.lostBy)

@@ -114,8 +114,12 @@ const recordRun = (b: LB, names: ScoreNames) =>
     countTowardBest(f, names)
   })
 
-/** At the moment a run is decided it counts toward the best, in case the game is closed before the hand-over. */
-const decided = (b: LB, names: ScoreNames) => b.act('count toward the best', (f) => countTowardBest(f, names))
+/**
+ * The run's score counts toward the best at once, as the run is decided or paused, in case the
+ * game is closed before it goes on.
+ */
+const countNow = (b: LB, names: ScoreNames) =>
+  b.act('count toward the best', (f) => countTowardBest(f, names))
 
 /**
  * The pause button opens the pause screen over the run, which waits paused beneath it. The
@@ -140,10 +144,7 @@ export function pauseUnseen(b: LB, score?: ScoreNames): EventNode[] {
 }
 
 function pauseActions(b: LB, score?: ScoreNames): Action[] {
-  return [
-    ...(score ? [b.act('count toward the best', (f) => countTowardBest(f, score))] : []),
-    b.pauseAndStart('Pausemenu'),
-  ]
+  return [...(score ? [countNow(b, score)] : []), b.pauseAndStart('Pausemenu')]
 }
 
 // ---- top list ------------------------------------------------------------------------------
@@ -609,7 +610,7 @@ function beaten(b: LB, t: LevelTuning, s: ScoreNames): Action[] {
     b.act('stars', (f: F) =>
       f.gset('LastStars', starsFor(f.num('player_life'), f.ovar('PlayerShips', 'hp'))),
     ),
-    decided(b, s),
+    countNow(b, s),
   ]
 }
 
@@ -698,7 +699,7 @@ function deathTest(b: LB, t: LevelTuning, s: ScoreNames): EventNode {
           b.createAt('explosao2', 'PlayerShips'),
           b.createAt('blacksmoke', 'PlayerShips'),
           b.destroy('PlayerShips'),
-          decided(b, s),
+          countNow(b, s),
         )
         .sub(b.on(b.gcmp('VibrationOff', '=', 0)).act(b.vibrate(1000))),
       b.on(b.timer('end_game_explosion', 0.5)).act(b.destroy('explosao2'), b.destroy('blacksmoke')),
