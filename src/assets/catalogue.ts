@@ -114,6 +114,13 @@ export type Look =
   | { type: 'cloud'; seed: number }
   | { type: 'videoButton' }
 
+/**
+ * How a picture's hit box is fitted to what it draws: `inside` lies wholly within the body (a
+ * flown ship's forgiving hurt box), `drawn` hugs the body and leaves out its thin ends.
+ * Pictures without one (pickups, buttons, the menus) keep the whole picture as their box.
+ */
+export type BoxFit = 'inside' | 'drawn'
+
 export interface PictureSpec {
   /** The object kind's name. */
   key: string
@@ -146,6 +153,8 @@ export interface PictureSpec {
    * inside the bleed; the renderer shows the bleed only in the margin.
    */
   bleed?: readonly [number, number]
+  /** Fitted hit box; see `BoxFit`. */
+  fit?: BoxFit
 }
 
 export interface TextStyleSpec {
@@ -228,6 +237,7 @@ const ships: P[] = ([1, 2, 3, 4, 5, 6] as const).flatMap((n): P[] => [
     w: SHIP_SIZES[n],
     h: SHIP_SIZES[n],
     look: { type: 'ship', design: n, evolved: false },
+    fit: 'inside',
     // The ship carousel shows a not-owned ship with the animation "locked".
     anims: { Default: 1, locked: 1 },
     points: SHIP_POINTS,
@@ -237,6 +247,7 @@ const ships: P[] = ([1, 2, 3, 4, 5, 6] as const).flatMap((n): P[] => [
     w: SHIP_SIZES[n] + 12,
     h: SHIP_SIZES[n] + 12,
     look: { type: 'ship', design: n, evolved: true },
+    fit: 'inside',
     points: SHIP_POINTS,
   },
 ])
@@ -258,6 +269,7 @@ const shot = (
   w,
   h,
   look: { type: 'shot', shape, core, glow, down },
+  fit: 'drawn',
 })
 
 const btn = (key: string, label: string, color: string, w = 260, h = 84, icon?: Icon): P => ({
@@ -389,6 +401,7 @@ export const PICTURES: readonly PictureSpec[] = [
     w: 52,
     h: 52,
     look: { type: 'drone', body: '#5d7fa8', light: '#6ff3ff' },
+    fit: 'drawn',
     points: { subgun: [0.5, 0.08] },
   },
   {
@@ -396,6 +409,7 @@ export const PICTURES: readonly PictureSpec[] = [
     w: 52,
     h: 52,
     look: { type: 'drone', body: '#6f7a62', light: '#c6ff4a' },
+    fit: 'drawn',
     points: { subgun: [0.5, 0.08] },
   },
 
@@ -412,6 +426,7 @@ export const PICTURES: readonly PictureSpec[] = [
     w: 16,
     h: 40,
     look: { type: 'missile', body: '#d8dee8', fin: '#2f7fe0', flame: '#7fe9ff', down: false },
+    fit: 'drawn',
   },
   shot('yellowbullet', 12, 28, 'bolt', '#fffbe0', '#ffd21f'),
   shot('balaamarela', 14, 24, 'drop', '#fff3d6', '#ff9f1a'),
@@ -426,14 +441,23 @@ export const PICTURES: readonly PictureSpec[] = [
     w: 96,
     h: 96,
     look: { type: 'enemy', design: 1 },
+    fit: 'drawn',
     points: { shoot1: [0.3, 0.88], shoot2: [0.7, 0.88] },
   },
-  { key: 'NaveEnimiga2', w: 104, h: 104, look: { type: 'enemy', design: 2 }, points: { canon: [0.5, 0.96] } },
+  {
+    key: 'NaveEnimiga2',
+    w: 104,
+    h: 104,
+    look: { type: 'enemy', design: 2 },
+    fit: 'drawn',
+    points: { canon: [0.5, 0.96] },
+  },
   {
     key: 'miniboss1',
     w: 300,
     h: 240,
     look: { type: 'boss', design: 'mini' },
+    fit: 'drawn',
     points: { shoot1: [0.22, 0.86], shoot2: [0.78, 0.86], laser1: [0.38, 0.95], laser2: [0.62, 0.95] },
   },
   {
@@ -442,6 +466,7 @@ export const PICTURES: readonly PictureSpec[] = [
     h: 320,
     res: 0.8,
     look: { type: 'boss', design: 'main' },
+    fit: 'drawn',
     // Level 4 and 8 use attack1 (gun pairs on frames 4 and 9), attack2 and attack42;
     // level 13 uses attack42 and attack4 (aimed shot on frame 6) and attack2 (pairs
     // on frames 3 and 8). The special attacks must end to hand back control. A
@@ -481,14 +506,16 @@ export const PICTURES: readonly PictureSpec[] = [
     w: 26,
     h: 66,
     look: { type: 'missile', body: '#c9303a', fin: '#4a0a10', flame: '#ffb13a', down: true },
+    fit: 'drawn',
   },
   {
     key: 'missile2',
     w: 22,
     h: 56,
     look: { type: 'missile', body: '#4a4f5a', fin: '#e0413a', flame: '#ff7a1a', down: true },
+    fit: 'drawn',
   },
-  { key: 'bomb', w: 60, h: 60, look: { type: 'bomb' } },
+  { key: 'bomb', w: 60, h: 60, look: { type: 'bomb' }, fit: 'drawn' },
 
   // ---- items and drops
   { key: 'Liveup', w: 64, h: 64, look: { type: 'item', icon: 'heart', tint: '#3dff8a' } },

@@ -1,6 +1,16 @@
 import { PICTURES, pictureFrames, SOUNDS, TEXT_STYLES, type TextStyleSpec } from './catalogue'
+import { FITTED_BOXES } from './hitboxes'
 
-export type { Icon, Look, PictureSpec, ShotShape, SoundRecipe, SoundSpec, TextStyleSpec } from './catalogue'
+export type {
+  BoxFit,
+  Icon,
+  Look,
+  PictureSpec,
+  ShotShape,
+  SoundRecipe,
+  SoundSpec,
+  TextStyleSpec,
+} from './catalogue'
 export {
   animationDefs,
   backdropPartner,
@@ -32,4 +42,12 @@ export function allSoundFiles(): string[] {
 /** The style of a text object, or undefined for a kind drawn from a picture. */
 export function textStyle(kind: string): TextStyleSpec | undefined {
   return Object.hasOwn(TEXT_STYLES, kind) ? TEXT_STYLES[kind] : undefined
+}
+
+/**
+ * The hit box fitted to what a kind's picture draws (fractions: left, top, right, bottom), or
+ * undefined for a kind whose box is its whole picture.
+ */
+export function fittedBox(kind: string): readonly [number, number, number, number] | undefined {
+  return Object.hasOwn(FITTED_BOXES, kind) ? FITTED_BOXES[kind] : undefined
 }

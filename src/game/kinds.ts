@@ -1,4 +1,12 @@
-import { animationDefs, backdropPartner, isBackdrop, nominalSize, picture, TEXT_STYLES } from '../assets'
+import {
+  animationDefs,
+  backdropPartner,
+  fittedBox,
+  isBackdrop,
+  nominalSize,
+  picture,
+  TEXT_STYLES,
+} from '../assets'
 import { type KindDef, type KindInput, kind } from '../platform/engine'
 
 /**
@@ -12,20 +20,22 @@ export function backdropFamily(name: string): string | undefined {
 }
 
 /**
- * A sprite kind whose size, animations and named points default to its picture in the art
- * catalogue, so the hit box matches what the player sees; a backdrop's kind is one (its
- * picture goes on into the margin). Anything given here wins.
+ * A sprite kind whose size, animations, named points and hit box default to its picture in the
+ * art catalogue, so a hit counts where the player sees things touch; a backdrop's kind is one
+ * (its picture goes on into the margin). Anything given here wins.
  */
 export function sprite<const Name extends string>(name: Name, def: KindInput = {}): KindDef<Name> {
   const size = nominalSize(name)
   const pic = picture(name)
   const anims = animationDefs(name)
   const family = backdropFamily(name)
+  const box = fittedBox(name)
   return kind(name, {
     ...(size ? { width: size[0], height: size[1] } : {}),
     ...(anims ? { animations: anims } : {}),
     ...(pic?.points ? { points: pic.points } : {}),
     ...(family !== undefined ? { backdrop: family } : {}),
+    ...(box ? { hitbox: box } : {}),
     ...def,
   })
 }

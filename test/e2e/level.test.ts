@@ -169,6 +169,39 @@ describe('level 1 in the browser', () => {
   )
 })
 
+describe("a small shot by the starter ship's drawing, in the browser", () => {
+  // the ship holds its fire (upgrade 5 is none), so the test's shot is the only one
+  it.skipIf(noBrowser).each([
+    { where: 'beside the nose, over the empty corner of its picture', dx: 30, dy: -35, hit: false },
+    { where: 'on the fuselage', dx: 0, dy: 0, hit: true },
+  ])('$where: a hit $hit', async ({ where, dx, dy, hit }) => {
+    const { page } = await newPhone()
+    await openGame(page, '?scene=level1&ship=Nave6&manual=1')
+    await page.evaluate(() => window.__game!.setGameVar('ShipUpgrades.Ship6', 5))
+    await step(page, 2)
+    const before = await page.evaluate(
+      ({ dx, dy }) => {
+        const g = window.__game!
+        const s = g.instances('Nave6')[0]!
+        g.spawn('balaenimiga', s.x + dx, s.y + dy)
+        return { life: g.sceneVar('player_life') as number }
+      },
+      { dx, dy },
+    )
+    await page.evaluate(() => window.__game!.render())
+    await screenshot(page, `hitbox-${hit ? 'hit' : 'miss'}`)
+    await step(page, 2)
+    const after = await page.evaluate(() => ({
+      life: window.__game!.sceneVar('player_life') as number,
+      shots: window.__game!.instances('balaenimiga').length,
+    }))
+    expect({ hurt: after.life < before.life, shotLeft: after.shots === 1 }, where).toEqual({
+      hurt: hit,
+      shotLeft: !hit,
+    })
+  })
+})
+
 describe('the twelve ship forms in level 1', () => {
   // the shots of each form's plain volley, without upgrade or power-up
   it.skipIf(noBrowser).each([

@@ -189,8 +189,8 @@ describe('the beginner', () => {
   it.each([
     { x: 552, y: 400, straight: true, rammed: 1 },
     { x: 552, y: 400, straight: false, rammed: 0 },
-    { x: 602, y: 300, straight: true, rammed: 1 },
-    { x: 602, y: 300, straight: false, rammed: 0 },
+    { x: 590, y: 300, straight: true, rammed: 1 },
+    { x: 590, y: 300, straight: false, rammed: 0 },
   ])('an enemy from ($x, $y), forecast as falling straight on: $straight', ({ x, y, straight, rammed }) => {
     const g = arenaGame({ threat: { kind: 'NaveEnimiga', x, y, fall: 300, pull: 200 } })
     g.step()

@@ -37,6 +37,9 @@ Flies level-like scenes headlessly over many seeds and tells how often they are 
                      of seeds against the targets, side by side; --ship narrows the ships (default
                      ${TARGET_SHIPS.join(',')})
   --levels L,...     the story levels --targets flies (default every one)
+  --gaps             measure each hit on the ship where it happened: how far apart the ship's
+                     drawn picture and what hit it were, by scene and family (a hit whose
+                     pictures do not meet is one the player saw miss)
   --help             this text`
 
 export interface Table {
@@ -173,6 +176,7 @@ export function parse(
       ease: { type: 'string', multiple: true },
       targets: { type: 'boolean' },
       levels: { type: 'string' },
+      gaps: { type: 'boolean' },
       help: { type: 'boolean' },
     },
   })
@@ -222,6 +226,7 @@ export function parse(
                   minutes,
                   ...(c ? { candidate: c } : {}),
                 })
+  if (v.gaps) for (const s of setups) s.gaps = true
   return {
     setups,
     jobs: whole('jobs', v.jobs, jobs, 1),

@@ -6,6 +6,7 @@ import type { SceneDef } from '../../src/platform/engine'
 import { damageIn, hittableScenes } from '../../src/scenes'
 import { DAMAGE, ENDLESS_SCORE, STORY_SCORE } from '../../src/scenes/level'
 import type { Candidate } from './damage'
+import { type GapHit, GapWatch } from './gaps'
 import { Pilot } from './pilot'
 import { SKILLS, type SkillName } from './skills'
 
@@ -21,6 +22,8 @@ export interface RunSetup {
   minutes: number
   /** A damage table (and maybe an ease) to fly in place of the game's. */
   candidate?: Candidate
+  /** Measure how far apart the drawings were at each hit on the ship. */
+  gaps?: boolean
 }
 
 export type Outcome =
@@ -51,6 +54,8 @@ export interface RunResult {
   taps: Record<string, number>
   /** The scene the run handed over to. */
   next: string
+  /** Where the run measured them: each hit on the ship and the gap between the drawings. */
+  gaps?: GapHit[]
 }
 
 /** The variables a run's score may be kept in. */
@@ -95,8 +100,11 @@ export function fly(setup: RunSetup, opts: { scenes?: readonly SceneDef[] } = {}
   let score = 0
   let boss = false
   let outcome: Outcome = 'timeout'
+  const gaps = setup.gaps ? new GapWatch(g) : undefined
   for (;;) {
+    gaps?.before()
     g.step()
+    gaps?.after()
     frames++
     if (g.sceneName !== setup.scene) {
       if (lostAt >= 0) outcome = 'lost'
@@ -131,5 +139,6 @@ export function fly(setup: RunSetup, opts: { scenes?: readonly SceneDef[] } = {}
     rams: pilot.rams,
     taps: Object.fromEntries(pilot.taps),
     next: g.sceneName,
+    ...(gaps ? { gaps: gaps.hits } : {}),
   }
 }

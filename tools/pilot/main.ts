@@ -2,6 +2,7 @@
 import { DEFAULT_SETTINGS } from '../../src/game'
 import { createScenes } from '../../src/scenes'
 import { type Options, parse, USAGE } from './cli'
+import { gapRows, gapTable } from './gaps'
 import { defaultJobs, flyAll } from './pool'
 import { ALL_COLUMNS, type Column, summarise, table } from './report'
 import { sideBySide } from './targets'
@@ -45,6 +46,9 @@ async function main(): Promise<number> {
   const rest = rows.filter((r) => !shown.has(r.scene))
   if (rest.length) console.log(`\n${table(rest, columns(ALL_COLUMNS))}`)
   if (targets) console.log(`\n${sideBySide(rows, candidates)}`)
+  const measured = results.flatMap((r) => (r.gaps ? [{ scene: r.setup.scene, gaps: r.gaps }] : []))
+  if (measured.length)
+    console.log(`\nHits on the ship and the gap between the drawings\n\n${gapTable(gapRows(measured))}`)
   const seconds = (performance.now() - started) / 1000
   console.log(
     `\n${setups.length} runs of at most ${setups[0]!.minutes} min in ${seconds.toFixed(1)} s on ${Math.min(jobs, setups.length)} worker thread(s)`,

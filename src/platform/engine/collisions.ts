@@ -2,7 +2,7 @@
 // touching edges count. A few against a few are tested pair by pair as they come; more go
 // through a broad phase, a uniform grid over one side's bounding boxes, before the exact test.
 // Every buffer here is kept from frame to frame and grows only when a bigger crowd needs it.
-import { cornersBounds, hitCorners, quadOverlap } from './geometry'
+import { cornersBounds, hitCorners, pictureCorners, quadOverlap } from './geometry'
 import type { Instance } from './kinds'
 import { truncate } from './lists'
 import { gather, members, narrow, type PickState, pickList, unpick } from './picking'
@@ -133,7 +133,7 @@ export class Collisions {
     return hits
   }
 
-  /** Pushes an instance out of the picked instances of an object it overlaps. */
+  /** Pushes an instance's picture out of the pictures of the picked instances of an object. */
   separate(p: PickState, inst: Instance, from: string): void {
     const mtv = this.mtv
     const ks = members(p, from)
@@ -142,8 +142,8 @@ export class Collisions {
       for (let n = 0; n < list.length; n++) {
         const o = list[n]!
         if (o === inst || o.dead) continue
-        hitCorners(inst, this.quadA)
-        hitCorners(o, this.quadB)
+        pictureCorners(inst, this.quadA)
+        pictureCorners(o, this.quadB)
         if (quadOverlap(this.quadA, 0, this.quadB, 0, mtv) > 0) {
           inst.x += mtv.x
           inst.y += mtv.y

@@ -42,15 +42,34 @@ export function namedPoint(inst: Instance, name: string, out: { x: number; y: nu
   out.y = inst.y
 }
 
+const WHOLE: readonly [number, number, number, number] = [0, 0, 1, 1]
+
 /** The four corners of the hit box, turned with the sprite, into `out` (x0,y0,...,x3,y3). */
 export function hitCorners(inst: Instance, out: Float64Array, at = 0): void {
+  boxCorners(inst, inst.kind.hitbox, out, at)
+}
+
+/**
+ * The four corners of the whole picture, turned with the sprite. A finger takes a thing, and a
+ * wall stops it, anywhere on what is drawn of it, though its hit box may be smaller than that.
+ */
+export function pictureCorners(inst: Instance, out: Float64Array, at = 0): void {
+  boxCorners(inst, WHOLE, out, at)
+}
+
+function boxCorners(
+  inst: Instance,
+  box: readonly [number, number, number, number],
+  out: Float64Array,
+  at: number,
+): void {
   const k = inst.kind
   const w = k.width * inst.scaleX
   const h = k.height * inst.scaleY
-  const x0 = (k.hitbox[0] - k.originX) * w
-  const y0 = (k.hitbox[1] - k.originY) * h
-  const x1 = (k.hitbox[2] - k.originX) * w
-  const y1 = (k.hitbox[3] - k.originY) * h
+  const x0 = (box[0] - k.originX) * w
+  const y0 = (box[1] - k.originY) * h
+  const x1 = (box[2] - k.originX) * w
+  const y1 = (box[3] - k.originY) * h
   const c = inst.angle === 0 ? 1 : Math.cos(inst.angle * DEG)
   const s = inst.angle === 0 ? 0 : Math.sin(inst.angle * DEG)
   const px = inst.x

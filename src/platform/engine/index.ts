@@ -19,7 +19,7 @@ export type {
 export { EventNode } from './events'
 export type { GameOptions } from './game'
 export { Game } from './game'
-export { edgeLength, hitCorners, namedPoint, pointAt, quadOverlap } from './geometry'
+export { edgeLength, hitCorners, namedPoint, pictureCorners, pointAt, quadOverlap } from './geometry'
 export type { AnimationDef, KindDef, KindInput } from './kinds'
 export { Instance, kind } from './kinds'
 export { truncate } from './lists'

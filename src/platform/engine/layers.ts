@@ -1,7 +1,7 @@
 // Layers and the pointer: each layer's camera (its scroll and parallax) and whether it is
 // shown, and whether a point of the screen lies over an instance. A hidden layer hides its
 // instances from the pointer too; the drag and the pointer conditions test through here.
-import { hitCorners, quadContains, unrotatedBounds } from './geometry'
+import { pictureCorners, quadContains, unrotatedBounds } from './geometry'
 import type { Instance } from './kinds'
 import { members, type PickState, pickList } from './picking'
 
@@ -64,8 +64,8 @@ export function layerY(layers: readonly LayerState[], name: string, y: number): 
 }
 
 /**
- * Whether a screen point lies over an instance: its hit box, or its unturned picture when not
- * precise. `work` is eight numbers of working space, reused from call to call.
+ * Whether a screen point lies over an instance: its picture turned with it, or unturned when
+ * not precise. A finger meets the whole picture, never only the hit box fitted inside it. `work` is eight numbers of working space, reused from call to call.
  */
 export function pointIn(
   layers: readonly LayerState[],
@@ -78,7 +78,7 @@ export function pointIn(
   const x = layerX(layers, inst.layer, sx)
   const y = layerY(layers, inst.layer, sy)
   if (precise) {
-    hitCorners(inst, work)
+    pictureCorners(inst, work)
     return quadContains(work, 0, x, y)
   }
   unrotatedBounds(inst, work)
