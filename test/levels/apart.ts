@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
-import { hitCorners, type Instance, namedPoint, quadOverlap } from '../../src/platform/engine'
+import { type Instance, namedPoint, pictureCorners, quadOverlap } from '../../src/platform/engine'
 import type { StoryLevel } from '../../src/scenes'
 import { fly } from '../level/harness'
 import { stepUntil } from '../wait'
@@ -196,11 +196,11 @@ function standAside(g: Driver): void {
   for (const s of g.raw('Nave1')) [s.x, s.y] = [1050, 1000]
 }
 
-/** Whether two instances' hit boxes meet (touching counts). */
+/** Whether two instances' whole pictures meet (touching counts), as a boss meets a marker. */
 function touching(a: Instance, b: Instance): boolean {
   const q = new Float64Array(16)
-  hitCorners(a, q, 0)
-  hitCorners(b, q, 8)
+  pictureCorners(a, q, 0)
+  pictureCorners(b, q, 8)
   return quadOverlap(q, 0, q, 8) >= 0
 }
 

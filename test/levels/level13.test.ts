@@ -145,8 +145,8 @@ describe('level13: its final boss', () => {
         return [m.x, m.y, m.visible]
       }),
     ).toEqual([
-      [90, 230, false],
-      [710, 230, false],
+      [40, 230, false],
+      [760, 230, false],
     ])
   })
 

@@ -128,10 +128,12 @@ describe('storage that will not take a write', () => {
 
   it('with writes working, the same session buys the ship and keeps it', () => {
     const store = new LocalStore(storageWith())
-    expect(session(boot(store))).toEqual({ bought: true, coins: 1000 })
+    const first = boot(store)
+    expect(session(first)).toEqual({ bought: true, coins: 1000 })
     const h = boot(store).start('infinitymenu').step()
     expect(h.sceneVar('Ship4Unlock')).toBe(1)
-    expect(h.gameVar('CoinBalance')).toBe(1000)
+    // the balance the session left, with whatever its flight caught after the purchase
+    expect(h.gameVar('CoinBalance')).toBe(first.gameVar('CoinBalance'))
   })
 
   // a new player on a phone whose storage is full or denied: nothing saved, nothing saves

@@ -142,6 +142,62 @@ export class GapWatch {
   }
 }
 
+/** A thing as it stood: its kind's name, place, turn and scale, and its kind's size and box. */
+export interface Placed {
+  kind: string
+  x: number
+  y: number
+  angle: number
+  scaleX: number
+  scaleY: number
+  width: number
+  height: number
+  originX: number
+  originY: number
+  hitbox: readonly [number, number, number, number]
+}
+
+/**
+ * A hit seen from outside the game (the browser trial): the thing and the ship as they stood
+ * when the thing was deleted. Null where their hit boxes do not meet there: it was deleted for
+ * some other reason.
+ */
+export function placedGap(what: Placed, ship: Placed, drawings = new Map<string, Drawn>()): GapHit | null {
+  const family = FAMILY.get(what.kind)
+  if (!family) return null
+  // all that the geometry reads of an instance: its kind's size, origin and box, its place, turn
+  // and scale
+  const inst = (p: Placed) =>
+    ({
+      ...p,
+      kind: {
+        name: p.kind,
+        width: p.width,
+        height: p.height,
+        originX: p.originX,
+        originY: p.originY,
+        hitbox: p.hitbox,
+      },
+    }) as unknown as Instance
+  const a = inst(what)
+  const b = inst(ship)
+  const qa = new Float64Array(8)
+  const qb = new Float64Array(8)
+  hitCorners(a, qa)
+  hitCorners(b, qb)
+  if (quadOverlap(qa, 0, qb, 0) < 0) return null
+  const of = (k: string) => {
+    let d = drawings.get(k)
+    if (!d) {
+      d = drawnOf(k)
+      drawings.set(k, d)
+    }
+    return d
+  }
+  const gap = drawnGap(a, of(what.kind), b, of(ship.kind))
+  return { kind: what.kind, family, gap: Math.round(gap * 10) / 10 }
+}
+
 export interface GapRow {
   scene: string
   family: DamageFamily

@@ -1,4 +1,5 @@
 // The report: a line per run, a table per level and finger style, and whether the game kept time.
+import { gapRows, gapTable, placedGap } from '../pilot/gaps'
 import { median as medianOf } from '../pilot/report'
 import { LOSSES_IN_A_ROW, type Losses } from './fleet'
 import { STARTER_SHIP, STYLE_NAMES, shipName } from './options'
@@ -93,6 +94,16 @@ export function summary(results: RunResult[]): string {
   return rows.map((r) => r.map((c, i) => c.padEnd(width[i]!)).join('  ')).join('\n')
 }
 
+/** Each level's hits by family: how many landed while the drawings were apart, and how far. */
+export function gaps(results: readonly RunResult[]): string {
+  const drawings = new Map()
+  const runs = results.map((x) => ({
+    scene: `level ${x.level}`,
+    gaps: (x.poses ?? []).flatMap((p) => placedGap(p.what, p.ship, drawings) ?? []),
+  }))
+  return gapTable(gapRows(runs))
+}
+
 /** The runs set aside as flown on a game slower than `minPace` of real time. */
 export function setAside(slow: readonly RunResult[], minPace: number): void {
   if (slow.length === 0) return
@@ -134,5 +145,6 @@ export function report(results: RunResult[], failures: readonly string[], losses
     errors.length > 0 ? `console and page errors:\n  ${errors.join('\n  ')}` : 'no console or page errors',
   )
   if (losses) console.log(lossLine(losses))
+  console.log(`\nhits on the ship and the gap between the drawings\n${gaps(results)}`)
   if (failures.length > 0) console.log(`runs that failed:\n  ${failures.join('\n  ')}`)
 }

@@ -10,7 +10,7 @@ import { PageLost } from './fleet'
 import { attribute } from './hits'
 import { type End, endOf, inLocalStorage, savedBefore, savedShip, savedTogether, storyLevel } from './levels'
 import { type Options, STYLE_NAMES, type Style, shipName } from './options'
-import { look, mapping, readWatch, startWatch } from './watch'
+import { type HitPose, look, mapping, readWatch, startWatch } from './watch'
 
 export interface RunPlan {
   index: number
@@ -53,6 +53,8 @@ export interface RunResult {
   ramsPerSecond: number
   errors: string[]
   note: string
+  /** What vanished by the ship in each frame that took life, as it stood when deleted. */
+  poses?: HitPose[]
 }
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
@@ -269,6 +271,7 @@ async function play(
       ramsPerSecond: w.levelTime > 0 ? w.rams / w.levelTime : 0,
       errors,
       note: w.scenes.join(' > '),
+      poses: w.poses,
     }
   } finally {
     await context.close()

@@ -30,6 +30,26 @@ export interface Hit {
   causes: string[]
 }
 
+/** Where a thing and the ship stood in the step that deleted it, in a frame that took life. */
+export interface Pose {
+  kind: string
+  x: number
+  y: number
+  angle: number
+  scaleX: number
+  scaleY: number
+  /** The kind as the page's build has it: the build flown may fit its boxes otherwise than this one. */
+  width: number
+  height: number
+  originX: number
+  originY: number
+  hitbox: readonly [number, number, number, number]
+}
+export interface HitPose {
+  what: Pose
+  ship: Pose
+}
+
 export interface Watch {
   scene: string
   /** Scene seconds of the level when last seen in it. */
@@ -55,6 +75,8 @@ export interface Watch {
   /** Animation frames seen in the level. */
   frames: number
   scenes: string[]
+  /** What vanished by the ship in a frame that took life, where each stood as it was deleted. */
+  poses: HitPose[]
 }
 
 /**
@@ -89,6 +111,7 @@ function watchInPage(args: {
     pace: [],
     frames: 0,
     scenes: [args.level],
+    poses: [],
   }
   ;(window as unknown as { __trialWatch: Watch }).__trialWatch = w
   type Seen = { kind: string; x: number; y: number; w: number; h: number; vx: number; vy: number }
@@ -97,6 +120,22 @@ function watchInPage(args: {
   let lastShip: Box | undefined
   let last = new Map<number, Seen>()
   let smoke = new Set<number>()
+  // the instances themselves: a deleted one keeps the place it was deleted at, the hit's own
+  type Raw = ReturnType<typeof g.raw>[number]
+  let lastRaw: Raw[] = []
+  const pose = (i: Raw): Pose => ({
+    kind: i.kind.name,
+    x: i.x,
+    y: i.y,
+    angle: i.angle,
+    scaleX: i.scaleX,
+    scaleY: i.scaleY,
+    width: i.kind.width,
+    height: i.kind.height,
+    originX: i.kind.originX,
+    originY: i.kind.originY,
+    hitbox: i.kind.hitbox,
+  })
   let secondWall = w.wallStart
   let secondTime = g.game.active?.time ?? 0
   const kinds = [...args.threats, ...args.enemies]
@@ -156,6 +195,12 @@ function watchInPage(args: {
         causes.push(s.kind)
       }
     }
+    const rawShip = g.raw(args.ship)[0]
+    if (lost > 0 && rawShip && !shield)
+      for (const i of lastRaw)
+        if (i.dead && Math.hypot(i.x - rawShip.x, i.y - rawShip.y) < (i.width + rawShip.width) / 2 + 16)
+          w.poses.push({ what: pose(i), ship: pose(rawShip) })
+    lastRaw = kinds.flatMap((k) => g.raw(k))
     if (lost > 0) {
       if (causes.length > 0) {
         w.hits.push({ t: w.levelTime, lost, causes })

@@ -34,8 +34,12 @@ export class Collisions {
     gather(p, b, this.colB)
   }
 
-  /** Keeps the picked instances of A and of B that overlap one of the other; true if any pair does. */
-  collide(p: PickState, a: string, b: string): boolean {
+  /**
+   * Keeps the picked instances of A and of B that overlap one of the other; true if any pair
+   * does. Their hit boxes, or with `whole` their whole pictures.
+   */
+  collide(p: PickState, a: string, b: string, whole = false): boolean {
+    const corners = whole ? pictureCorners : hitCorners
     const A = this.colA
     const B = this.colB
     this.gatherPair(p, a, b)
@@ -59,7 +63,7 @@ export class Collisions {
     const q = this.quads
     const bx = this.boxes
     for (let i = 0; i < na; i++) {
-      hitCorners(A[i]!, q, i * 8)
+      corners(A[i]!, q, i * 8)
       cornersBounds(q, i * 8, bx, i * 4)
       this.hitA[i] = 0
     }
@@ -68,14 +72,14 @@ export class Collisions {
     if (few) {
       for (let j = 0; j < nb; j++) {
         this.hitB[j] = 0
-        hitCorners(B[j]!, q, na * 8)
+        corners(B[j]!, q, na * 8)
         cornersBounds(q, na * 8, bx, na * 4)
         this.colSlot = -j
         for (let i = 0; i < na; i++) this.testPair(i, j)
       }
     } else {
       for (let j = 0; j < nb; j++) {
-        hitCorners(B[j]!, q, (na + j) * 8)
+        corners(B[j]!, q, (na + j) * 8)
         cornersBounds(q, (na + j) * 8, bx, (na + j) * 4)
         this.hitB[j] = 0
       }

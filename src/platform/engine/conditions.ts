@@ -98,6 +98,12 @@ export function conditionBuilders<N extends Names>() {
     none: (o: O): Condition => cond(`no ${o}`, [obj(o)], (rt) => rt.count(o) === 0, undefined, true),
     collides: (a: O, b: O): Condition =>
       cond(`${a} collides ${b}`, [obj(a), obj(b)], (rt) => rt.collide(a, b), [a, b], true),
+    /**
+     * As `collides`, but where the whole pictures meet, whatever hit boxes are fitted inside
+     * them: a pickup caught by the ship, a boss that reaches a side marker.
+     */
+    touches: (a: O, b: O): Condition =>
+      cond(`${a} touches ${b}`, [obj(a), obj(b)], (rt) => rt.collide(a, b, true), [a, b], true),
     pointerOver: (o: O, precise = true): Condition =>
       cond(
         `pointer over ${o}`,

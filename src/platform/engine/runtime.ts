@@ -356,8 +356,8 @@ export class Runtime implements Frame<Names> {
   // ---- collisions and forces (collisions.ts, movement.ts) ------------------------------
 
   /** Keeps the picked instances of A and of B that overlap one of the other; true if any pair does. */
-  collide(a: string, b: string): boolean {
-    return this.collisions.collide(this, a, b)
+  collide(a: string, b: string, whole = false): boolean {
+    return this.collisions.collide(this, a, b, whole)
   }
   /** The brute-force pair test, kept for the benchmark's comparison. */
   collideBrute(a: string, b: string): number {

@@ -75,7 +75,7 @@ function mainPlayList(b: BB, t: BonusLevel): EventNode[] {
     powerUpExpiry(b as unknown as WB),
     ...shipShells(b),
     // one payment a frame, however many coins the ship touches in it, saved at once
-    b.on(b.collides('Coin', 'PlayerShips')).act(
+    b.on(b.touches('Coin', 'PlayerShips')).act(
       b.destroy('Coin'),
       b.addGame('CoinBalance', t.pay),
       b.save(coins.file, coins.element, (f) => f.gnum('CoinBalance')),

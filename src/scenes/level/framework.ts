@@ -264,7 +264,7 @@ export function mainPlayList(b: LB, t: LevelTuning, variants: LevelVariants): Ev
     ),
     // 16 power-up pickup; the minute counter
     b
-      .on(b.collides('power_up', 'PlayerShips'))
+      .on(b.touches('power_up', 'PlayerShips'))
       .act(
         b.destroy('power_up'),
         b.setVar('PowerUpActive', 1),
@@ -301,7 +301,7 @@ export function mainPlayList(b: LB, t: LevelTuning, variants: LevelVariants): Ev
     // 24 shield pickups, one per form, and the dragon pickup
     b.group('SHIPS', ...shieldPickups(b)),
     b
-      .on(b.collides('PlayerShips', 'dragon_item'), b.once())
+      .on(b.touches('PlayerShips', 'dragon_item'), b.once())
       .act(
         b.destroy('dragon_item'),
         b.create('dragonbutton', 704, 832),
@@ -449,7 +449,7 @@ function blastEvents(b: LB, s: ScoreNames): EventNode[] {
       .sub(sound(b))
   return [
     b
-      .on(b.collides('blastitem', 'PlayerShips'), b.once())
+      .on(b.touches('blastitem', 'PlayerShips'), b.once())
       .act(
         b.destroy('blastitem'),
         b.pauseTimer('CoinUP'),
@@ -478,7 +478,7 @@ function shieldPickups(b: LB): EventNode[] {
   const forms = [...PLAYER_SHIPS.filter((s) => s !== 'Nave6_2'), 'Nave6_2' as const]
   return forms.map((form) =>
     b
-      .on(b.collides(form, 'Shield_Power_up'), b.once())
+      .on(b.touches(form, 'Shield_Power_up'), b.once())
       .act(
         b.destroy('Shield_Power_up'),
         b.setVar('Shield_activated', 1),
@@ -541,7 +541,7 @@ function pickups(b: LB, t: LevelTuning, v: Variant): EventNode[] {
   const coins = slotOf('CoinBalance')
   const gearSlot = slotOf('GearBalance')
   return [
-    b.forEach('Liveup', b.collides('Liveup', 'PlayerShips')).act(
+    b.forEach('Liveup', b.touches('Liveup', 'PlayerShips')).act(
       b.act('heal', (f) => {
         const hp = f.ovar('PlayerShips', 'hp')
         f.set('player_life', Math.min(hp, f.num('player_life') + 30))
@@ -550,7 +550,7 @@ function pickups(b: LB, t: LevelTuning, v: Variant): EventNode[] {
     ),
     ...(v.drops
       ? [
-          b.forEach('Coin', b.collides('Coin', 'PlayerShips')).act(
+          b.forEach('Coin', b.touches('Coin', 'PlayerShips')).act(
             b.destroy('Coin'),
             b.addGame('CoinBalance', 10),
             b.save(coins.file, coins.element, (f) => f.gnum('CoinBalance')),
@@ -560,7 +560,7 @@ function pickups(b: LB, t: LevelTuning, v: Variant): EventNode[] {
       : []),
     ...(v.drops && t.gears
       ? [
-          b.forEach('gears', b.collides('gears', 'PlayerShips')).act(
+          b.forEach('gears', b.touches('gears', 'PlayerShips')).act(
             b.destroy('gears'),
             b.addGame('GearBalance', 10),
             b.save(gearSlot.file, gearSlot.element, (f) => f.gnum('GearBalance')),

@@ -33,9 +33,7 @@ export const LEVEL13: LevelTuning = {
     hp: 3000,
     entry: LEVEL1.boss.entry,
     shieldTargets: [...SHIELD_TARGETS, 'greenshot', 'greenshot2'],
-    // its hit box spans the drawn hull, 36 px in from each side of its picture: the markers stand
-    // further in than the picture's edges would need, so that the bounce keeps the hull on the field
-    markers: { left: { x: 90, y: 230 }, right: { x: 710, y: 230 } },
+    markers: { left: { x: 40, y: 230 }, right: { x: 760, y: 230 } },
     attacks: [
       { timer: 'greenbulet', interval: 6, animation: 'attack42', projectile: 'Red' },
       { timer: 'greenbulet2', interval: 8, animation: 'attack4', projectile: 'Green' },

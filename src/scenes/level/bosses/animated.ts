@@ -97,10 +97,10 @@ export function animatedBoss(row: AnimatedBossRow): BossModule {
             b
               .always()
               .sub(
-                b.on(b.collides(BOSS, 'GoRight')).act(b.force(BOSS, -row.bounce, 0)),
-                b.on(b.collides(BOSS, 'GoLeft')).act(b.force(BOSS, row.bounce, 0)),
+                b.on(b.touches(BOSS, 'GoRight')).act(b.force(BOSS, -row.bounce, 0)),
+                b.on(b.touches(BOSS, 'GoLeft')).act(b.force(BOSS, row.bounce, 0)),
               ),
           ]
-        : [b.on(b.collides(BOSS, 'GoLeft')), b.on(b.collides(BOSS, 'GoRight'))],
+        : [b.on(b.touches(BOSS, 'GoLeft')), b.on(b.touches(BOSS, 'GoRight'))],
   }
 }

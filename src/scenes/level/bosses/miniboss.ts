@@ -30,6 +30,6 @@ export function miniboss(row: MinibossRow): BossModule {
       b.always().act(b.force('Laser', row.laserPush[0], row.laserPush[1])),
     ],
     // the boss settles on its marker; nothing more happens there
-    markers: (b: LB) => [b.on(b.collides(boss, 'GoLeft')), b.on(b.collides(boss, 'GoRight'))],
+    markers: (b: LB) => [b.on(b.touches(boss, 'GoLeft')), b.on(b.touches(boss, 'GoRight'))],
   }
 }
