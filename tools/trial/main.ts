@@ -13,7 +13,7 @@
 import { appendFileSync, readFileSync, rmSync } from 'node:fs'
 import { setTimeout as wait } from 'node:timers/promises'
 import { type Browser, chromium } from 'playwright-core'
-import { findChromium } from '../chromium'
+import { findChromium, NO_CHROMIUM } from '../chromium'
 import { type Flown, type Flyer, fly, runName } from './fleet'
 import { LEVEL_NUMBERS } from './levels'
 import { type Options, parseOptions, shipName, USAGE } from './options'
@@ -53,7 +53,7 @@ async function main(): Promise<number> {
     return 0
   }
   const executablePath = findChromium()
-  if (!executablePath) throw new Error('no Chromium found: install it or set CHROMIUM_PATH')
+  if (!executablePath) throw new Error(NO_CHROMIUM)
 
   // An interrupt stops the runs in flight, closes the browsers, removes the build this trial
   // made and reports what finished; a second one gives up on all but the build at once.
