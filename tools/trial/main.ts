@@ -18,7 +18,7 @@ import { type Flown, type Flyer, fly, runName } from './fleet'
 import { LEVEL_NUMBERS } from './levels'
 import { type Options, parseOptions, shipName, USAGE } from './options'
 import { report, setAside } from './report'
-import { playRun, type RunPlan, type RunResult } from './run'
+import { FLIGHT_MARGIN, playRun, type RunPlan, type RunResult } from './run'
 import { buildDirOf, type Served, serveBuild } from './serve'
 
 /** The exit codes of a trial stopped by a signal, as a shell gives them. */
@@ -125,8 +125,9 @@ async function main(): Promise<number> {
       minPace: o.minPace,
       halt: halt.signal,
       apart: 8000,
+      deadline: o.minutes * 60_000 + FLIGHT_MARGIN,
       launch,
-      play: (b, plan) => playRun(b.browser, server.url, plan, o),
+      play: (b, plan, stop) => playRun(b.browser, server.url, plan, o, stop),
       keep: (x) => {
         if (o.out) appendFileSync(o.out, `${JSON.stringify(x)}\n`)
       },
