@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import type { TestProject } from 'vitest/node'
-import { findChromium } from '../../tools/chromium'
+import { findChromium, NO_CHROMIUM } from '../../tools/chromium'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -15,9 +15,8 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const chromium = findChromium()
   if (!chromium) {
-    const how = 'no Chromium found: install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH'
-    if (process.env.CI) throw new Error(how)
-    console.warn(`browser tests skipped: ${how}`)
+    if (process.env.CI) throw new Error(NO_CHROMIUM)
+    console.warn(`browser tests skipped: ${NO_CHROMIUM}`)
     project.provide('baseUrl', '')
     project.provide('chromium', '')
     return

@@ -30,9 +30,19 @@ const plan = (index: number): RunPlan => ({
 
 /**
  * What happens to a flight: the browser dies under it, its page crashes, it fails on its own,
- * or it lands. `script` is asked with the run and the how-many-th flight of the whole trial.
+ * it never settles (whatever it was told), or it lands. `script` is asked with the run and the
+ * how-many-th flight of the whole trial.
  */
-type Fate = 'dies' | 'crashes' | 'fails' | 'lands'
+type Fate = 'dies' | 'crashes' | 'fails' | 'hangs' | 'lands'
+
+/** Fails saying what it waited for when `work` is still going after `within` ms. */
+function within<T>(work: Promise<T>, what: string, ms = 10_000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`waited ${ms / 1000} s for ${what}`)), ms)
+  })
+  return Promise.race([work, late]).finally(() => clearTimeout(timer))
+}
 
 async function flyScripted(opts: {
   runs: number
@@ -41,52 +51,70 @@ async function flyScripted(opts: {
   launchFails?: (launch: number) => boolean
   /** The flight during which the trial is interrupted. */
   interruptAt?: number
+  /** What the flight that is interrupted does then: fail at its next look, or never settle. */
+  interrupted?: 'fails' | 'hangs'
+  /** Milliseconds each flight may take. */
+  deadline?: number
+  /** The flights wait until this many browsers are up, so that each worker flies from the first. */
+  together?: number
 }) {
   const halt = new AbortController()
   const launched: FakeBrowser[] = []
-  const flights: { run: number; browser: number }[] = []
+  const flights: { run: number; browser: number; stop: AbortSignal }[] = []
   const lines: string[] = []
-  const flown: Flown = await fly(
-    Array.from({ length: opts.runs }, (_, i) => plan(i + 1)),
-    {
-      jobs: opts.jobs,
-      minPace: 0.5,
-      halt: halt.signal,
-      apart: 0,
-      launch: async () => {
-        if (opts.launchFails?.(launched.length + 1)) {
-          launched.push(new FakeBrowser(-1))
-          throw new Error('no browser')
-        }
-        const b = new FakeBrowser(launched.length + 1)
-        launched.push(b)
-        return b
+  let allUp = () => {}
+  const up = new Promise<void>((done) => {
+    allUp = done
+  })
+  const flown: Flown = await within(
+    fly(
+      Array.from({ length: opts.runs }, (_, i) => plan(i + 1)),
+      {
+        jobs: opts.jobs,
+        minPace: 0.5,
+        halt: halt.signal,
+        apart: 0,
+        deadline: opts.deadline ?? 60_000,
+        launch: async () => {
+          if (launched.length + 1 === opts.together) allUp()
+          if (opts.launchFails?.(launched.length + 1)) {
+            launched.push(new FakeBrowser(-1))
+            throw new Error('no browser')
+          }
+          const b = new FakeBrowser(launched.length + 1)
+          launched.push(b)
+          return b
+        },
+        play: async (b, p, stop) => {
+          // a browser that died takes no run: the queue must never hand it one
+          if (!b.connected) throw new Error(`browser ${b.id} was handed run ${p.index} after it died`)
+          if (opts.together) await up
+          const n = flights.push({ run: p.index, browser: b.id, stop })
+          // a flight takes a turn of the event loop, so that the workers fly side by side
+          await new Promise((done) => setImmediate(done))
+          if (n === opts.interruptAt) {
+            // the trial closes its browsers: the run in flight fails at its next look
+            halt.abort('SIGTERM')
+            if (opts.interrupted === 'hangs') return new Promise<never>(() => {})
+            throw new Error('Target page, context or browser has been closed')
+          }
+          const fate = opts.script(p, n, b)
+          if (fate === 'dies') {
+            b.connected = false
+            // as Playwright tells it: the browser's whole log follows
+            throw new Error(
+              'Target page, context or browser has been closed\nBrowser logs:\n<launching> chromium',
+            )
+          }
+          if (fate === 'crashes') throw new PageLost('Target crashed')
+          if (fate === 'fails') throw new Error('waited 90 s for the game to be ready')
+          if (fate === 'hangs') return new Promise<never>(() => {})
+          return runResult({ index: p.index })
+        },
+        log: (l) => lines.push(l),
       },
-      play: async (b, p) => {
-        // a browser that died takes no run: the queue must never hand it one
-        if (!b.connected) throw new Error(`browser ${b.id} was handed run ${p.index} after it died`)
-        flights.push({ run: p.index, browser: b.id })
-        // a flight takes a turn of the event loop, so that the workers fly side by side
-        await new Promise((done) => setImmediate(done))
-        if (flights.length === opts.interruptAt) {
-          // the trial closes its browsers: the run in flight fails at its next look
-          halt.abort('SIGTERM')
-          throw new Error('Target page, context or browser has been closed')
-        }
-        const fate = opts.script(p, flights.length, b)
-        if (fate === 'dies') {
-          b.connected = false
-          // as Playwright tells it: the browser's whole log follows
-          throw new Error(
-            'Target page, context or browser has been closed\nBrowser logs:\n<launching> chromium',
-          )
-        }
-        if (fate === 'crashes') throw new PageLost('Target crashed')
-        if (fate === 'fails') throw new Error('waited 90 s for the game to be ready')
-        return runResult({ index: p.index })
-      },
-      log: (l) => lines.push(l),
-    },
+    ),
+    'the trial to end',
   )
   return { flown, launched, flights, lines }
 }
@@ -105,7 +133,7 @@ describe('a browser lost under a run', () => {
     expect(flown.failures).toEqual([])
     expect(flown.losses).toMatchObject({ browsers: 1, pages: 0, flownAgain: 1, failed: 0 })
     // run 2 went to the back of the queue, in the second browser
-    expect(flights).toEqual([
+    expect(flights.map(({ run, browser }) => ({ run, browser }))).toEqual([
       { run: 1, browser: 1 },
       { run: 2, browser: 1 },
       { run: 3, browser: 2 },
@@ -142,17 +170,71 @@ describe('a browser lost under a run', () => {
   })
 
   it('with three workers, one lost browser leaves the other two flying', async () => {
+    // the three browsers fly their first runs side by side, whichever worker starts first; the
+    // one that flies the trial's second flight dies under it
+    let dead = 0
     const { flown, flights } = await flyScripted({
       runs: 9,
       jobs: 3,
-      // the second browser started dies under its first run
-      script: (_p, _n, b) => (b.id === 2 ? 'dies' : 'lands'),
+      together: 3,
+      script: (_p, n, b) => {
+        if (n !== 2) return 'lands'
+        dead = b.id
+        return 'dies'
+      },
     })
     expect(landed(flown)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9])
-    expect(flown.losses).toMatchObject({ browsers: 1, flownAgain: 1, failed: 0 })
+    expect(flown.losses).toMatchObject({ browsers: 1, pages: 0, overdue: 0, flownAgain: 1, failed: 0 })
     // the run lost there was flown again, once, in another browser
-    const lostRun = flights.find((f) => f.browser === 2)!.run
-    expect(flights.filter((f) => f.run === lostRun).map((f) => f.browser === 2)).toEqual([true, false])
+    const lostRun = flights[1]!.run
+    expect(flights.filter((f) => f.run === lostRun).map((f) => f.browser === dead)).toEqual([true, false])
+    // the two browsers beside it flew on after it died
+    const others = new Set(flights.slice(0, 3).map((f) => f.browser))
+    others.delete(dead)
+    expect(others.size).toBe(2)
+    for (const b of others) expect(flights.slice(3).some((f) => f.browser === b)).toBe(true)
+  })
+})
+
+describe('a flight that never settles', () => {
+  it.each([
+    {
+      name: 'once: at its deadline it is told to stop, and its run is flown again',
+      script: (_p: RunPlan, n: number): Fate => (n === 2 ? 'hangs' : 'lands'),
+      lands: [1, 2, 3],
+      losses: { browsers: 0, pages: 0, overdue: 1, flownAgain: 1, failed: 0 },
+      failures: [],
+    },
+    {
+      name: 'every time: its run fails, lost too often, and the others land',
+      script: (p: RunPlan): Fate => (p.index === 2 ? 'hangs' : 'lands'),
+      lands: [1, 3],
+      losses: { browsers: 0, pages: 0, overdue: 3, flownAgain: 2, failed: 1 },
+      failures: ['L1 #2 style 1: it was still in the air after 0.2 s, lost 3 times'],
+    },
+  ])('$name', async ({ script, lands, losses, failures }) => {
+    const { flown, flights, launched } = await flyScripted({ runs: 3, jobs: 1, deadline: 200, script })
+    expect(landed(flown)).toEqual(lands)
+    expect(flown.losses).toMatchObject(losses)
+    expect(flown.failures).toEqual(failures)
+    // the browser lived on: the runs after it flew there
+    expect(launched).toHaveLength(1)
+    // each flight that overran was told to stop (the trial closes its page then)
+    expect(flights.filter((f) => f.stop.aborted)).toHaveLength(losses.overdue)
+  })
+
+  it('an interrupt ends the trial even while its flight never settles', async () => {
+    const { flown, flights } = await flyScripted({
+      runs: 3,
+      jobs: 1,
+      script: () => 'lands',
+      interruptAt: 2,
+      interrupted: 'hangs',
+    })
+    expect(landed(flown)).toEqual([1])
+    expect(flown.stopped).toEqual(['L1 #2 style 1'])
+    expect(flown.notFlown.map((p) => p.index)).toEqual([3])
+    expect(flights[1]!.stop.aborted).toBe(true)
   })
 })
 

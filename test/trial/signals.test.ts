@@ -1,9 +1,11 @@
-import { type ChildProcess, spawn } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
+import { findChromium, NO_CHROMIUM, skipWithoutChromium } from '../../tools/chromium'
 import { buildDirOf, serveBuild } from '../../tools/trial/serve'
+import { printedBy } from './child'
 
 const WORKTREE = resolve(import.meta.dirname, '../..')
 const made: string[] = []
@@ -44,29 +46,28 @@ describe("the preview server leaves the trial's signals to the trial", () => {
   })
 })
 
-/** Waits for `text` in what the child prints, at most `within` ms, saying what it waited for. */
-function waitFor(child: ChildProcess, out: () => string, text: string, within: number): Promise<void> {
-  return new Promise((done, fail) => {
-    const timer = setTimeout(
-      () => fail(new Error(`waited ${within / 1000} s for "${text}"; printed:\n${out()}`)),
-      within,
+describe('a wait on what a child prints', () => {
+  it('fails as soon as the child exits without printing it, saying what it printed', async () => {
+    const child = spawn(process.execPath, ['-e', 'console.log("no Chromium here"); process.exit(1)'], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    const printed = printedBy(child)
+    const began = Date.now()
+    await expect(printed.waitFor('serving http', 60_000)).rejects.toThrow(
+      /^exited \(1\) before printing "serving http"; printed:\nno Chromium here\n$/,
     )
-    const look = () => {
-      if (!out().includes(text)) return
-      clearTimeout(timer)
-      child.stdout!.off('data', look)
-      done()
-    }
-    child.stdout!.on('data', look)
-    look()
+    // well before the wait's own bound: the exit, not the clock, ended it
+    expect(Date.now() - began).toBeLessThan(30_000)
   })
-}
+})
 
-describe('a SIGTERM while the trial serves', () => {
+// the trial flies in Chromium and will not start without one: skipped as the browser tests are
+describe.skipIf(skipWithoutChromium())('a SIGTERM while the trial serves', () => {
   it.each([
     { name: 'the build it made is removed', givenDist: false },
     { name: 'a --dist it was given is kept', givenDist: true },
   ])('prints the report and exits 143; $name', async ({ givenDist }) => {
+    if (!findChromium()) throw new Error(NO_CHROMIUM)
     const { root, dist } = checkout()
     const child = spawn(
       process.execPath,
@@ -86,18 +87,12 @@ describe('a SIGTERM while the trial serves', () => {
       ],
       { cwd: WORKTREE, stdio: ['ignore', 'pipe', 'pipe'] },
     )
-    let out = ''
-    child.stdout.on('data', (d: Buffer) => {
-      out += d.toString()
-    })
-    child.stderr.on('data', (d: Buffer) => {
-      out += d.toString()
-    })
+    const printed = printedBy(child)
     const exited = new Promise<number | string>((done) =>
-      child.once('exit', (code, signal) => done(code ?? String(signal))),
+      child.once('close', (code, signal) => done(code ?? String(signal))),
     )
     try {
-      await waitFor(child, () => out, 'serving http', 90_000)
+      await printed.waitFor('serving http', 90_000)
       const build = buildDirOf(root, child.pid)
       expect(existsSync(join(givenDist ? dist : build, 'index.html'))).toBe(true)
       child.kill('SIGTERM')
@@ -105,6 +100,7 @@ describe('a SIGTERM while the trial serves', () => {
         exited,
         new Promise<string>((done) => setTimeout(() => done('still running 60 s after SIGTERM'), 60_000)),
       ])
+      const out = printed.text()
       expect({ code, out }).toMatchObject({ code: 143, out: expect.stringMatching(/\nSIGTERM: stopping/) })
       // the report of the runs that finished (none), then what the interrupt left
       expect(out).toMatch(/\nruns\n/)

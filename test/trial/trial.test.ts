@@ -195,16 +195,24 @@ describe('the report', () => {
 
   it.each([
     {
-      losses: { browsers: 0, pages: 0, flownAgain: 0, failed: 0, workersStopped: 0 },
+      losses: { browsers: 0, pages: 0, overdue: 0, flownAgain: 0, failed: 0, workersStopped: 0 },
       says: 'no browser lost',
     },
     {
-      losses: { browsers: 1, pages: 0, flownAgain: 1, failed: 0, workersStopped: 0 },
+      losses: { browsers: 1, pages: 0, overdue: 0, flownAgain: 1, failed: 0, workersStopped: 0 },
       says: '1 browser lost; 1 run flown again',
     },
     {
-      losses: { browsers: 9, pages: 1, flownAgain: 2, failed: 1, workersStopped: 3 },
+      losses: { browsers: 9, pages: 1, overdue: 0, flownAgain: 2, failed: 1, workersStopped: 3 },
       says: '9 browsers lost, 1 page crashed; 2 runs flown again; 1 run failed, lost too often; 3 workers stopped after 3 browsers lost in a row',
+    },
+    {
+      losses: { browsers: 0, pages: 0, overdue: 1, flownAgain: 1, failed: 0, workersStopped: 0 },
+      says: '1 flight past its deadline; 1 run flown again',
+    },
+    {
+      losses: { browsers: 0, pages: 1, overdue: 3, flownAgain: 2, failed: 1, workersStopped: 0 },
+      says: '1 page crashed, 3 flights past their deadline; 2 runs flown again; 1 run failed, lost too often',
     },
   ])('says what was lost: $says', ({ losses, says }) => {
     expect(lossLine(losses)).toBe(says)

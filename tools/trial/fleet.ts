@@ -1,6 +1,8 @@
 // The runs over their browsers: a few workers, each with a browser of its own, take runs from
 // one queue. A browser that dies (a crash, the memory killer) takes only the run it was flying
-// with it: that run goes back to the queue and its worker flies on in a fresh browser.
+// with it: that run goes back to the queue and its worker flies on in a fresh browser. A page
+// that crashes, or a flight that outlives its deadline, costs its run the same way, and no flight
+// can hold the queue: the fleet stops waiting on it at its deadline, whatever it waits on.
 import { setTimeout as wait } from 'node:timers/promises'
 import { runLine } from './report'
 import type { RunPlan, RunResult } from './run'
@@ -14,6 +16,9 @@ export interface Flyer {
 
 /** A run failed because its page crashed (the browser itself may live on). */
 export class PageLost extends Error {}
+
+/** A flight still in the air at its deadline: its page is closed and its run counts as lost. */
+export class FlightOverdue extends Error {}
 
 /** A run whose browser or page was lost is flown again this many times at most. */
 export const LOST_FLIGHTS_AGAIN = 2
@@ -29,8 +34,11 @@ export interface FleetOptions<B extends Flyer> {
   halt: AbortSignal
   /** Milliseconds between one worker's start and the next's. */
   apart: number
+  /** Milliseconds a flight may take, from its start to its result. */
+  deadline: number
   launch: () => Promise<B>
-  play: (browser: B, plan: RunPlan) => Promise<RunResult>
+  /** Flies `plan`; once `stop` is aborted (its deadline, an interrupt) it closes its page. */
+  play: (browser: B, plan: RunPlan, stop: AbortSignal) => Promise<RunResult>
   /** Each run kept for the report, as it lands. */
   keep?: (x: RunResult) => void
   log?: (line: string) => void
@@ -41,6 +49,8 @@ export interface Losses {
   browsers: number
   /** Pages that crashed under a run in a browser that lived on. */
   pages: number
+  /** Flights still in the air at their deadline. */
+  overdue: number
   /** Runs flown again for it (a run put back and never taken again is not flown). */
   flownAgain: number
   /** Runs failed for it, lost once too often. */
@@ -75,7 +85,7 @@ export async function fly<B extends Flyer>(plans: readonly RunPlan[], o: FleetOp
     failures: [],
     stopped: [],
     notFlown: [],
-    losses: { browsers: 0, pages: 0, flownAgain: 0, failed: 0, workersStopped: 0 },
+    losses: { browsers: 0, pages: 0, overdue: 0, flownAgain: 0, failed: 0, workersStopped: 0 },
   }
   const queue = [...plans]
   const open = new Set<B>()
@@ -105,6 +115,31 @@ export async function fly<B extends Flyer>(plans: readonly RunPlan[], o: FleetOp
   }
 
   /**
+   * One flight, given up at its deadline or at an interrupt even when what it waits on never
+   * answers: it is told to stop (and close its page), and the queue moves on without it.
+   */
+  const flight = (browser: B, plan: RunPlan): Promise<RunResult> =>
+    new Promise<RunResult>((done, fail) => {
+      const stop = new AbortController()
+      const overdue = setTimeout(() => {
+        const e = new FlightOverdue(`it was still in the air after ${o.deadline / 1000} s`)
+        stop.abort(e)
+        fail(e)
+      }, o.deadline)
+      const halted = () => {
+        stop.abort(halt.reason)
+        fail(new Error(`stopped by ${String(halt.reason)}`))
+      }
+      halt.addEventListener('abort', halted, { once: true })
+      o.play(browser, plan, stop.signal)
+        .then(done, fail)
+        .finally(() => {
+          clearTimeout(overdue)
+          halt.removeEventListener('abort', halted)
+        })
+    })
+
+  /**
    * Flies runs in `browser` until the queue is empty or the browser is lost; says whether it was
    * lost, and how many runs came back from it (kept or set aside as slow).
    */
@@ -113,7 +148,7 @@ export async function fly<B extends Flyer>(plans: readonly RunPlan[], o: FleetOp
     for (let plan = next(); plan; plan = next()) {
       let x: RunResult
       try {
-        x = await o.play(browser, plan)
+        x = await flight(browser, plan)
       } catch (e) {
         if (halt.aborted) {
           out.stopped.push(runName(plan))
@@ -122,6 +157,12 @@ export async function fly<B extends Flyer>(plans: readonly RunPlan[], o: FleetOp
         if (e instanceof PageLost) {
           out.losses.pages++
           lostRun(plan, `its page crashed (${firstLine(e)})`)
+          continue
+        }
+        if (e instanceof FlightOverdue) {
+          // its page is closed; a browser that went with it fails the next flight at once
+          out.losses.overdue++
+          lostRun(plan, firstLine(e))
           continue
         }
         if (await browser.lost()) {

@@ -13,12 +13,12 @@
 import { appendFileSync, readFileSync, rmSync } from 'node:fs'
 import { setTimeout as wait } from 'node:timers/promises'
 import { type Browser, chromium } from 'playwright-core'
-import { findChromium } from '../chromium'
+import { findChromium, NO_CHROMIUM } from '../chromium'
 import { type Flown, type Flyer, fly, runName } from './fleet'
 import { LEVEL_NUMBERS } from './levels'
 import { type Options, parseOptions, shipName, USAGE } from './options'
 import { report, setAside } from './report'
-import { playRun, type RunPlan, type RunResult } from './run'
+import { FLIGHT_MARGIN, playRun, type RunPlan, type RunResult } from './run'
 import { buildDirOf, type Served, serveBuild } from './serve'
 
 /** The exit codes of a trial stopped by a signal, as a shell gives them. */
@@ -53,7 +53,7 @@ async function main(): Promise<number> {
     return 0
   }
   const executablePath = findChromium()
-  if (!executablePath) throw new Error('no Chromium found: install it or set CHROMIUM_PATH')
+  if (!executablePath) throw new Error(NO_CHROMIUM)
 
   // An interrupt stops the runs in flight, closes the browsers, removes the build this trial
   // made and reports what finished; a second one gives up on all but the build at once.
@@ -125,8 +125,9 @@ async function main(): Promise<number> {
       minPace: o.minPace,
       halt: halt.signal,
       apart: 8000,
+      deadline: o.minutes * 60_000 + FLIGHT_MARGIN,
       launch,
-      play: (b, plan) => playRun(b.browser, server.url, plan, o),
+      play: (b, plan, stop) => playRun(b.browser, server.url, plan, o, stop),
       keep: (x) => {
         if (o.out) appendFileSync(o.out, `${JSON.stringify(x)}\n`)
       },

@@ -115,10 +115,13 @@ export function setAside(slow: readonly RunResult[], minPace: number): void {
 /** What was lost with the browsers and pages that died under runs, if anything. */
 export function lossLine(l: Losses): string {
   const n = (count: number, one: string, many = `${one}s`) => `${count} ${count === 1 ? one : many}`
-  if (l.browsers + l.pages === 0) return 'no browser lost'
+  if (l.browsers + l.pages + l.overdue === 0) return 'no browser lost'
   const lost = [
     ...(l.browsers > 0 ? [`${n(l.browsers, 'browser')} lost`] : []),
     ...(l.pages > 0 ? [`${n(l.pages, 'page')} crashed`] : []),
+    ...(l.overdue > 0
+      ? [`${n(l.overdue, 'flight')} past ${l.overdue === 1 ? 'its' : 'their'} deadline`]
+      : []),
   ]
   const then = [
     `${n(l.flownAgain, 'run')} flown again`,

@@ -77,21 +77,60 @@ async function shoot(page: Page, dir: string, name: string): Promise<void> {
     .catch((e: unknown) => console.warn(`no picture ${name}: ${String(e)}`))
 }
 
-export async function playRun(browser: Browser, url: string, plan: RunPlan, o: Options): Promise<RunResult> {
+/**
+ * What a flight may take beyond its `--minutes` of play: the page's load and the level menu
+ * (bounded at 90 s and 30 s), the taps that start the level and the ship's arrival (at most
+ * 30 s), its pictures (20 s each) and the look at what followed the level.
+ */
+export const FLIGHT_MARGIN = 240_000
+
+/** How long a closing page may take to answer: a crashed one may never. */
+const CLOSE_WITHIN = 10_000
+
+/**
+ * Flies `plan` in a page of its own. The run gives up at once, whatever it waits on, when the
+ * page crashes (a `PageLost`: the memory killer's usual victim is the biggest renderer) or when
+ * `stop` is aborted; either way its page is closed, which fails whatever the run still had in
+ * flight there.
+ */
+export async function playRun(
+  browser: Browser,
+  url: string,
+  plan: RunPlan,
+  o: Options,
+  stop: AbortSignal,
+): Promise<RunResult> {
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  })
   let crashed = false
+  let giveUp: (e: unknown) => void = () => {}
+  const givenUp = new Promise<never>((_, fail) => {
+    giveUp = fail
+  })
+  const onCrash = () => {
+    crashed = true
+    giveUp(new PageLost('the page crashed'))
+  }
+  const onStop = () => giveUp(stop.reason)
+  stop.addEventListener('abort', onStop, { once: true })
+  if (stop.aborted) onStop()
   try {
-    return await play(browser, url, plan, o, () => {
-      crashed = true
-    })
+    return await Promise.race([play(context, url, plan, o, onCrash), givenUp])
   } catch (e) {
-    // a page that crashed (the memory killer picks the biggest) says nothing of the game
-    if (crashed) throw new PageLost(e instanceof Error ? e.message : String(e))
+    // a page that crashed says nothing of the game, whichever call saw it first
+    if (crashed && !(e instanceof PageLost)) throw new PageLost(e instanceof Error ? e.message : String(e))
     throw e
+  } finally {
+    stop.removeEventListener('abort', onStop)
+    await Promise.race([context.close().catch(() => {}), sleep(CLOSE_WITHIN)])
   }
 }
 
 async function play(
-  browser: Browser,
+  context: BrowserContext,
   url: string,
   plan: RunPlan,
   o: Options,
@@ -103,177 +142,167 @@ async function play(
   const speed = Math.round(between(r, 120, 380))
   const gameSeed = 1 + Math.floor(r() * 1_000_000)
   const errors: string[] = []
-  const context: BrowserContext = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
+  // tsx names the functions it compiles through a helper of its own, which the functions
+  // handed to the page bring along by name only
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f' })
+  await context.addInitScript(
+    (items: Record<string, string>) => {
+      for (const [k, v] of Object.entries(items))
+        if (localStorage.getItem(k) === null) localStorage.setItem(k, v)
+    },
+    inLocalStorage(savedTogether(savedBefore(plan.level), savedShip(o.ship))),
+  )
+  const page = await context.newPage()
+  page.on('crash', onCrash)
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`)
   })
-  try {
-    // tsx names the functions it compiles through a helper of its own, which the functions
-    // handed to the page bring along by name only
-    await context.addInitScript({ content: 'globalThis.__name = (f) => f' })
-    await context.addInitScript(
-      (items: Record<string, string>) => {
-        for (const [k, v] of Object.entries(items))
-          if (localStorage.getItem(k) === null) localStorage.setItem(k, v)
-      },
-      inLocalStorage(savedTogether(savedBefore(plan.level), savedShip(o.ship))),
-    )
-    const page = await context.newPage()
-    page.on('crash', onCrash)
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(`console: ${m.text()}`)
-    })
-    page.on('pageerror', (e) => errors.push(`page: ${e.message}`))
-    // a test build plays one seed unless told; a player's game draws its own. The ship is
-    // chosen as the carousel's PLAY and the hangar's start choose it, for the level menu to fly
-    await page.goto(`${url}?scene=Levelmenu&ship=${shipForm}&seed=${gameSeed}`)
-    await until('the game to be ready', () => page.evaluate(() => window.__game?.ready === true), 90_000)
-    await until('the level menu', () => page.evaluate(() => window.__game!.sceneName === 'Levelmenu'), 30_000)
-    // a moment on the menu, as a player reads it
-    await sleep(between(r, 600, 1200))
-    const level = story.scene
-    const button = story.button
-    for (let attempt = 0; ; attempt++) {
-      const c = await page.evaluate((k) => window.__game!.shownCentre(k) ?? null, button)
-      if (!c) throw new Error(`the level menu shows no ${button}`)
-      const m = mapping(await look(page, shipForm))
-      const at = m.toPage(c.x, c.y)
-      await page.touchscreen.tap(at.x, at.y)
-      try {
-        await until(
-          `${level} after tapping ${button}`,
-          () => page.evaluate((l) => window.__game!.sceneName === l, level),
-          5000,
-        )
-        break
-      } catch (e) {
-        if (attempt >= 2) throw e
-      }
+  page.on('pageerror', (e) => errors.push(`page: ${e.message}`))
+  // a test build plays one seed unless told; a player's game draws its own. The ship is
+  // chosen as the carousel's PLAY and the hangar's start choose it, for the level menu to fly
+  await page.goto(`${url}?scene=Levelmenu&ship=${shipForm}&seed=${gameSeed}`)
+  await until('the game to be ready', () => page.evaluate(() => window.__game?.ready === true), 90_000)
+  await until('the level menu', () => page.evaluate(() => window.__game!.sceneName === 'Levelmenu'), 30_000)
+  // a moment on the menu, as a player reads it
+  await sleep(between(r, 600, 1200))
+  const level = story.scene
+  const button = story.button
+  for (let attempt = 0; ; attempt++) {
+    const c = await page.evaluate((k) => window.__game!.shownCentre(k) ?? null, button)
+    if (!c) throw new Error(`the level menu shows no ${button}`)
+    const m = mapping(await look(page, shipForm))
+    const at = m.toPage(c.x, c.y)
+    await page.touchscreen.tap(at.x, at.y)
+    try {
+      await until(
+        `${level} after tapping ${button}`,
+        () => page.evaluate((l) => window.__game!.sceneName === l, level),
+        5000,
+      )
+      break
+    } catch (e) {
+      if (attempt >= 2) throw e
     }
-    // the ship must be there to be grabbed
-    await until(`the ship in ${level}`, async () => (await look(page, shipForm)).ship !== null, 15_000)
-    const upgradeVar = shipEntry(shipNumber(shipForm)).upgradeVar
-    const flown = await page.evaluate(
-      (v) => ({
-        form: String(window.__game!.gameVar('selectedCharacter')),
-        upgrade: window.__game!.gameVar(v),
-      }),
-      upgradeVar,
-    )
-    const ship = `${flown.form}:${flown.upgrade}`
-    if (ship !== shipName(o.ship)) throw new Error(`the level flies ${ship}, not ${shipName(o.ship)}`)
-    await startWatch(page, level, shipForm)
-    const cdp = await context.newCDPSession(page)
-    const finger = new Finger(cdp)
-    const grab = await page.evaluate((k) => window.__game!.shownCentre(k) ?? null, shipForm)
-    if (!grab) throw new Error('the ship is not shown')
-    let view = await look(page, shipForm)
-    let map = mapping(view)
-    const grabAt = map.toPage(grab.x, grab.y)
-    // a thumb lands a little off the ship's centre
-    await finger.down(grabAt.x + between(r, -6, 6), grabAt.y + between(r, -4, 8))
-    const shipAtGrab = map.toPage(view.ship!.x, view.ship!.y)
-    const offset = { x: finger.x - shipAtGrab.x, y: finger.y - shipAtGrab.y }
-    const mind = mindOf(plan.style, r)
-    const start = Date.now()
-    const limit = o.minutes * 60_000
-    // the ship flown in its first seconds, for a run that ends before the middle one
-    let shotStart = !plan.shots
-    let shotMid = !plan.shots
-    let shotBoss = !plan.shots
-    let bossSeenAt = -1
-    // game seconds a wall second, as last measured between two looks
-    let rate = 1
-    let before = { wall: Date.now(), game: view.time }
-    while (Date.now() - start < limit) {
-      view = await look(page, shipForm)
-      if (view.scene !== level) break
-      map = mapping(view)
-      const wallNow = Date.now()
-      if (o.clock === 'game' && wallNow > before.wall && view.time > before.game) {
-        const measured = (view.time - before.game) / ((wallNow - before.wall) / 1000)
-        rate = Math.min(1.2, Math.max(0.2, 0.7 * rate + 0.3 * measured))
-      }
-      before = { wall: wallNow, game: view.time }
-      // the finger's own clock: the game's, or the wall's
-      const now = o.clock === 'game' ? view.time * 1000 : wallNow - start
-      if (!shotStart && now > 3000) {
-        shotStart = true
-        await shoot(page, o.shots, `L${plan.level}-run${plan.index}-${STYLE_NAMES[plan.style]}-start`)
-      }
-      if (!shotMid && now > 25_000) {
-        shotMid = true
-        await shoot(page, o.shots, `L${plan.level}-run${plan.index}-${STYLE_NAMES[plan.style]}-mid`)
-      }
-      if (view.bosses.length > 0 && bossSeenAt < 0) bossSeenAt = now
-      if (!shotBoss && bossSeenAt > 0 && now - bossSeenAt > 6000) {
-        shotBoss = true
-        await shoot(page, o.shots, `L${plan.level}-run${plan.index}-${STYLE_NAMES[plan.style]}-boss`)
-      }
-      const want = mind(view, now)
-      const glance = between(r, 170, 240) / rate
-      const lookAgain = wallNow + glance
-      if (!want || !view.ship) {
-        await sleep(glance)
-        continue
-      }
-      const aim = map.toPage(want.x, want.y)
-      const target = { x: aim.x + offset.x, y: aim.y + offset.y }
-      // the finger slides toward where it wants the ship until it looks again
-      let tick = Date.now()
-      while (Date.now() < lookAgain) {
-        await sleep(30)
-        const t = Date.now()
-        const step = (speed * rate * (t - tick)) / 1000
-        tick = t
-        const dx = target.x - finger.x
-        const dy = target.y - finger.y
-        const d = Math.hypot(dx, dy)
-        if (d < 0.5) continue
-        const k = Math.min(1, step / d)
-        await finger.moveTo(finger.x + dx * k, finger.y + dy * k)
-      }
+  }
+  // the ship must be there to be grabbed
+  await until(`the ship in ${level}`, async () => (await look(page, shipForm)).ship !== null, 15_000)
+  const upgradeVar = shipEntry(shipNumber(shipForm)).upgradeVar
+  const flown = await page.evaluate(
+    (v) => ({
+      form: String(window.__game!.gameVar('selectedCharacter')),
+      upgrade: window.__game!.gameVar(v),
+    }),
+    upgradeVar,
+  )
+  const ship = `${flown.form}:${flown.upgrade}`
+  if (ship !== shipName(o.ship)) throw new Error(`the level flies ${ship}, not ${shipName(o.ship)}`)
+  await startWatch(page, level, shipForm)
+  const cdp = await context.newCDPSession(page)
+  const finger = new Finger(cdp)
+  const grab = await page.evaluate((k) => window.__game!.shownCentre(k) ?? null, shipForm)
+  if (!grab) throw new Error('the ship is not shown')
+  let view = await look(page, shipForm)
+  let map = mapping(view)
+  const grabAt = map.toPage(grab.x, grab.y)
+  // a thumb lands a little off the ship's centre
+  await finger.down(grabAt.x + between(r, -6, 6), grabAt.y + between(r, -4, 8))
+  const shipAtGrab = map.toPage(view.ship!.x, view.ship!.y)
+  const offset = { x: finger.x - shipAtGrab.x, y: finger.y - shipAtGrab.y }
+  const mind = mindOf(plan.style, r)
+  const start = Date.now()
+  const limit = o.minutes * 60_000
+  // the ship flown in its first seconds, for a run that ends before the middle one
+  let shotStart = !plan.shots
+  let shotMid = !plan.shots
+  let shotBoss = !plan.shots
+  let bossSeenAt = -1
+  // game seconds a wall second, as last measured between two looks
+  let rate = 1
+  let before = { wall: Date.now(), game: view.time }
+  while (Date.now() - start < limit) {
+    view = await look(page, shipForm)
+    if (view.scene !== level) break
+    map = mapping(view)
+    const wallNow = Date.now()
+    if (o.clock === 'game' && wallNow > before.wall && view.time > before.game) {
+      const measured = (view.time - before.game) / ((wallNow - before.wall) / 1000)
+      rate = Math.min(1.2, Math.max(0.2, 0.7 * rate + 0.3 * measured))
     }
-    // whatever followed the level, seen for a moment
-    await sleep(1500)
-    const w = await readWatch(page)
-    if (plan.shots)
-      await shoot(page, o.shots, `L${plan.level}-run${plan.index}-${STYLE_NAMES[plan.style]}-end`)
-    await finger.up().catch(() => {})
-    const after = w.scenes.find((s) => s !== level) ?? ''
-    const end = endOf(story, after)
-    const { lostBy, prices } = attribute(w.hits, w.unseen)
-    const wall = (w.wallLast - w.wallStart) / 1000
-    return {
-      index: plan.index,
-      level: plan.level,
-      style: plan.style,
-      ship,
-      speed,
-      gameSeed,
-      reachedBoss: w.bossAt >= 0,
-      bossAt: w.bossAt,
-      won: end === 'victory',
-      end,
-      endScene: after,
-      survived: w.levelTime,
-      wall,
-      pace: wall > 0 ? w.levelTime / wall : 0,
-      slowestSecond: w.pace.length > 0 ? Math.min(...w.pace) : 0,
-      fps: wall > 0 ? w.frames / wall : 0,
-      stepsPerFrame: w.frames > 0 ? (w.stepsLast - w.stepsStart) / w.frames : 0,
-      lifeStart: w.lifeStart,
-      lifeEnd: w.life,
-      lostBy,
-      prices,
-      rams: w.rams,
-      ramsPerSecond: w.levelTime > 0 ? w.rams / w.levelTime : 0,
-      errors,
-      note: w.scenes.join(' > '),
-      poses: w.poses,
+    before = { wall: wallNow, game: view.time }
+    // the finger's own clock: the game's, or the wall's
+    const now = o.clock === 'game' ? view.time * 1000 : wallNow - start
+    if (!shotStart && now > 3000) {
+      shotStart = true
+      await shoot(page, o.shots, `L${plan.level}-run${plan.index}-${STYLE_NAMES[plan.style]}-start`)
     }
-  } finally {
-    await context.close()
+    if (!shotMid && now > 25_000) {
+      shotMid = true
+      await shoot(page, o.shots, `L${plan.level}-run${plan.index}-${STYLE_NAMES[plan.style]}-mid`)
+    }
+    if (view.bosses.length > 0 && bossSeenAt < 0) bossSeenAt = now
+    if (!shotBoss && bossSeenAt > 0 && now - bossSeenAt > 6000) {
+      shotBoss = true
+      await shoot(page, o.shots, `L${plan.level}-run${plan.index}-${STYLE_NAMES[plan.style]}-boss`)
+    }
+    const want = mind(view, now)
+    const glance = between(r, 170, 240) / rate
+    const lookAgain = wallNow + glance
+    if (!want || !view.ship) {
+      await sleep(glance)
+      continue
+    }
+    const aim = map.toPage(want.x, want.y)
+    const target = { x: aim.x + offset.x, y: aim.y + offset.y }
+    // the finger slides toward where it wants the ship until it looks again
+    let tick = Date.now()
+    while (Date.now() < lookAgain) {
+      await sleep(30)
+      const t = Date.now()
+      const step = (speed * rate * (t - tick)) / 1000
+      tick = t
+      const dx = target.x - finger.x
+      const dy = target.y - finger.y
+      const d = Math.hypot(dx, dy)
+      if (d < 0.5) continue
+      const k = Math.min(1, step / d)
+      await finger.moveTo(finger.x + dx * k, finger.y + dy * k)
+    }
+  }
+  // whatever followed the level, seen for a moment
+  await sleep(1500)
+  const w = await readWatch(page)
+  if (plan.shots) await shoot(page, o.shots, `L${plan.level}-run${plan.index}-${STYLE_NAMES[plan.style]}-end`)
+  await finger.up().catch(() => {})
+  const after = w.scenes.find((s) => s !== level) ?? ''
+  const end = endOf(story, after)
+  const { lostBy, prices } = attribute(w.hits, w.unseen)
+  const wall = (w.wallLast - w.wallStart) / 1000
+  return {
+    index: plan.index,
+    level: plan.level,
+    style: plan.style,
+    ship,
+    speed,
+    gameSeed,
+    reachedBoss: w.bossAt >= 0,
+    bossAt: w.bossAt,
+    won: end === 'victory',
+    end,
+    endScene: after,
+    survived: w.levelTime,
+    wall,
+    pace: wall > 0 ? w.levelTime / wall : 0,
+    slowestSecond: w.pace.length > 0 ? Math.min(...w.pace) : 0,
+    fps: wall > 0 ? w.frames / wall : 0,
+    stepsPerFrame: w.frames > 0 ? (w.stepsLast - w.stepsStart) / w.frames : 0,
+    lifeStart: w.lifeStart,
+    lifeEnd: w.life,
+    lostBy,
+    prices,
+    rams: w.rams,
+    ramsPerSecond: w.levelTime > 0 ? w.rams / w.levelTime : 0,
+    errors,
+    note: w.scenes.join(' > '),
+    poses: w.poses,
   }
 }

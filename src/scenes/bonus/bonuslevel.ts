@@ -6,7 +6,7 @@ import {
   type LayoutEntry,
   type SceneDef,
 } from '../../platform/engine'
-import { housekeepingList, type LB, LEVEL1, pauseEvent, pauseUnseen, startList } from '../level'
+import { housekeepingList, type LB, LEVEL1, lifeBarScale, pauseEvent, pauseUnseen, startList } from '../level'
 import { powerUpExpiry, type WB } from '../level/weapons'
 import { type BB, BONUS_GROUPS, BONUS_TIMERS, BONUS_VARS, type BonusNames, bonusKinds } from './names'
 import { shipShells } from './shells'
@@ -47,7 +47,7 @@ const seconds = (time: number) => String(Math.floor((time + 1e-9) % 60)).padStar
 function mainPlayList(b: BB, t: BonusLevel): EventNode[] {
   const coins = slotOf('CoinBalance')
   return [
-    b.always().act(b.setScaleX('HPbar', (f) => f.num('player_life') / 100)),
+    b.always().act(b.setScaleX('HPbar', (f) => lifeBarScale(f.num('player_life')))),
     // a minute in, the rain stops; the coins still falling can be caught
     b
       .on(b.cmp('Minuto', '>=', 1))

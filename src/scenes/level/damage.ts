@@ -61,8 +61,11 @@ function familyOf(kind: LevelKind): DamageFamily | undefined {
 
 /**
  * The least a hit can cost. Whole hit points made a ram and a small shot cost at least 1, which a
- * first-time player, rammed some 55 times in a level 1 run, could not survive; half a point
- * still shows on the life bar.
+ * first-time player, rammed some 55 times in a level 1 run, could not survive. Half a point is
+ * half a scene pixel of the life bar, about half a device pixel on a phone: one such hit may not
+ * move the bar's end at all (it is heard, in its explosion sound), a few of them do. However
+ * little is left, a live ship's bar still shows a sliver (`lifeBarScale`), so it never reads as
+ * empty before the ship is gone.
  */
 export const LEAST_HIT = 0.5
 

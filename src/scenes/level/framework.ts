@@ -3,6 +3,7 @@ import { addTween } from '../../platform/behaviours'
 import type { Action, EventNode, Frame, Instance } from '../../platform/engine'
 import { bossModule } from './bosses'
 import { DAMAGE, DAMAGE_FAMILIES, type DamageTable, levelDamage } from './damage'
+import { lifeBarScale } from './lifebar'
 import {
   ENEMY_KINDS,
   ENEMY_SHOT_KINDS,
@@ -206,7 +207,7 @@ export function mainPlayList(b: LB, t: LevelTuning, variants: LevelVariants): Ev
   const [s1, s2, s3] = t.stages
   return [
     // 1 life bar
-    b.always().act(b.setScaleX('HPbar', (f) => f.num('player_life') / 100)),
+    b.always().act(b.setScaleX('HPbar', (f) => lifeBarScale(f.num('player_life')))),
     // 2-4
     spawner(b, 'EnemyCreation', t.enemyCreation, 'NaveEnimiga', 800),
     spawner(b, 'EnemyCreation2', t.enemyCreation2, 'NaveEnimiga2', 700),

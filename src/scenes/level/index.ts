@@ -11,6 +11,7 @@ export {
   startList,
   topList,
 } from './framework'
+export { LIFE_BAR_LEAST, lifeBarScale } from './lifebar'
 export type {
   LB,
   LevelKind,
