@@ -174,10 +174,10 @@ describe('what a hit costs', () => {
   // the endless mode halves what the rams and the small shots cost (it opens after one win of
   // level 1) and pays the rest of the table as it stands
   const EASED: Readonly<Record<string, number>> = {
-    balaenimiga: 3,
-    balaenimiga2: 3,
-    NaveEnimiga: 5,
-    NaveEnimiga2: 5,
+    balaenimiga: 9,
+    balaenimiga2: 9,
+    NaveEnimiga: 15,
+    NaveEnimiga2: 15,
   }
   it.each(Object.entries({ ...TABLE_DAMAGE, ...EASED }))(
     'a %s that reaches the ship takes %i and is gone',

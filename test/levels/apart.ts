@@ -11,18 +11,18 @@ import { story, toBoss } from './story'
  * as it stands: the values the difficulty tuning settled on.
  */
 export const TABLE_DAMAGE: Readonly<Record<string, number>> = {
-  balaenimiga: 6,
-  balaenimiga2: 6,
-  balaboss1: 8,
-  Laser: 10,
+  balaenimiga: 18,
+  balaenimiga2: 18,
+  balaboss1: 16,
+  Laser: 20,
   Missilenimigo: 16,
   missile2: 16,
   bomb: 21,
-  NaveEnimiga: 10,
-  NaveEnimiga2: 10,
-  greenbullet: 10,
-  greenshot: 13,
-  greenshot2: 13,
+  NaveEnimiga: 30,
+  NaveEnimiga2: 30,
+  greenbullet: 20,
+  greenshot: 26,
+  greenshot2: 26,
 }
 
 /**

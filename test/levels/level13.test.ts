@@ -42,6 +42,7 @@ const NUMBERS: LevelNumbers = {
   rolls: { coin: 10, gear: 10 },
   // the last level eases every hit too
   damageFactor: 0.85,
+  familyFactors: { ram: 0.4, wave: 0.5 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'BOSS',
@@ -223,11 +224,14 @@ describe('level13: its final boss', () => {
     expect(boss.dead).toBe(false)
   })
 
-  it.each(['greenshot', 'greenshot2'])('a %s takes 11 life: 13, eased to 0.85', (kind) => {
-    const g = story(LEVEL13)
-    g.step()
-    g.spawn(kind, 352, 832)
-    g.step()
-    expect(g.sceneVar('player_life')).toBe(300 - 11)
-  })
+  it.each(['greenshot', 'greenshot2'])(
+    'a %s takes 22 life: 26, eased to 0.85, to the nearest half',
+    (kind) => {
+      const g = story(LEVEL13)
+      g.step()
+      g.spawn(kind, 352, 832)
+      g.step()
+      expect(g.sceneVar('player_life')).toBe(300 - 22)
+    },
+  )
 })

@@ -43,7 +43,7 @@ const NUMBERS: LevelNumbers = {
   damageFactor: 0.9,
   // an enemy ship that flies into the ship and the enemy ships' shots cost half a point, the
   // least a hit can, and the boss's fire is eased apart
-  familyFactors: { ram: 0.05, wave: 0.1, boss: 0.3 },
+  familyFactors: { ram: 0.05, wave: 0.15, boss: 0.25 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'miniboss1',

@@ -121,12 +121,12 @@ describe('level4: its boss', () => {
     expect(g.sceneVar('boss_down')).toBe(0)
   })
 
-  it("a green shot takes 2 life: 10, eased to the boss's fire's 0.2", () => {
+  it("a green shot takes 4 life: 20, eased to the boss's fire's 0.2", () => {
     const g = story(LEVEL4)
     g.step()
     g.spawn('greenbullet', 352, 832)
     g.step()
-    expect(g.sceneVar('player_life')).toBe(300 - 2)
+    expect(g.sceneVar('player_life')).toBe(300 - 4)
     expect(g.instances('greenbullet')).toEqual([])
   })
 

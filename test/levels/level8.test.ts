@@ -42,8 +42,10 @@ const NUMBERS: LevelNumbers = {
     Coin: 350,
   },
   rolls: { coin: 7 },
-  // what a hit costs here: the damage table, and a family's own share in its place
-  familyFactors: { ram: 0.2, wave: 0.3, boss: 0.5 },
+  // what a hit costs here: the damage table a little over its price, and a family's own share in
+  // its place
+  damageFactor: 1.1,
+  familyFactors: { ram: 0.2, wave: 0.275, boss: 0.375 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: LEVEL8_BOSS_NUMBERS,
 }

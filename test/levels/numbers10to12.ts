@@ -37,7 +37,7 @@ export const LEVEL10_NUMBERS: LevelNumbers = {
   rolls: { coin: 8 },
   thruster: 'sound',
   // the rams at eight hit points, twice level 9's; the rest at the table's price
-  familyFactors: { ram: 0.8 },
+  familyFactors: { ram: 0.45, wave: 0.55 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'miniboss1',
@@ -63,12 +63,13 @@ export const LEVEL10_NUMBERS: LevelNumbers = {
   },
 }
 
-// the Parts leave the rolls of level 11's NaveEnimiga2 kill open: they are the other kind's
+// the rolls of level 11's NaveEnimiga2 kill are the other kind's
 export const LEVEL11_NUMBERS: LevelNumbers = {
   ...LEVEL10_NUMBERS,
   falls: { ...LEVEL10_NUMBERS.falls, gears: 350 },
   rolls: { coin: 7, gear: 10 },
   thruster: 'music',
+  familyFactors: { ram: 0.5, wave: 0.6 },
   boss: { ...LEVEL10_NUMBERS.boss, hp: 370 },
 }
 
@@ -76,5 +77,6 @@ export const LEVEL12_NUMBERS: LevelNumbers = {
   ...LEVEL11_NUMBERS,
   falls: LEVEL10_NUMBERS.falls,
   rolls: { coin: 7 },
+  familyFactors: { ram: 0.5, wave: 0.65, boss: 1.25 },
   boss: { ...LEVEL11_NUMBERS.boss, hp: 400, marker: 'GoLeft' },
 }

@@ -24,21 +24,21 @@ type Prices = Readonly<Record<Column, number>>
 
 const SHARED: readonly Column[] = ['wave', 'ram', 'missile', 'bomb']
 
-// in halves of a hit point: a first game's rams and small shots cost half a point each
+// in halves of a hit point: a first game's rams and small shots cost a point and a half and two
 const PRICES: Readonly<Record<number, Prices>> = {
-  1: { wave: 0.5, ram: 0.5, missile: 9.5, bomb: 12.5, gun: 1, laser: 1, aimed: 1, aimed2: 1.5 },
-  2: { wave: 0.5, ram: 0.5, missile: 14.5, bomb: 19, gun: 2.5, laser: 3, aimed: 3, aimed2: 4 },
-  3: { wave: 0.5, ram: 0.5, missile: 11, bomb: 14.5, gun: 1, laser: 1.5, aimed: 1.5, aimed2: 2 },
-  4: { wave: 1, ram: 0.5, missile: 14.5, bomb: 19, gun: 1.5, laser: 2, aimed: 2, aimed2: 2.5 },
-  5: { wave: 1, ram: 1, missile: 14.5, bomb: 19, gun: 3.5, laser: 4.5, aimed: 4.5, aimed2: 6 },
-  6: { wave: 1, ram: 1, missile: 14.5, bomb: 19, gun: 4, laser: 5, aimed: 5, aimed2: 6.5 },
-  7: { wave: 1, ram: 1, missile: 15, bomb: 20, gun: 4, laser: 5, aimed: 5, aimed2: 6.5 },
-  8: { wave: 2, ram: 2, missile: 16, bomb: 21, gun: 4, laser: 5, aimed: 5, aimed2: 6.5 },
-  9: { wave: 4, ram: 4, missile: 16, bomb: 21, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
-  10: { wave: 6, ram: 8, missile: 16, bomb: 21, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
-  11: { wave: 6, ram: 8, missile: 16, bomb: 21, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
-  12: { wave: 6, ram: 8, missile: 16, bomb: 21, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
-  13: { wave: 5, ram: 8.5, missile: 13.5, bomb: 18, gun: 7, laser: 8.5, aimed: 8.5, aimed2: 11 },
+  1: { wave: 2, ram: 1.5, missile: 9.5, bomb: 12.5, gun: 1.5, laser: 2, aimed: 2, aimed2: 2.5 },
+  2: { wave: 2.5, ram: 1.5, missile: 14.5, bomb: 19, gun: 4, laser: 5, aimed: 5, aimed2: 6.5 },
+  3: { wave: 2, ram: 1.5, missile: 11, bomb: 14.5, gun: 2.5, laser: 3, aimed: 3, aimed2: 4 },
+  4: { wave: 2.5, ram: 1.5, missile: 14.5, bomb: 19, gun: 3, laser: 4, aimed: 4, aimed2: 5 },
+  5: { wave: 2.5, ram: 3, missile: 14.5, bomb: 19, gun: 5, laser: 6, aimed: 6, aimed2: 8 },
+  6: { wave: 2.5, ram: 3, missile: 14.5, bomb: 19, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
+  7: { wave: 2.5, ram: 3, missile: 15, bomb: 20, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
+  8: { wave: 5, ram: 6, missile: 17.5, bomb: 23, gun: 6, laser: 7.5, aimed: 7.5, aimed2: 10 },
+  9: { wave: 8, ram: 9, missile: 16, bomb: 21, gun: 16, laser: 20, aimed: 20, aimed2: 26 },
+  10: { wave: 10, ram: 13.5, missile: 16, bomb: 21, gun: 16, laser: 20, aimed: 20, aimed2: 26 },
+  11: { wave: 11, ram: 15, missile: 16, bomb: 21, gun: 16, laser: 20, aimed: 20, aimed2: 26 },
+  12: { wave: 11.5, ram: 15, missile: 16, bomb: 21, gun: 20, laser: 25, aimed: 25, aimed2: 32.5 },
+  13: { wave: 9, ram: 12, missile: 13.5, bomb: 18, gun: 13.5, laser: 17, aimed: 17, aimed2: 22 },
 }
 
 /**
@@ -140,9 +140,19 @@ describe('what the least hit costs', () => {
     DAMAGE.map(([k, v]) => [k, k === kind ? value : v] as const)
 
   it.each([
-    // the least a hit can cost, taken whole
-    { what: 'a ram priced at half a point', o: {}, kind: 'NaveEnimiga', taken: 0.5 },
-    { what: 'a small shot priced at half a point', o: {}, kind: 'balaenimiga2', taken: 0.5 },
+    // the least a hit can cost, taken whole: a table value of 1 at half the price
+    {
+      what: 'a ram priced at half a point',
+      o: { damage: table('NaveEnimiga', 1), ease: { damageFactor: 0.5 } },
+      kind: 'NaveEnimiga',
+      taken: 0.5,
+    },
+    {
+      what: 'a small shot priced at half a point',
+      o: { damage: table('balaenimiga2', 1), ease: { damageFactor: 0.5 } },
+      kind: 'balaenimiga2',
+      taken: 0.5,
+    },
     // what would be free costs the least instead
     {
       what: 'a family factor of 0',
@@ -163,11 +173,11 @@ describe('what the least hit costs', () => {
       kind: 'bomb',
       taken: 0.5,
     },
-    // to the nearest half point: 21 times 0.5 is 10.5, 6 times 0.3 is 1.8
+    // to the nearest half point: 21 times 0.5 is 10.5, 18 times 0.1 is 1.8
     { what: 'a half point kept', o: { ease: { damageFactor: 0.5 } }, kind: 'bomb', taken: 10.5 },
     {
       what: 'a price rounded to its nearest half',
-      o: { ease: { familyFactors: { wave: 0.3 } } },
+      o: { ease: { familyFactors: { wave: 0.1 } } },
       kind: 'balaenimiga',
       taken: 2,
     },
@@ -200,7 +210,7 @@ describe('a ram', () => {
       expect(where).toHaveLength(1)
       const g = ram(kind, false)
       expect(g.instances(kind)).toEqual([])
-      expect(g.sceneVar('player_life')).toBe(299.5)
+      expect(g.sceneVar('player_life')).toBe(298.5)
       expect(g.instances('blacksmoke').map((i) => [i.x, i.y])).toEqual([[where[0]!.x, where[0]!.y]])
       expect(g.sceneVar('score')).toBe(0)
       expect([...g.instances('Coin'), ...g.instances('gears')]).toEqual([])

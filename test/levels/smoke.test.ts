@@ -5,7 +5,7 @@ import { flown } from '../level/harness'
 // A ram leaves the smoke a shot-down ship leaves, where the enemy was, so that every ram is seen;
 // nothing else that hits the ship leaves smoke. The enemy comes in off the ship's centre, well
 // inside the ship's body, so that smoke put at the ship instead shows.
-const OFF_CENTRE = { x: 15, y: -15 }
+const OFF_CENTRE = { x: 15, y: 15 }
 
 /** `kind` put on the ship of `scene` at `off` from its centre, one frame flown: the game after it. */
 function hit(scene: string, kind: string, off: { x: number; y: number }, shielded = false): Driver {

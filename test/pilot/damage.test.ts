@@ -196,9 +196,9 @@ describe("an ease flown in place of the levels' own", () => {
   // family named takes its factor, `all` every other hit's, and what it leaves out pays the table,
   // each to the nearest half point
   it.each([
-    { ease: 'all*1', bomb: 21, missile: 16, ram: 10 },
-    { ease: 'bomb*0.5', bomb: 10.5, missile: 16, ram: 10 },
-    { ease: 'ram*0.2,all*0.5', bomb: 10.5, missile: 8, ram: 2 },
+    { ease: 'all*1', bomb: 21, missile: 16, ram: 30 },
+    { ease: 'bomb*0.5', bomb: 10.5, missile: 16, ram: 30 },
+    { ease: 'ram*0.2,all*0.5', bomb: 10.5, missile: 8, ram: 6 },
   ])('$ease in level 1: a bomb $bomb, a missile $missile, a ram $ram', ({ ease, ...costs }) => {
     const o = parse(['level1', '--ease', ease], SCENES, 2)!
     const c = o.candidates[0]!
@@ -250,16 +250,17 @@ describe("the pilot's threat costs", () => {
   const cheapLaser = candidate('Laser=5').table
 
   // level 1 eases every hit to 0.6 of the table, to the nearest half point: the game's bomb of
-  // 21 costs 12.5 there, the candidate's 7 costs 4; level 2 eases the boss's fire to 0.3: the
-  // game's laser of 10 costs 3, the candidate's 5 costs 1.5; level 10 pays the table as it stands
+  // 21 costs 12.5 there, the candidate's 7 costs 4; level 2 eases the boss's fire to 0.25: the
+  // game's laser of 20 costs 5, the candidate's 5 costs 1.5 (1.25, to the nearest half); level 10
+  // pays the bombs and the boss's fire as the table stands
   it.each([
     { name: "the game's table, level 1", table: DAMAGE, level: 1, kind: 'bomb', lost: 12.5 },
     { name: 'a candidate table, level 1', table: cheap, level: 1, kind: 'bomb', lost: 4 },
     { name: "the game's table, level 10", table: DAMAGE, level: 10, kind: 'bomb', lost: 21 },
     { name: 'a candidate table, level 10', table: cheap, level: 10, kind: 'bomb', lost: 7 },
-    { name: "the game's table, level 2, a laser", table: DAMAGE, level: 2, kind: 'Laser', lost: 3 },
+    { name: "the game's table, level 2, a laser", table: DAMAGE, level: 2, kind: 'Laser', lost: 5 },
     { name: 'a candidate table, level 2, a laser', table: cheapLaser, level: 2, kind: 'Laser', lost: 1.5 },
-    { name: "the game's table, level 10, a laser", table: DAMAGE, level: 10, kind: 'Laser', lost: 10 },
+    { name: "the game's table, level 10, a laser", table: DAMAGE, level: 10, kind: 'Laser', lost: 20 },
   ])('come from the table the level flies, its ease included: $name', ({ table, level, kind, lost }) => {
     const paid = bombOnShip(table, damageIn(`level${level}`, table), level, kind)
     expect(paid.lost).toBe(lost)

@@ -187,18 +187,18 @@ describe('the beginner', () => {
   // to fall straight on stays where it is and is rammed; told of the swing, the same player
   // moves off in time
   it.each([
-    { x: 552, y: 400, straight: true, rammed: 1 },
-    { x: 552, y: 400, straight: false, rammed: 0 },
-    { x: 590, y: 300, straight: true, rammed: 1 },
-    { x: 590, y: 300, straight: false, rammed: 0 },
+    { x: 440, y: 400, straight: true, rammed: 1 },
+    { x: 440, y: 400, straight: false, rammed: 0 },
+    { x: 460, y: 450, straight: true, rammed: 1 },
+    { x: 460, y: 450, straight: false, rammed: 0 },
   ])('an enemy from ($x, $y), forecast as falling straight on: $straight', ({ x, y, straight, rammed }) => {
     const g = arenaGame({ threat: { kind: 'NaveEnimiga', x, y, fall: 300, pull: 200 } })
     g.step()
     const pilot = new Pilot(g, { ...steady, straight }, 1)
     flyFor(g, pilot, 120)
     expect(pilot.rams).toBe(rammed)
-    // the arena charges the table's 10 for a ram
-    expect(g.sceneVar('player_life')).toBe(150 - 10 * rammed)
+    // the arena charges the table's 30 for a ram
+    expect(g.sceneVar('player_life')).toBe(150 - 30 * rammed)
   })
 
   // an enemy ship's shot falling straight onto the ship: the beginner, who never watches the
@@ -212,8 +212,8 @@ describe('the beginner', () => {
     const pilot = new Pilot(g, { ...steady, unwatched }, 1)
     flyFor(g, pilot, 150)
     expect(Object.fromEntries(pilot.hits)).toEqual(hit ? { balaenimiga: 1 } : {})
-    // the arena charges the table's 6 for a shot
-    expect(g.sceneVar('player_life')).toBe(150 - 6 * hit)
+    // the arena charges the table's 18 for a shot
+    expect(g.sceneVar('player_life')).toBe(150 - 18 * hit)
   })
 
   // a bomb falling onto the ship where the level (as a first level might) prices it at nothing:

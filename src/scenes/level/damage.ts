@@ -3,23 +3,25 @@ import type { LevelKind } from './names'
 /** What each thing that reaches the ship takes from its life, by kind; the hit deletes it. */
 export type DamageTable = readonly (readonly [LevelKind, number])[]
 
-// Tuned with the pilot (`npm run pilot -- --targets`): the waves' shots cost little, so a new
-// player gets through level 1; missiles and the bomb stay dear, so a good player can still lose
-// it; the bosses' fire and the rams cost about half, so the best ship climbs level 13.
+// Tuned with the pilot (`npm run pilot -- --targets`) on hit boxes fitted to the pictures, where
+// a hit lands only where the player sees it touch: the rams and the waves' small shots, which a
+// player meets all the time, are priced high here and eased far down by every level's row;
+// missiles and the bomb, rarer and dodged, stay dear as they stand; the bosses' fire sits
+// between.
 export const DAMAGE: DamageTable = [
-  ['balaenimiga', 6],
-  ['balaenimiga2', 6],
-  ['balaboss1', 8],
-  ['Laser', 10],
+  ['balaenimiga', 18],
+  ['balaenimiga2', 18],
+  ['balaboss1', 16],
+  ['Laser', 20],
   ['Missilenimigo', 16],
   ['missile2', 16],
   ['bomb', 21],
-  ['NaveEnimiga', 10],
-  ['NaveEnimiga2', 10],
+  ['NaveEnimiga', 30],
+  ['NaveEnimiga2', 30],
   // the animation-driven boss's aimed shots: as hard as its laser, the final boss's a little harder
-  ['greenbullet', 10],
-  ['greenshot', 13],
-  ['greenshot2', 13],
+  ['greenbullet', 20],
+  ['greenshot', 26],
+  ['greenshot2', 26],
 ]
 
 /**

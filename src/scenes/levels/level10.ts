@@ -10,9 +10,9 @@ export const LEVEL10: LevelTuning = {
   ...LEVEL9,
   scene: 'level10',
   level: 10,
-  // the rams climb on from level 9's four hit points to eight, no more than twice, and stay there
-  // through level 12, which spread this row; everything else at the table's price
-  familyFactors: { ram: 0.8 },
+  // the rams and the small shots climb on from level 9's, by half at most, and stay there through level
+  // 12, which spread this row, still below the missiles; everything else at the table's price
+  familyFactors: { ram: 0.45, wave: 0.55 },
   gears: false,
   boss: { ...LEVEL9.boss, hp: 350 },
   thruster: 'sound',

@@ -11,6 +11,8 @@ export const LEVEL12: LevelTuning = {
   level: 12,
   gears: false,
   boss: { ...LEVEL11.boss, hp: 400, marker: 'GoLeft' },
+  // the small shots and the miniboss's fire a step dearer again than level 11's
+  familyFactors: { ram: 0.5, wave: 0.65, boss: 1.25 },
   defeatScene: 'GameOver12',
   victoryScene: 'Youwin12',
 }

@@ -8,8 +8,8 @@ export const LEVEL6: LevelTuning = {
   ...LEVEL1,
   scene: 'level6',
   level: 6,
-  // a step past level 5: the rams and the small shots at one hit point, the bombs and missiles
-  // near the table's price, the boss's fire at half of it
+  // a step past level 5: the rams and the small shots as there, the bombs and missiles near the
+  // table's price, the boss's fire at half of it
   damageFactor: 0.9,
   familyFactors: { ram: 0.1, wave: 0.15, boss: 0.5 },
   enemyCreation: 0.3,

@@ -8,8 +8,8 @@ export const LEVEL7: LevelTuning = {
   ...LEVEL1,
   scene: 'level7',
   level: 7,
-  // a step past level 6: the bombs and missiles dearer, the rams and the small shots at one hit
-  // point, the boss's fire at half the table's price
+  // a step past level 6: the bombs and missiles dearer, the rams and the small shots as there,
+  // the boss's fire at half the table's price
   damageFactor: 0.95,
   familyFactors: { ram: 0.1, wave: 0.15, boss: 0.5 },
   enemyCreation: 0.3,

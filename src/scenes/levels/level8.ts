@@ -12,10 +12,11 @@ export const LEVEL8: LevelTuning = {
   ...LEVEL1,
   scene: 'level8',
   level: 8,
-  // the rams and the small shots begin to climb (two hit points), no hit at more than twice
-  // what it cost in level 7; the bombs and missiles at the table's price, so that the level is
-  // no easier than level 7; the boss's fire at half the table's price
-  familyFactors: { ram: 0.2, wave: 0.3, boss: 0.5 },
+  // the rams and the small shots begin to climb, no hit at more than twice what it cost in level
+  // 7; the bombs and missiles a little over the table's price, so that the level is no easier
+  // than level 7; the boss's fire at most twice what level 4's flight of the same boss charged
+  damageFactor: 1.1,
+  familyFactors: { ram: 0.2, wave: 0.275, boss: 0.375 },
   enemyCreation: 0.4,
   enemyCreation2: 0.4,
   enemyx2: 0.3,
