@@ -5,9 +5,11 @@
 //   start:  bytes fetched before the first frame and the time to it, cold cache, plain, under
 //           4x CPU throttling and on a slow mobile network, and the time to the menu there
 //   scenes: the frames drawn a second of every story level, the endless mode and each bonus
-//           level (BENCH_SCENES=all: every scene of the game) against level 1's, in one page,
-//           the scenes taken in turn over rounds (BENCH_ROUNDS, BENCH_SECONDS each); not part
-//           of the default run
+//           level (BENCH_SCENES=all: every scene of the game; or a list, where `level2:star`
+//           draws level 2 with its `star` hidden, to tell what a layer costs) against level
+//           1's, in one page, the scenes taken in turn over rounds (BENCH_ROUNDS, BENCH_SECONDS
+//           each; BENCH_QUERY adds to the page's address: `&trim=0` draws every backdrop whole);
+//           not part of the default run
 // Run with `npm run bench:phone` (or `-- frames` / `-- start` / `-- scenes` for one of them).
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync, rmSync, statSync } from 'node:fs'
@@ -260,14 +262,16 @@ const PLAY_SCENES = [
  */
 async function sceneFrames(browser: Browser, url: string): Promise<void> {
   const { page, close } = await phonePage(browser)
-  await page.goto(`${url}?manual=1&seed=9&scene=level1&ship=Nave3_2`)
+  await page.goto(`${url}?manual=1&seed=9&scene=level1&ship=Nave3_2${process.env.BENCH_QUERY ?? ''}`)
   await page.waitForFunction(() => window.__game?.ready === true, null, { timeout: 60_000 })
   const asked = process.env.BENCH_SCENES
   const known = await page.evaluate(() => window.__game!.game.sceneNames)
   const chosen = asked === 'all' ? known : asked ? asked.split(',') : PLAY_SCENES
   // level 1 first in every round: the others are told against it
   const list = ['level1', ...chosen.filter((s) => s !== 'level1')]
-  for (const s of list) if (!known.includes(s)) throw new Error(`no scene "${s}"`)
+  // a scene, and the kinds it is drawn without
+  const parts = (s: string) => ({ scene: s.split(':')[0]!, hide: s.split(':').slice(1) })
+  for (const s of list) if (!known.includes(parts(s).scene)) throw new Error(`no scene "${s}"`)
   const fps = new Map<string, number[]>(list.map((s) => [s, []]))
   const shares = new Map<string, number[]>(list.map((s) => [s, []]))
   const drawMs = new Map<string, number[]>(list.map((s) => [s, []]))
@@ -275,7 +279,7 @@ async function sceneFrames(browser: Browser, url: string): Promise<void> {
     let base = Number.NaN
     for (const scene of list) {
       const got = await page.evaluate(
-        async ({ scene, seconds }) => {
+        async ({ scene, seconds, hide }) => {
           const g = window.__game!
           g.startScene(scene, 'Nave3_2')
           const game = g.game
@@ -283,6 +287,8 @@ async function sceneFrames(browser: Browser, url: string): Promise<void> {
           const keep = (): void => {
             if (g.sceneName !== scene) return
             g.setSceneVar('player_life', 450)
+            // a layer left out, to tell what it costs
+            for (const k of hide) for (const i of g.raw(k)) i.visible = false
           }
           g.pointerDown(400, 900)
           // a second's warming (60 frames at most), then the frames of `seconds`
@@ -324,9 +330,10 @@ async function sceneFrames(browser: Browser, url: string): Promise<void> {
             ended: g.sceneName,
           }
         },
-        { scene, seconds: SECONDS },
+        { ...parts(scene), seconds: SECONDS },
       )
-      if (got.ended !== scene) console.log(`  (round ${round + 1}: ${scene} ended in ${got.ended})`)
+      if (got.ended !== parts(scene).scene)
+        console.log(`  (round ${round + 1}: ${scene} ended in ${got.ended})`)
       if (scene === 'level1') base = got.fps
       fps.get(scene)!.push(got.fps)
       shares.get(scene)!.push(got.fps / base)
@@ -343,15 +350,16 @@ async function sceneFrames(browser: Browser, url: string): Promise<void> {
   console.log(
     `scenes, frames drawn a second at 412x915, density 2, one step and one drawing a frame; ${ROUNDS} rounds of ${SECONDS} s:`,
   )
+  const col = Math.max(14, ...list.map((s) => s.length + 2))
   console.log(
-    `  ${'scene'.padEnd(14)}${'fps'.padStart(8)}${'x level1'.padStart(10)}${'draw ms'.padStart(10)}  rounds`,
+    `  ${'scene'.padEnd(col)}${'fps'.padStart(8)}${'x level1'.padStart(10)}${'draw ms'.padStart(10)}  rounds`,
   )
   let worst = Number.POSITIVE_INFINITY
   for (const s of list) {
     const share = median(shares.get(s)!)
     worst = Math.min(worst, share)
     console.log(
-      `  ${s.padEnd(14)}${median(fps.get(s)!).toFixed(1).padStart(8)}${share.toFixed(2).padStart(10)}${median(drawMs.get(s)!).toFixed(2).padStart(10)}  ${fps
+      `  ${s.padEnd(col)}${median(fps.get(s)!).toFixed(1).padStart(8)}${share.toFixed(2).padStart(10)}${median(drawMs.get(s)!).toFixed(2).padStart(10)}  ${fps
         .get(s)!
         .map((f) => f.toFixed(1))
         .join(' ')}`,

@@ -139,6 +139,7 @@ async function boot(): Promise<void> {
     sceneHeight: FIELD_HEIGHT,
     insets: safeAreaReader(document),
     safeAreaProbes: safeAreaProbes(document),
+    trimBackdrops: params?.untrimmed !== true,
   })
   // Pictures are decoded off the page's thread, in workers that are files of the game's own (the
   // page's policy runs no script made on the fly), so the splash plays on while they come in.
@@ -253,6 +254,7 @@ async function boot(): Promise<void> {
         loop,
         render: draw,
         missingPictureFrames: () => renderer.framesMissingPictures,
+        trimmedBackdrops: () => renderer.trimmedBackdrops,
         sceneRect: () => renderer.viewRect,
         kerningCheck,
       },
