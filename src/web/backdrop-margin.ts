@@ -302,7 +302,7 @@ function setBlend(bd: Backdrop, blend: Backdrop['blend']): void {
 /**
  * A see-through picture's piece as a mesh of rectangles: those of the picture's drawn part
  * that fall in the piece's frame, cut to it, in the frame's texels (so the mesh is placed and
- * scaled as the piece's sprite would be); the rest of its room holds quads of no size.
+ * scaled as the piece's sprite would be); the rest of its room is not drawn.
  */
 interface Trim {
   mesh: Mesh
@@ -326,8 +326,11 @@ function pieceSprite(own: Texture, drawn: Backdrop['drawn']): PieceSprite {
   for (let q = 0; q < quads; q++)
     indices.set([4 * q, 4 * q + 1, 4 * q + 2, 4 * q, 4 * q + 2, 4 * q + 3], 6 * q)
   const geometry = new MeshGeometry({ positions, uvs, indices })
-  // drawn in the sprites' batches, by the sprites' shader
-  geometry.batchMode = 'batch'
+  // Drawn on its own, by the meshes' shader of one texture: the sprites' batches sample through
+  // a shader that picks among many textures, which a software renderer pays for in every pixel
+  // (level 2 drew 0.83 of level 1's frames so, 0.95 on its own).
+  geometry.batchMode = 'no-batch'
+  geometry.indexCount = 6
   const mesh = new Mesh({ geometry, texture: own })
   return {
     sprite: mesh,
@@ -430,6 +433,8 @@ function fillTrim(
     uv.fill(0, o, t.used * 8)
   }
   t.used = used
+  // only the quads in use are drawn (one of no size when none is)
+  t.geometry.indexCount = Math.max(1, used) * 6
   t.geometry.getBuffer('aPosition').update()
   t.geometry.getBuffer('aUV').update()
 }
