@@ -8,6 +8,7 @@ import { isBackdrop } from '../assets'
 import { type Game, type Instance, type Runtime, truncate } from '../platform/engine'
 import { BackdropMargin } from './backdrop-margin'
 import { Colours, parseColour } from './colours'
+import type { Decoded } from './decoder'
 import { DrawList, SpareSprites } from './drawlist'
 import { type FieldPlacer, placeField } from './fields'
 import { GlyphFonts } from './glyphs'
@@ -173,7 +174,7 @@ export class SceneRenderer {
    * Loads one picture. One that fails to load is drawn as a placeholder; it never stops the
    * game (the caller reports it).
    */
-  loadTexture(file: string, decoded: Promise<ImageBitmap>): Promise<void> {
+  loadTexture(file: string, decoded: Promise<Decoded>): Promise<void> {
     return this.textures.load(file, decoded)
   }
 

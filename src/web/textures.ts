@@ -4,27 +4,18 @@
 import { ImageSource, Texture } from 'pixi.js'
 import { isBackdrop, isSolidBackdrop, PICTURES, picture, pictureFile, pictureFrames } from '../assets'
 import type { KindDef, SceneDef } from '../platform/engine'
-import { drawnRects } from './trim'
+import type { Decoded } from './decoder'
+import { pictureDrawn } from './trim'
 
 /** The files of the backdrops that are see-through in places: drawn as their drawn part only. */
 let seeThrough: Set<string> | undefined
-function seeThroughBackdrop(file: string): boolean {
+export function seeThroughBackdrop(file: string): boolean {
   seeThrough ??= new Set(
     PICTURES.filter((p) => isBackdrop(p.key) && !isSolidBackdrop(p.key)).flatMap((p) =>
       pictureFrames(p).map((f) => f.file),
     ),
   )
   return seeThrough.has(file)
-}
-
-/** A picture's texels' alpha, where the page can read them back (a 2D canvas off screen). */
-function readAlpha(bitmap: ImageBitmap): Uint8ClampedArray | undefined {
-  if (typeof OffscreenCanvas === 'undefined') return undefined
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
-  const ctx = canvas.getContext('2d', { willReadFrequently: true })
-  if (!ctx) return undefined
-  ctx.drawImage(bitmap, 0, 0)
-  return ctx.getImageData(0, 0, bitmap.width, bitmap.height).data
 }
 
 // A scene's files follow from its definition alone, and the page asks for them in every frame
@@ -68,16 +59,13 @@ export class Textures {
    * Loads one picture. One that fails to load is drawn as a placeholder; it never stops the
    * game (the caller reports it).
    */
-  async load(file: string, decoded: Promise<ImageBitmap>): Promise<void> {
-    const resource = await decoded
+  async load(file: string, decoded: Promise<Decoded>): Promise<void> {
+    const { bitmap: resource, drawn } = await decoded
     const source = new ImageSource({ resource, alphaMode: 'premultiply-alpha-on-upload', label: file })
     if (this.trim && seeThroughBackdrop(file)) {
-      const alpha = readAlpha(resource)
-      if (alpha)
-        this.drawnOf.set(
-          file,
-          drawnRects((i) => alpha[i * 4 + 3]!, resource.width, resource.height),
-        )
+      // worked out where it was decoded, or else here
+      const rects = drawn ?? pictureDrawn(resource)
+      if (rects) this.drawnOf.set(file, rects)
     }
     this.byFile.set(file, new Texture({ source, label: file }))
   }

@@ -10,42 +10,32 @@ export const TRIM_CELL = 4
 /**
  * The rectangles of a picture (x0, y0, x1, y1 in texels, four numbers each) outside which every
  * texel is fully transparent and stays so when the texture is filtered: a cell is kept when a
- * texel with any alpha lies in it or next to it (a bilinear sample reaches the texels beside
- * the one it is in). Kept cells are joined into runs along each row of cells, and a run into
- * the one above it where both span the same texels across; they come in the order of their
- * tops. `alpha(i)` reads texel i's alpha (row after row).
+ * texel with any alpha lies in it or within a texel of it (a bilinear sample takes the texels
+ * either side of where it falls). Kept cells are joined into runs along each row of cells, and
+ * a run into the one above it where both span the same texels across; they come in the order
+ * of their tops. `rgba` holds the texels row after row, four bytes each, alpha last.
  */
 export function drawnRects(
-  alpha: (i: number) => number,
+  rgba: ArrayLike<number>,
   width: number,
   height: number,
   cell = TRIM_CELL,
 ): number[] {
   const cols = Math.ceil(width / cell)
   const rows = Math.ceil(height / cell)
-  // which cells hold a texel with some alpha
-  const full = new Uint8Array(cols * rows)
-  for (let y = 0; y < height; y++) {
-    const row = Math.floor(y / cell) * cols
-    for (let x = 0; x < width; x++) if (alpha(y * width + x) > 0) full[row + Math.floor(x / cell)] = 1
-  }
-  // a cell is kept when it or a neighbour holds some (a texel on the edge of a neighbour can be
-  // filtered into this one; a neighbour's texels farther off cannot, but cells are cheap)
   const kept = new Uint8Array(cols * rows)
-  for (let r = 0; r < rows; r++)
-    for (let c = 0; c < cols; c++) {
-      let any = 0
-      for (let dr = -1; dr <= 1 && !any; dr++)
-        for (let dc = -1; dc <= 1; dc++) {
-          const rr = r + dr
-          const cc = c + dc
-          if (rr >= 0 && rr < rows && cc >= 0 && cc < cols && full[rr * cols + cc]) {
-            any = 1
-            break
-          }
-        }
-      kept[r * cols + c] = any
+  for (let y = 0; y < height; y++) {
+    const from = y * width * 4 + 3
+    for (let x = 0; x < width; x++) {
+      if (rgba[from + x * 4] === 0) continue
+      // the cells of the texels around it, cut to the picture
+      const c0 = Math.floor(Math.max(0, x - 1) / cell)
+      const c1 = Math.floor(Math.min(width - 1, x + 1) / cell)
+      const r0 = Math.floor(Math.max(0, y - 1) / cell)
+      const r1 = Math.floor(Math.min(height - 1, y + 1) / cell)
+      for (let r = r0; r <= r1; r++) for (let c = c0; c <= c1; c++) kept[r * cols + c] = 1
     }
+  }
   // runs along each row, each joined to an open rectangle of the same span above it
   const out: number[] = []
   let open = new Map<number, number>()
@@ -83,4 +73,21 @@ export function drawnShare(rects: readonly number[], width: number, height: numb
   let a = 0
   for (let i = 0; i < rects.length; i += 4) a += (rects[i + 2]! - rects[i]!) * (rects[i + 3]! - rects[i + 1]!)
   return a / (width * height)
+}
+
+/**
+ * Where a decoded picture draws anything (`drawnRects`), where its texels can be read back (a 2D
+ * canvas off screen, on the page or in a worker); undefined where they cannot.
+ */
+export function pictureDrawn(bitmap: ImageBitmap): number[] | undefined {
+  if (typeof OffscreenCanvas === 'undefined') return undefined
+  try {
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })
+    if (!ctx) return undefined
+    ctx.drawImage(bitmap, 0, 0)
+    return drawnRects(ctx.getImageData(0, 0, bitmap.width, bitmap.height).data, bitmap.width, bitmap.height)
+  } catch {
+    return undefined
+  }
 }

@@ -3,9 +3,9 @@ import { drawnRects, drawnShare } from '../../src/web/trim'
 
 /** A picture of `w` x `h` texels, transparent but for the texels listed (alpha 255). */
 function picture(w: number, h: number, lit: readonly (readonly [number, number])[]) {
-  const a = new Uint8Array(w * h)
-  for (const [x, y] of lit) a[y * w + x] = 255
-  return { alpha: (i: number) => a[i]!, a, w, h }
+  const rgba = new Uint8Array(w * h * 4)
+  for (const [x, y] of lit) rgba[(y * w + x) * 4 + 3] = 255
+  return rgba
 }
 
 function rects(r: readonly number[]): number[][] {
@@ -20,21 +20,28 @@ const inside = (r: readonly number[], x: number, y: number): boolean =>
 describe("a see-through picture's drawn part", () => {
   it.each([
     { name: 'a transparent picture: nothing', w: 16, h: 16, lit: [], want: [] },
-    // the lit cell and its eight neighbours, joined into one rectangle
+    { name: 'one texel inside a cell: that cell', w: 32, h: 32, lit: [[13, 9]], want: [[12, 8, 16, 12]] },
+    // a sample that falls within a texel of it takes some of its light
     {
-      name: 'one texel: its cell and the cells around it',
+      name: 'one texel at the corner of a cell: the cells a texel off too, joined',
       w: 32,
       h: 32,
-      lit: [[13, 9]],
-      want: [[8, 4, 20, 16]],
+      lit: [[12, 8]],
+      want: [[8, 4, 16, 12]],
     },
-    { name: 'one texel in a corner: cut to the picture', w: 16, h: 16, lit: [[0, 0]], want: [[0, 0, 8, 8]] },
+    {
+      name: 'one texel in a corner of the picture: cut to it',
+      w: 16,
+      h: 16,
+      lit: [[0, 0]],
+      want: [[0, 0, 4, 4]],
+    },
     {
       name: 'one texel on the odd edge of a picture not a whole number of cells: cut to it',
       w: 18,
       h: 10,
       lit: [[17, 9]],
-      want: [[12, 4, 18, 10]],
+      want: [[16, 8, 18, 10]],
     },
     {
       name: 'two texels far apart on a row: two rectangles',
@@ -45,27 +52,26 @@ describe("a see-through picture's drawn part", () => {
         [50, 5],
       ],
       want: [
-        [0, 0, 12, 12],
-        [44, 0, 56, 12],
+        [4, 4, 8, 8],
+        [48, 4, 52, 8],
       ],
     },
     {
-      name: 'rows of different spans: a rectangle for each',
+      name: 'rows of another span apart, rows of the same span joined',
       w: 24,
       h: 24,
       lit: [
-        [5, 5],
+        [7, 5],
+        [9, 9],
         [9, 13],
       ],
       want: [
-        [0, 0, 12, 8],
-        [0, 8, 16, 12],
-        [4, 12, 16, 20],
+        [4, 4, 12, 8],
+        [8, 8, 12, 16],
       ],
     },
   ] as const)('$name', ({ w, h, lit, want }) => {
-    const p = picture(w, h, lit)
-    expect(rects(drawnRects(p.alpha, w, h, 4))).toEqual(want)
+    expect(rects(drawnRects(picture(w, h, lit), w, h, 4))).toEqual(want)
   })
 
   it('holds every texel with any alpha and the texels around it, and little else, in a sparse field', () => {
@@ -80,7 +86,9 @@ describe("a see-through picture's drawn part", () => {
     }
     for (let k = 0; k < 60; k++)
       a[Math.floor(next() * h) * w + Math.floor(next() * w)] = 1 + Math.floor(next() * 254)
-    const r = drawnRects((i) => a[i]!, w, h, 4)
+    const rgba = new Uint8Array(w * h * 4)
+    for (let i = 0; i < w * h; i++) rgba[i * 4 + 3] = a[i]!
+    const r = drawnRects(rgba, w, h, 4)
     for (let y = 0; y < h; y++)
       for (let x = 0; x < w; x++) {
         if (!a[y * w + x]) continue
@@ -100,7 +108,7 @@ describe("a see-through picture's drawn part", () => {
     for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) if (inside(r, x, y)) covered++
     expect(covered).toBe(area)
     for (let i = 1; i < list.length; i++) expect(list[i]![1]!).toBeGreaterThanOrEqual(list[i - 1]![1]!)
-    // 60 specks of 12 x 12 texels at most, in a field of 60,000
-    expect(drawnShare(r, w, h)).toBeLessThan(0.15)
+    // 60 specks of 8 x 8 texels at most, in a field of 60,000
+    expect(drawnShare(r, w, h)).toBeLessThanOrEqual((60 * 64) / (w * h))
   })
 })
