@@ -283,14 +283,16 @@ async function sceneFrames(browser: Browser, url: string): Promise<void> {
           const g = window.__game!
           g.startScene(scene, 'Nave3_2')
           const game = g.game
-          // the ship lives and fires, held where a thumb holds it
+          // in a play scene the ship lives and fires, held where a thumb holds it; a menu is
+          // left untouched (a finger there would press its buttons)
+          const play = g.game.active?.vars.value('player_life') !== undefined
           const keep = (): void => {
             if (g.sceneName !== scene) return
-            g.setSceneVar('player_life', 450)
+            if (play) g.setSceneVar('player_life', 450)
             // a layer left out, to tell what it costs
             for (const k of hide) for (const i of g.raw(k)) i.visible = false
           }
-          g.pointerDown(400, 900)
+          if (play) g.pointerDown(400, 900)
           // a second's warming (60 frames at most), then the frames of `seconds`
           let warm = 0
           let warmFrom = -1
@@ -322,7 +324,7 @@ async function sceneFrames(browser: Browser, url: string): Promise<void> {
             requestAnimationFrame(frame)
           })
           const elapsed = last - from
-          g.pointerUp(400, 900)
+          if (play) g.pointerUp(400, 900)
           draws.sort((a, b) => a - b)
           return {
             fps: (frames * 1000) / elapsed,
