@@ -4,7 +4,13 @@
 //           frames; from 3600 on, each half minute is given apart as well)
 //   start:  bytes fetched before the first frame and the time to it, cold cache, plain, under
 //           4x CPU throttling and on a slow mobile network, and the time to the menu there
-// Run with `npm run bench:phone` (or `-- frames` / `-- start` for one of them).
+//   scenes: the frames drawn a second of every story level, the endless mode and each bonus
+//           level (BENCH_SCENES=all: every scene of the game; or a list, where `level2:star`
+//           draws level 2 with its `star` hidden, to tell what a layer costs) against level
+//           1's, in one page, the scenes taken in turn over rounds (BENCH_ROUNDS, BENCH_SECONDS
+//           each; BENCH_QUERY adds to the page's address: `&trim=0` draws every backdrop whole);
+//           not part of the default run
+// Run with `npm run bench:phone` (or `-- frames` / `-- start` / `-- scenes` for one of them).
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -233,6 +239,139 @@ async function frames(browser: Browser, url: string): Promise<void> {
   }
 }
 
+// ---- scenes ---------------------------------------------------------------------------------
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3)
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 4)
+
+/** The play scenes: every story level, the endless mode and each bonus level, level 1 first. */
+const PLAY_SCENES = [
+  ...Array.from({ length: 13 }, (_, i) => `level${i + 1}`),
+  'endlessmode',
+  'bonuslevel',
+  'bonuslevel2',
+  'bonuslevel3',
+]
+
+/**
+ * Frames drawn a second by each scene, as the page draws them: one step and one drawing in each
+ * animation frame, the browser's own compositing counted, after a second of warming; the scenes
+ * are taken in turn, round after round, so that a machine that slows for a while slows them all.
+ * Each scene's figure is its median over the rounds, and its share of level 1's the median of the
+ * rounds' shares.
+ */
+async function sceneFrames(browser: Browser, url: string): Promise<void> {
+  const { page, close } = await phonePage(browser)
+  await page.goto(`${url}?manual=1&seed=9&scene=level1&ship=Nave3_2${process.env.BENCH_QUERY ?? ''}`)
+  await page.waitForFunction(() => window.__game?.ready === true, null, { timeout: 60_000 })
+  const asked = process.env.BENCH_SCENES
+  const known = await page.evaluate(() => window.__game!.game.sceneNames)
+  const chosen = asked === 'all' ? known : asked ? asked.split(',') : PLAY_SCENES
+  // level 1 first in every round: the others are told against it
+  const list = ['level1', ...chosen.filter((s) => s !== 'level1')]
+  // a scene, and the kinds it is drawn without
+  const parts = (s: string) => ({ scene: s.split(':')[0]!, hide: s.split(':').slice(1) })
+  for (const s of list) if (!known.includes(parts(s).scene)) throw new Error(`no scene "${s}"`)
+  const fps = new Map<string, number[]>(list.map((s) => [s, []]))
+  const shares = new Map<string, number[]>(list.map((s) => [s, []]))
+  const drawMs = new Map<string, number[]>(list.map((s) => [s, []]))
+  for (let round = 0; round < ROUNDS; round++) {
+    let base = Number.NaN
+    for (const scene of list) {
+      const got = await page.evaluate(
+        async ({ scene, seconds, hide }) => {
+          const g = window.__game!
+          g.startScene(scene, 'Nave3_2')
+          const game = g.game
+          // in a play scene the ship lives and fires, held where a thumb holds it; a menu is
+          // left untouched (a finger there would press its buttons)
+          const play = g.game.active?.vars.value('player_life') !== undefined
+          const keep = (): void => {
+            if (g.sceneName !== scene) return
+            if (play) g.setSceneVar('player_life', 450)
+            // a layer left out, to tell what it costs
+            for (const k of hide) for (const i of g.raw(k)) i.visible = false
+          }
+          if (play) g.pointerDown(400, 900)
+          // a second's warming (60 frames at most), then the frames of `seconds`
+          let warm = 0
+          let warmFrom = -1
+          let frames = 0
+          let from = -1
+          let last = 0
+          const draws: number[] = []
+          await new Promise<void>((resolve) => {
+            const frame = (now: number): void => {
+              keep()
+              game.step()
+              const t0 = performance.now()
+              g.render()
+              const t1 = performance.now()
+              if (from < 0) {
+                if (warmFrom < 0) warmFrom = now
+                if (++warm >= 60 || now - warmFrom >= 1000) from = now
+              } else {
+                frames++
+                draws.push(t1 - t0)
+                last = now
+                if (now - from >= seconds * 1000) {
+                  resolve()
+                  return
+                }
+              }
+              requestAnimationFrame(frame)
+            }
+            requestAnimationFrame(frame)
+          })
+          const elapsed = last - from
+          if (play) g.pointerUp(400, 900)
+          draws.sort((a, b) => a - b)
+          return {
+            fps: (frames * 1000) / elapsed,
+            draw: draws[Math.floor(draws.length / 2)] ?? Number.NaN,
+            ended: g.sceneName,
+          }
+        },
+        { ...parts(scene), seconds: SECONDS },
+      )
+      if (got.ended !== parts(scene).scene)
+        console.log(`  (round ${round + 1}: ${scene} ended in ${got.ended})`)
+      if (scene === 'level1') base = got.fps
+      fps.get(scene)!.push(got.fps)
+      shares.get(scene)!.push(got.fps / base)
+      drawMs.get(scene)!.push(got.draw)
+    }
+    console.log(`  round ${round + 1} of ${ROUNDS} done`)
+  }
+  await close()
+  const median = (xs: number[]): number =>
+    pct(
+      [...xs].sort((a, b) => a - b),
+      0.5,
+    )
+  console.log(
+    `scenes, frames drawn a second at 412x915, density 2, one step and one drawing a frame; ${ROUNDS} rounds of ${SECONDS} s:`,
+  )
+  const col = Math.max(14, ...list.map((s) => s.length + 2))
+  console.log(
+    `  ${'scene'.padEnd(col)}${'fps'.padStart(8)}${'x level1'.padStart(10)}${'draw ms'.padStart(10)}  rounds`,
+  )
+  let worst = Number.POSITIVE_INFINITY
+  for (const s of list) {
+    const share = median(shares.get(s)!)
+    worst = Math.min(worst, share)
+    console.log(
+      `  ${s.padEnd(col)}${median(fps.get(s)!).toFixed(1).padStart(8)}${share.toFixed(2).padStart(10)}${median(drawMs.get(s)!).toFixed(2).padStart(10)}  ${fps
+        .get(s)!
+        .map((f) => f.toFixed(1))
+        .join(' ')}`,
+    )
+  }
+  console.log(`  lowest share of level 1's: ${worst.toFixed(2)}`)
+  if (median(fps.get('level1')!) > 55)
+    console.log('  level 1 draws near the display rate here: the shares tell little (try a slower machine)')
+}
+
 // ---- start ----------------------------------------------------------------------------------
 
 interface StartFigures {
@@ -345,6 +484,14 @@ try {
     const s = await serve('test')
     try {
       await frames(browser, s.url)
+    } finally {
+      await s.close()
+    }
+  }
+  if (which === 'scenes') {
+    const s = await serve('test')
+    try {
+      await sceneFrames(browser, s.url)
     } finally {
       await s.close()
     }

@@ -2,7 +2,7 @@
 // strips, and each backdrop continued there by pieces of its picture (its bleed, then mirrored
 // copies, or a scrolling pair's partner above and below), with the part inside the scene cut to
 // the scene's edges. The geometry is margin.ts's; this room gives it sprites.
-import { Container, Rectangle, Sprite, Texture } from 'pixi.js'
+import { Container, Mesh, MeshGeometry, Rectangle, Sprite, Texture, type TextureSource } from 'pixi.js'
 import { backdropPartner, pictureFile } from '../assets'
 import { type Instance, truncate } from '../platform/engine'
 import { backdropShape } from './backdrops'
@@ -20,10 +20,14 @@ import {
 import type { Textures } from './textures'
 import type { ViewRect } from './view'
 
-/** A texture of its own over part of a picture: one drawn piece of a backdrop. */
+/**
+ * One drawn piece of a backdrop: a sprite with a texture of its own over part of a picture, or
+ * for a see-through picture a mesh of the part's drawn rectangles only (`Trim`).
+ */
 interface PieceSprite {
-  sprite: Sprite
+  sprite: Sprite | Mesh
   tex: Texture
+  trim: Trim | null
   /** The frame it shows now (fractions of the texture, and which picture), to skip unchanged ones. */
   u0: number
   v0: number
@@ -46,6 +50,8 @@ export interface Backdrop {
   shape: BackdropShape
   /** The part inside the scene, drawn in the scene's layer. */
   inside: PieceSprite
+  /** Where each picture draws anything (see `drawnRects`), when it is drawn as that part only. */
+  drawn: { own: readonly number[]; partner: readonly number[] | undefined } | null
   /** The scene's layer it lies in now. */
   layer: Container
   /** The margin's pieces, in the margin copy of the instance's layer. */
@@ -151,12 +157,20 @@ export class BackdropMargin {
     const partner = partnerFile === undefined ? undefined : textures.get(partnerFile)
     // without the partner's picture the tile goes on mirrored, as a single picture does
     shape.pair = partner !== undefined
+    // a see-through picture is drawn as its drawn part, if both pictures' parts are known
+    const ownDrawn = textures.drawn(file!)
+    const partnerDrawn = partnerFile === undefined || !partner ? undefined : textures.drawn(partnerFile)
+    const drawn =
+      !shape.solid && ownDrawn && (partner === undefined || partnerDrawn)
+        ? { own: ownDrawn, partner: partnerDrawn }
+        : null
     return {
       solid: shape.solid,
       own,
       partner,
       shape,
-      inside: pieceSprite(own),
+      drawn,
+      inside: pieceSprite(own, drawn),
       layer,
       box: new Container(),
       pieces: [],
@@ -173,7 +187,11 @@ export class BackdropMargin {
 
   drop(bd: Backdrop): void {
     bd.inside.tex.destroy(false)
-    for (const p of bd.pieces) p.tex.destroy(false)
+    bd.inside.trim?.geometry.destroy()
+    for (const p of bd.pieces) {
+      p.tex.destroy(false)
+      p.trim?.geometry.destroy()
+    }
     bd.box.destroy({ children: true })
   }
 
@@ -211,15 +229,15 @@ export class BackdropMargin {
       const ps = bd.inside
       const tw = bd.own.source.width
       const th = bd.own.source.height
-      setFrame(ps, bd.own, sh.fx0 * tw, sh.fy0 * th, (sh.fx1 - sh.fx0) * tw, (sh.fy1 - sh.fy0) * th)
-      inside.anchor.set(k.originX, k.originY)
+      setFrame(ps, bd, false, sh.fx0 * tw, sh.fy0 * th, (sh.fx1 - sh.fx0) * tw, (sh.fy1 - sh.fy0) * th)
+      setAnchor(ps, k.originX, k.originY)
       inside.position.set(inst.x, inst.y)
       inside.angle = inst.angle
       inside.scale.set(w / (ps.tex.frame.width || 1), h / (ps.tex.frame.height || 1))
       return
     }
     inside.angle = 0
-    inside.anchor.set(0, 0)
+    setAnchor(bd.inside, 0, 0)
     bd.layer = layer
     spriteBox(inst.x, inst.y, w, h, k.originX, k.originY, sh.at)
     sh.at.x0 += layer.position.x
@@ -258,7 +276,7 @@ export class BackdropMargin {
       for (let p = 0; p < count; p++) {
         let ps = bd.pieces[p]
         if (ps === undefined) {
-          ps = pieceSprite(bd.own)
+          ps = pieceSprite(bd.own, bd.drawn)
           bd.pieces.push(ps)
           bd.box.addChild(ps.sprite)
         }
@@ -281,14 +299,71 @@ function setBlend(bd: Backdrop, blend: Backdrop['blend']): void {
   bd.box.blendMode = blend
 }
 
-function pieceSprite(own: Texture): PieceSprite {
-  const tex = new Texture({ source: own.source, frame: new Rectangle(0, 0, 1, 1), dynamic: true })
-  const sprite = new Sprite(tex)
-  return { sprite, tex, u0: -1, v0: -1, u1: -1, v1: -1, partner: false }
+/**
+ * A see-through picture's piece as a mesh of rectangles: those of the picture's drawn part
+ * that fall in the piece's frame, cut to it, in the frame's texels (so the mesh is placed and
+ * scaled as the piece's sprite would be); the rest of its room is not drawn.
+ */
+interface Trim {
+  mesh: Mesh
+  geometry: MeshGeometry
+  positions: Float32Array
+  uvs: Float32Array
+  /** Quads holding a rectangle now. */
+  used: number
 }
 
-/** Points a piece's texture at a frame of `from` (in its pixels), if it is not there already. */
-function setFrame(ps: PieceSprite, from: Texture, x: number, y: number, w: number, h: number): void {
+function pieceSprite(own: Texture, drawn: Backdrop['drawn']): PieceSprite {
+  const tex = new Texture({ source: own.source, frame: new Rectangle(0, 0, 1, 1), dynamic: true })
+  if (drawn === null) {
+    const sprite = new Sprite(tex)
+    return { sprite, tex, trim: null, u0: -1, v0: -1, u1: -1, v1: -1, partner: false }
+  }
+  const quads = Math.max(1, drawn.own.length / 4, (drawn.partner?.length ?? 0) / 4)
+  const positions = new Float32Array(quads * 8)
+  const uvs = new Float32Array(quads * 8)
+  const indices = new Uint32Array(quads * 6)
+  for (let q = 0; q < quads; q++)
+    indices.set([4 * q, 4 * q + 1, 4 * q + 2, 4 * q, 4 * q + 2, 4 * q + 3], 6 * q)
+  const geometry = new MeshGeometry({ positions, uvs, indices })
+  // Drawn on its own, by the meshes' shader of one texture: the sprites' batches sample through
+  // a shader that picks among many textures, which a software renderer pays for in every pixel
+  // (level 2 drew 0.83 of level 1's frames so, 0.95 on its own).
+  geometry.batchMode = 'no-batch'
+  geometry.indexCount = 6
+  const mesh = new Mesh({ geometry, texture: own })
+  return {
+    sprite: mesh,
+    tex,
+    trim: { mesh, geometry, positions, uvs, used: 0 },
+    u0: -1,
+    v0: -1,
+    u1: -1,
+    v1: -1,
+    partner: false,
+  }
+}
+
+/** Where a piece's own point (ax, ay), as fractions of its frame, is placed. */
+function setAnchor(ps: PieceSprite, ax: number, ay: number): void {
+  if (ps.trim === null) (ps.sprite as Sprite).anchor.set(ax, ay)
+  else ps.sprite.pivot.set(ax * ps.tex.frame.width, ay * ps.tex.frame.height)
+}
+
+/**
+ * Points a piece at a frame (in its pixels) of the backdrop's own picture or of its partner,
+ * if it is not there already.
+ */
+function setFrame(
+  ps: PieceSprite,
+  bd: Backdrop,
+  partner: boolean,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): void {
+  const from = partner && bd.partner ? bd.partner : bd.own
   const tex = ps.tex
   const f = tex.frame
   if (tex.source !== from.source) tex.source = from.source
@@ -298,7 +373,70 @@ function setFrame(ps: PieceSprite, from: Texture, x: number, y: number, w: numbe
   f.width = w
   f.height = h
   ps.u0 = -1
-  tex.update()
+  const t = ps.trim
+  if (t === null) {
+    tex.update()
+    return
+  }
+  const mesh = t.mesh
+  if (mesh.texture !== from) mesh.texture = from
+  fillTrim(t, from === bd.own ? bd.drawn!.own : bd.drawn!.partner!, from.source, x, y, w, h)
+}
+
+/** A trimmed piece's quads: each drawn rectangle of the picture cut to the frame. */
+function fillTrim(
+  t: Trim,
+  rects: readonly number[],
+  source: TextureSource,
+  fx: number,
+  fy: number,
+  fw: number,
+  fh: number,
+): void {
+  const pos = t.positions
+  const uv = t.uvs
+  const sw = source.width
+  const sh = source.height
+  const fx1 = fx + fw
+  const fy1 = fy + fh
+  let o = 0
+  for (let i = 0; i < rects.length; i += 4) {
+    // the rectangles come top first: none further on reaches into the frame
+    if (rects[i + 1]! >= fy1) break
+    const x0 = Math.max(rects[i]!, fx)
+    const y0 = Math.max(rects[i + 1]!, fy)
+    const x1 = Math.min(rects[i + 2]!, fx1)
+    const y1 = Math.min(rects[i + 3]!, fy1)
+    if (!(x1 > x0 && y1 > y0)) continue
+    // the corners in the sprite's order: top left, top right, bottom right, bottom left
+    pos[o] = x0 - fx
+    pos[o + 1] = y0 - fy
+    pos[o + 2] = x1 - fx
+    pos[o + 3] = y0 - fy
+    pos[o + 4] = x1 - fx
+    pos[o + 5] = y1 - fy
+    pos[o + 6] = x0 - fx
+    pos[o + 7] = y1 - fy
+    uv[o] = x0 / sw
+    uv[o + 1] = y0 / sh
+    uv[o + 2] = x1 / sw
+    uv[o + 3] = y0 / sh
+    uv[o + 4] = x1 / sw
+    uv[o + 5] = y1 / sh
+    uv[o + 6] = x0 / sw
+    uv[o + 7] = y1 / sh
+    o += 8
+  }
+  const used = o / 8
+  if (used < t.used) {
+    pos.fill(0, o, t.used * 8)
+    uv.fill(0, o, t.used * 8)
+  }
+  t.used = used
+  // only the quads in use are drawn (one of no size when none is)
+  t.geometry.indexCount = Math.max(1, used) * 6
+  t.geometry.getBuffer('aPosition').update()
+  t.geometry.getBuffer('aUV').update()
 }
 
 /** Shows `piece` with a piece sprite, positioned within a layer moved by (lx, ly). */
@@ -315,7 +453,15 @@ function placePiece(ps: PieceSprite, piece: Piece, bd: Backdrop, lx: number, ly:
   ) {
     const sw = from.source.width
     const sh = from.source.height
-    setFrame(ps, from, piece.u0 * sw, piece.v0 * sh, (piece.u1 - piece.u0) * sw, (piece.v1 - piece.v0) * sh)
+    setFrame(
+      ps,
+      bd,
+      piece.partner,
+      piece.u0 * sw,
+      piece.v0 * sh,
+      (piece.u1 - piece.u0) * sw,
+      (piece.v1 - piece.v0) * sh,
+    )
     ps.u0 = piece.u0
     ps.u1 = piece.u1
     ps.v0 = piece.v0

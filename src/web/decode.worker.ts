@@ -2,6 +2,7 @@
 // page would hold the splash's frames for seconds. A file of its own, so that the page's policy
 // (scripts from the page's own files only) lets it run.
 import { type DecodeAnswer, type DecodeAsk, fetchPicture } from './decoder'
+import { pictureDrawn } from './trim'
 
 interface WorkerScope {
   onmessage: ((e: MessageEvent<DecodeAsk>) => void) | null
@@ -11,9 +12,13 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope
 
 scope.onmessage = (e) => {
-  const { id, url } = e.data
+  const { id, url, drawn } = e.data
   fetchPicture(url).then(
-    (bitmap) => scope.postMessage({ id, bitmap }, [bitmap]),
+    (bitmap) => {
+      // a see-through backdrop's drawn part is worked out here, off the page's thread
+      const rects = drawn ? pictureDrawn(bitmap) : undefined
+      scope.postMessage(rects ? { id, bitmap, drawn: rects } : { id, bitmap }, [bitmap])
+    },
     (err: unknown) => scope.postMessage({ id, error: String(err) }, []),
   )
 }

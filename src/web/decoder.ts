@@ -1,11 +1,24 @@
-/** What the page asks a decoding worker: a whole address, as a worker reads a relative one against its own script. */
+import { pictureDrawn } from './trim'
+
+/**
+ * What the page asks a decoding worker: a whole address, as a worker reads a relative one
+ * against its own script; `drawn`: the picture's drawn part too (`drawnRects`).
+ */
 export interface DecodeAsk {
   id: number
   url: string
+  drawn?: boolean
 }
 
-/** What a decoding worker answers: the picture, or why it has none. */
-export type DecodeAnswer = { id: number; bitmap: ImageBitmap } | { id: number; error: string }
+/** What a decoding worker answers: the picture (and its drawn part, when asked and readable), or why it has none. */
+export type DecodeAnswer =
+  { id: number; bitmap: ImageBitmap; drawn?: number[] } | { id: number; error: string }
+
+/** A decoded picture, and where it draws anything when that was asked for and could be read. */
+export interface Decoded {
+  bitmap: ImageBitmap
+  drawn?: readonly number[]
+}
 
 /** The part of a worker the decoder uses. */
 export interface DecodeWorker {
@@ -17,7 +30,8 @@ export interface DecodeWorker {
 
 interface Waiting {
   url: string
-  resolve: (b: ImageBitmap) => void
+  drawn: boolean
+  resolve: (d: Decoded) => void
   reject: (e: Error) => void
 }
 
@@ -48,7 +62,10 @@ export class PictureDecoder {
         const waiting = entry.busy.get(answer.id)
         if (!waiting) return
         entry.busy.delete(answer.id)
-        if ('bitmap' in answer) waiting.resolve(answer.bitmap)
+        if ('bitmap' in answer)
+          waiting.resolve(
+            answer.drawn ? { bitmap: answer.bitmap, drawn: answer.drawn } : { bitmap: answer.bitmap },
+          )
         else waiting.reject(new Error(answer.error))
       }
       // a worker that fails as a whole hands what it held to the page and takes no more
@@ -63,14 +80,26 @@ export class PictureDecoder {
   }
 
   decode(url: string): Promise<ImageBitmap> {
+    return this.decodeWith(url, false).then((d) => d.bitmap)
+  }
+
+  /**
+   * Decodes a picture and, when `drawn`, works out where it draws anything (`drawnRects`) where
+   * it is decoded: off the page's thread, as the texels of a large picture take a while to read.
+   */
+  decodeWith(url: string, drawn: boolean): Promise<Decoded> {
     let entry = this.workers[0]
-    if (!entry) return this.onPage(url)
+    if (!entry)
+      return this.onPage(url).then((bitmap) => {
+        const rects = drawn ? pictureDrawn(bitmap) : undefined
+        return rects ? { bitmap, drawn: rects } : { bitmap }
+      })
     for (const w of this.workers) if (w.busy.size < entry.busy.size) entry = w
     const id = this.next++
     const chosen = entry
-    return new Promise<ImageBitmap>((resolve, reject) => {
-      chosen.busy.set(id, { url, resolve, reject })
-      chosen.worker.postMessage({ id, url })
+    return new Promise<Decoded>((resolve, reject) => {
+      chosen.busy.set(id, { url, drawn, resolve, reject })
+      chosen.worker.postMessage(drawn ? { id, url, drawn } : { id, url })
     })
   }
 
@@ -79,7 +108,7 @@ export class PictureDecoder {
     if (at < 0) return
     this.workers.splice(at, 1)
     entry.worker.terminate()
-    for (const w of entry.busy.values()) this.decode(w.url).then(w.resolve, w.reject)
+    for (const w of entry.busy.values()) this.decodeWith(w.url, w.drawn).then(w.resolve, w.reject)
     entry.busy.clear()
   }
 }

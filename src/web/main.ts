@@ -22,7 +22,7 @@ import { safeAreaProbes, safeAreaReader } from './safearea'
 import { BUILD_SETTINGS } from './settings'
 import { LocalStore } from './store'
 import { HtmlTextEntry } from './textentry'
-import { scenePictureFiles } from './textures'
+import { scenePictureFiles, seeThroughBackdrop } from './textures'
 
 const BASE = import.meta.env.BASE_URL
 const TEST_BUILD = import.meta.env.MODE === 'test'
@@ -139,6 +139,7 @@ async function boot(): Promise<void> {
     sceneHeight: FIELD_HEIGHT,
     insets: safeAreaReader(document),
     safeAreaProbes: safeAreaProbes(document),
+    trimBackdrops: params?.untrimmed !== true,
   })
   // Pictures are decoded off the page's thread, in workers that are files of the game's own (the
   // page's policy runs no script made on the fly), so the splash plays on while they come in.
@@ -154,7 +155,9 @@ async function boot(): Promise<void> {
   const pictures = new LoadQueue(
     async (file) => {
       // a worker reads a relative address against its own script's, so it gets a whole one
-      const decoded = decoder.decode(new URL(BASE + file, document.baseURI).href)
+      // a see-through backdrop's drawn part is read where it is decoded, off the page's thread
+      const drawn = params?.untrimmed !== true && seeThroughBackdrop(file)
+      const decoded = decoder.decodeWith(new URL(BASE + file, document.baseURI).href, drawn)
       // a failure is the queue's to report once the renderer is there, not an unhandled one now
       decoded.catch(() => {})
       await (await rendering).loadTexture(file, decoded)
@@ -253,6 +256,7 @@ async function boot(): Promise<void> {
         loop,
         render: draw,
         missingPictureFrames: () => renderer.framesMissingPictures,
+        trimmedBackdrops: () => renderer.trimmedBackdrops,
         sceneRect: () => renderer.viewRect,
         kerningCheck,
       },

@@ -226,7 +226,13 @@ export class MarginCutter {
   inside = 0
   total = 0
   /** This frame so far: a solid backdrop covers the whole scene. */
-  sceneHidden = false
+  private wholeScene = false
+  /** The parts inside the scene of this frame's solid backdrops: solidInside[0, solidCount). */
+  private readonly solidInside: Box[] = []
+  private solidCount = 0
+  private readonly scene: Box = box(0, 0, 0, 0)
+  private readonly xs: number[] = []
+  private readonly ys: number[] = []
   private readonly neighbours: Box[] = []
   private readonly region: Box = box(0, 0, 0, 0)
   private readonly reachBox: Box = box(0, 0, 0, 0)
@@ -240,11 +246,22 @@ export class MarginCutter {
   beginFrame(strips: readonly Box[], stripCount: number): void {
     truncate(this.families)
     truncate(this.area)
-    this.sceneHidden = false
+    this.wholeScene = false
+    this.solidCount = 0
     for (let s = 0; s < 4; s++) {
       const b = strips[s]
       this.stripArea[s] = s < stripCount && b ? (b.x1 - b.x0) * (b.y1 - b.y0) : 0
     }
+  }
+
+  /**
+   * Whether this frame's solid backdrops hide the whole scene: one alone, or several together
+   * (a scrolling pair's two tiles meeting inside it, in every frame the seam crosses the scene).
+   */
+  get sceneHidden(): boolean {
+    if (this.wholeScene) return true
+    if (this.solidCount === 0) return false
+    return covers(this.solidInside, this.solidCount, this.scene, this.xs, this.ys)
   }
 
   /**
@@ -300,7 +317,18 @@ export class MarginCutter {
 
   private countHidden(b: BackdropShape, scene: Box): void {
     if (b.at.x0 <= scene.x0 && b.at.y0 <= scene.y0 && b.at.x1 >= scene.x1 && b.at.y1 >= scene.y1)
-      this.sceneHidden = true
+      this.wholeScene = true
+    copyBox(scene, this.scene)
+    for (let p = 0; p < this.inside; p++) {
+      const r = this.pieces[p]!.rect
+      let to = this.solidInside[this.solidCount]
+      if (to === undefined) {
+        to = box(0, 0, 0, 0)
+        this.solidInside.push(to)
+      }
+      copyBox(r, to)
+      this.solidCount++
+    }
     let f = this.families.indexOf(b.family)
     if (f < 0) {
       f = this.families.length
@@ -315,3 +343,48 @@ export class MarginCutter {
 }
 
 const area = (b: Box) => (b.x1 - b.x0) * (b.y1 - b.y0)
+
+function copyBox(from: Box, to: Box): void {
+  to.x0 = from.x0
+  to.y0 = from.y0
+  to.x1 = from.x1
+  to.y1 = from.y1
+}
+
+const ascending = (a: number, b: number): number => a - b
+
+/**
+ * Whether `rects[0, n)` together cover `region`: every cell of the grid their edges draw over
+ * it lies in one of them (a cell thinner than a millionth of a pixel, where two meet, counts as
+ * covered). `xs` and `ys` are working space.
+ */
+export function covers(rects: readonly Box[], n: number, region: Box, xs: number[], ys: number[]): boolean {
+  truncate(xs)
+  truncate(ys)
+  xs.push(region.x0, region.x1)
+  ys.push(region.y0, region.y1)
+  for (let i = 0; i < n; i++) {
+    const r = rects[i]!
+    if (r.x0 > region.x0 && r.x0 < region.x1) xs.push(r.x0)
+    if (r.x1 > region.x0 && r.x1 < region.x1) xs.push(r.x1)
+    if (r.y0 > region.y0 && r.y0 < region.y1) ys.push(r.y0)
+    if (r.y1 > region.y0 && r.y1 < region.y1) ys.push(r.y1)
+  }
+  xs.sort(ascending)
+  ys.sort(ascending)
+  for (let j = 0; j + 1 < ys.length; j++) {
+    if (!(ys[j + 1]! - ys[j]! > 1e-6)) continue
+    const cy = (ys[j]! + ys[j + 1]!) / 2
+    for (let i = 0; i + 1 < xs.length; i++) {
+      if (!(xs[i + 1]! - xs[i]! > 1e-6)) continue
+      const cx = (xs[i]! + xs[i + 1]!) / 2
+      let inside = false
+      for (let k = 0; k < n && !inside; k++) {
+        const r = rects[k]!
+        inside = r.x0 <= cx && cx <= r.x1 && r.y0 <= cy && cy <= r.y1
+      }
+      if (!inside) return false
+    }
+  }
+  return true
+}

@@ -8,6 +8,7 @@ import { isBackdrop } from '../assets'
 import { type Game, type Instance, type Runtime, truncate } from '../platform/engine'
 import { BackdropMargin } from './backdrop-margin'
 import { Colours, parseColour } from './colours'
+import type { Decoded } from './decoder'
 import { DrawList, SpareSprites } from './drawlist'
 import { type FieldPlacer, placeField } from './fields'
 import { GlyphFonts } from './glyphs'
@@ -36,6 +37,12 @@ export interface SceneRendererOptions {
    * resizes, since the safe area can change without the screen's size.
    */
   safeAreaProbes?: readonly Element[]
+  /**
+   * See-through backdrops are drawn as their drawn part only (true unless told): the same
+   * pixels, at a fraction of a full-field layer's cost. False draws each piece whole, for a
+   * test to compare with.
+   */
+  trimBackdrops?: boolean
 }
 
 const MAX_SPARE_SPRITES = 512
@@ -60,7 +67,7 @@ export class SceneRenderer {
   private readonly canvas: HTMLCanvasElement
   private readonly resolution: () => number
   private readonly insets: () => Insets
-  private readonly textures = new Textures()
+  private readonly textures: Textures
   private readonly colours = new Colours()
   /** Scene coordinates to canvas pixels. */
   private readonly root = new Container()
@@ -102,6 +109,7 @@ export class SceneRenderer {
     this.sceneHeight = opts.sceneHeight
     this.resolution = opts.resolution ?? (() => Math.min(3, globalThis.devicePixelRatio || 1))
     this.insets = opts.insets ?? (() => NO_INSETS)
+    this.textures = new Textures(opts.trimBackdrops ?? true)
     this.fill.width = this.sceneWidth
     this.fill.height = this.sceneHeight
     this.fill.tint = 0x000000
@@ -166,8 +174,15 @@ export class SceneRenderer {
    * Loads one picture. One that fails to load is drawn as a placeholder; it never stops the
    * game (the caller reports it).
    */
-  loadTexture(file: string, decoded: Promise<ImageBitmap>): Promise<void> {
+  loadTexture(file: string, decoded: Promise<Decoded>): Promise<void> {
     return this.textures.load(file, decoded)
+  }
+
+  /** The backdrops shown now that are drawn as their pictures' drawn part only. */
+  get trimmedBackdrops(): number {
+    let n = 0
+    for (const e of this.entries) if (e.bd?.drawn) n++
+    return n
   }
 
   /** Frames drawn while a sprite's picture had not arrived yet (a scene shown too early). */

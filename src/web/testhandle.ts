@@ -18,6 +18,8 @@ export interface TestHandle extends Driver {
   readonly loopSteps: number
   /** Frames drawn so far with a sprite whose picture had not arrived (never, in a sound game). */
   readonly missingPictureFrames: number
+  /** The backdrops shown now that are drawn as their pictures' drawn part only (`trim=0`: none). */
+  readonly trimmedBackdrops: number
   /** Draws the current state now. */
   render(): void
   /** Where the active scene lies on the page (CSS pixels): the canvas fills the screen around it. */
@@ -46,6 +48,8 @@ export interface TestParams {
   /** Start with the real-time loop stopped, so the test runs every frame itself. */
   manual: boolean
   seed: number | undefined
+  /** Draw see-through backdrops whole (`trim=0`), to compare with their trimmed drawing. */
+  untrimmed: boolean
 }
 
 export function readTestParams(search: string): TestParams {
@@ -61,6 +65,7 @@ export function readTestParams(search: string): TestParams {
     ship: text('ship'),
     manual: manual !== null && manual !== '0' && manual !== 'false',
     seed: q.has('seed') && Number.isInteger(seed) ? seed : undefined,
+    untrimmed: q.get('trim') === '0',
   }
 }
 
@@ -69,6 +74,7 @@ export interface TestHandleParts {
   loop: FixedLoop
   render: () => void
   missingPictureFrames?: () => number
+  trimmedBackdrops?: () => number
   sceneRect?: () => ViewRect
   kerningCheck?: (family: string, weight: string, size: number, resolution: number) => KerningCheck
 }
@@ -86,6 +92,7 @@ export function createTestHandle(parts: TestHandleParts): TestHandle & { markRea
     isManual: { get: () => loop.isHeld('manual') },
     loopSteps: { get: () => loop.steps },
     missingPictureFrames: { get: () => parts.missingPictureFrames?.() ?? 0 },
+    trimmedBackdrops: { get: () => parts.trimmedBackdrops?.() ?? 0 },
     sceneRect: { get: () => parts.sceneRect?.() ?? { left: 0, top: 0, width: 0, height: 0 } },
   })
   Object.assign(handle, {

@@ -2,8 +2,21 @@
 // animation frame shows, the pictures a looping kind carries in its layer, and putting a
 // scene's pictures on the GPU as it starts.
 import { ImageSource, Texture } from 'pixi.js'
-import { picture, pictureFile, pictureFrames } from '../assets'
+import { isBackdrop, isSolidBackdrop, PICTURES, picture, pictureFile, pictureFrames } from '../assets'
 import type { KindDef, SceneDef } from '../platform/engine'
+import type { Decoded } from './decoder'
+import { pictureDrawn } from './trim'
+
+/** The files of the backdrops that are see-through in places: drawn as their drawn part only. */
+let seeThrough: Set<string> | undefined
+export function seeThroughBackdrop(file: string): boolean {
+  seeThrough ??= new Set(
+    PICTURES.filter((p) => isBackdrop(p.key) && !isSolidBackdrop(p.key)).flatMap((p) =>
+      pictureFrames(p).map((f) => f.file),
+    ),
+  )
+  return seeThrough.has(file)
+}
 
 // A scene's files follow from its definition alone, and the page asks for them in every frame
 // (is the scene's every picture in?): worked out once per definition, not once per frame.
@@ -37,15 +50,32 @@ export class Textures {
   // an animation steps on.
   private readonly frameFiles = new Map<string, Map<string, Map<number, string | null>>>()
   private readonly carriedOf = new Map<KindDef, Texture[]>()
+  private readonly drawnOf = new Map<string, readonly number[]>()
+
+  /** `trim`: see-through backdrops' drawn parts are worked out, to draw only those. */
+  constructor(private readonly trim = true) {}
 
   /**
    * Loads one picture. One that fails to load is drawn as a placeholder; it never stops the
    * game (the caller reports it).
    */
-  async load(file: string, decoded: Promise<ImageBitmap>): Promise<void> {
-    const resource = await decoded
+  async load(file: string, decoded: Promise<Decoded>): Promise<void> {
+    const { bitmap: resource, drawn } = await decoded
     const source = new ImageSource({ resource, alphaMode: 'premultiply-alpha-on-upload', label: file })
+    if (this.trim && seeThroughBackdrop(file)) {
+      // worked out where it was decoded, or else here
+      const rects = drawn ?? pictureDrawn(resource)
+      if (rects) this.drawnOf.set(file, rects)
+    }
     this.byFile.set(file, new Texture({ source, label: file }))
+  }
+
+  /**
+   * Where a see-through backdrop's picture draws anything: rectangles in texels (`drawnRects`),
+   * or undefined for a picture drawn whole (an opaque one, or one whose texels could not be read).
+   */
+  drawn(file: string): readonly number[] | undefined {
+    return this.drawnOf.get(file)
   }
 
   /** A file's texture, if it has arrived. */

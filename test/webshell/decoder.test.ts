@@ -17,7 +17,9 @@ class FakeWorker implements DecodeWorker {
     const ask = this.asked.find((a) => a.url === url)!
     const data: DecodeAnswer = fail
       ? { id: ask.id, error: 'bad picture' }
-      : { id: ask.id, bitmap: bitmap(url) }
+      : ask.drawn
+        ? { id: ask.id, bitmap: bitmap(url), drawn: [0, 0, 4, 4] }
+        : { id: ask.id, bitmap: bitmap(url) }
     this.onmessage?.({ data } as MessageEvent<DecodeAnswer>)
   }
   crash(): void {
@@ -95,5 +97,25 @@ describe('decoding pictures off the page', () => {
     workers[1]!.crash()
     expect(urlOf(await late)).toBe('c.png')
     expect(onPage).toEqual(['c.png'])
+  })
+
+  it("asks for a see-through picture's drawn part where it is decoded, again when its worker breaks", async () => {
+    const { decoder, workers } = setUp(2)
+    const stars = decoder.decodeWith('stars.png', true)
+    const plain = decoder.decodeWith('plain.png', false)
+    expect(workers.map((w) => w.asked.map((x) => [x.url, x.drawn ?? false]))).toEqual([
+      [['stars.png', true]],
+      [['plain.png', false]],
+    ])
+    workers[0]!.crash()
+    expect(workers[1]!.asked.map((x) => [x.url, x.drawn ?? false])).toEqual([
+      ['plain.png', false],
+      ['stars.png', true],
+    ])
+    workers[1]!.answer('stars.png')
+    workers[1]!.answer('plain.png')
+    const [s, p] = await Promise.all([stars, plain])
+    expect([urlOf(s.bitmap), s.drawn]).toEqual(['stars.png', [0, 0, 4, 4]])
+    expect([urlOf(p.bitmap), p.drawn]).toEqual(['plain.png', undefined])
   })
 })

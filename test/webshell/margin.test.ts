@@ -241,6 +241,21 @@ describe('what the solid backdrops hide, so the background colour need not be dr
       hidden: [true, true, true],
     },
     {
+      name: 'the two tiles of a pair meeting inside the scene: all of it',
+      shapes: [shape('BG', box(0, 500, W, 2420)), shape('BG2', box(0, -1420, W, 500))],
+      hidden: [true, true, true],
+    },
+    {
+      name: 'two tiles a pixel apart inside the scene: not the scene',
+      shapes: [shape('BG', box(0, 501, W, 2421)), shape('BG2', box(0, -1420, W, 500))],
+      hidden: [false, true, true],
+    },
+    {
+      name: 'a solid tile over part of the scene and see-through dust over the rest: not the scene',
+      shapes: [shape('BG', box(0, 500, W, 2420)), shape('Bg2', box(0, -1420, W, 500))],
+      hidden: [false, false, true],
+    },
+    {
       name: 'a picture short of the scene’s sides: nothing',
       shapes: [shape('bgprincipal', box(100, -10, W - 100, H + 10))],
       hidden: [false, false, false],

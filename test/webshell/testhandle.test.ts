@@ -31,21 +31,30 @@ function page(search = '') {
 
 describe('the page test handle', () => {
   it.each([
-    { search: '', scene: undefined, ship: undefined, manual: false, seed: undefined },
+    { search: '', scene: undefined, ship: undefined, manual: false, seed: undefined, untrimmed: false },
     {
       search: '?scene=level1&ship=Nave3_2',
       scene: 'level1',
       ship: 'Nave3_2',
       manual: false,
       seed: undefined,
+      untrimmed: false,
     },
-    { search: '?manual=1&seed=42', scene: undefined, ship: undefined, manual: true, seed: 42 },
     {
-      search: '?manual=0&scene=%20&seed=x',
+      search: '?manual=1&seed=42&trim=0',
+      scene: undefined,
+      ship: undefined,
+      manual: true,
+      seed: 42,
+      untrimmed: true,
+    },
+    {
+      search: '?manual=0&scene=%20&seed=x&trim=1',
       scene: undefined,
       ship: undefined,
       manual: false,
       seed: undefined,
+      untrimmed: false,
     },
   ])('reads the address $search', ({ search, ...want }) => {
     expect(readTestParams(search)).toEqual(want)
