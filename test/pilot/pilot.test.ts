@@ -246,7 +246,9 @@ describe('the beginner', () => {
     expect(looks[1]).toBe(600)
   })
 
-  it('is rammed 0.5 to 1.2 times a second in the first 40 s of level 1, as first-time players were', () => {
+  // the browser trial's first-time fingers, on hit boxes fitted to the pictures, were rammed 0.12
+  // to 0.51 times a second over a run of level 1 (0.18 to 1.39 when every box was its picture)
+  it('is rammed 0.1 to 0.5 times a second in the first 40 s of level 1, as first-time players are', () => {
     let rams = 0
     let seconds = 0
     for (let seed = 1; seed <= 8; seed++) {
@@ -257,7 +259,7 @@ describe('the beginner', () => {
       // no loss is left unexplained
       expect(r.hits).not.toHaveProperty('?')
     }
-    expect(rams / seconds).toBeGreaterThanOrEqual(0.5)
-    expect(rams / seconds).toBeLessThanOrEqual(1.2)
+    expect(rams / seconds).toBeGreaterThanOrEqual(0.1)
+    expect(rams / seconds).toBeLessThanOrEqual(0.5)
   })
 })
