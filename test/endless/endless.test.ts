@@ -171,11 +171,11 @@ describe('kills', () => {
 })
 
 describe('what a hit costs', () => {
-  // the endless mode halves what the rams and the small shots cost (it opens after one win of
-  // level 1) and pays the rest of the table as it stands
+  // the endless mode halves what the rams cost, and takes 0.6 of the small shots' (it opens
+  // after one win of level 1), and pays the rest of the table as it stands
   const EASED: Readonly<Record<string, number>> = {
-    balaenimiga: 9,
-    balaenimiga2: 9,
+    balaenimiga: 11,
+    balaenimiga2: 11,
     NaveEnimiga: 15,
     NaveEnimiga2: 15,
   }

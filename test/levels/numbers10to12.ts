@@ -77,6 +77,7 @@ export const LEVEL12_NUMBERS: LevelNumbers = {
   ...LEVEL11_NUMBERS,
   falls: LEVEL10_NUMBERS.falls,
   rolls: { coin: 7 },
-  familyFactors: { ram: 0.5, wave: 0.65, boss: 1.25 },
+  damageFactor: 1.2,
+  familyFactors: { ram: 0.6, wave: 0.7, boss: 1.25 },
   boss: { ...LEVEL11_NUMBERS.boss, hp: 400, marker: 'GoLeft' },
 }

@@ -37,7 +37,7 @@ const PRICES: Readonly<Record<number, Prices>> = {
   9: { wave: 8, ram: 9, missile: 16, bomb: 21, gun: 16, laser: 20, aimed: 20, aimed2: 26 },
   10: { wave: 10, ram: 13.5, missile: 16, bomb: 21, gun: 16, laser: 20, aimed: 20, aimed2: 26 },
   11: { wave: 11, ram: 15, missile: 16, bomb: 21, gun: 16, laser: 20, aimed: 20, aimed2: 26 },
-  12: { wave: 11.5, ram: 15, missile: 16, bomb: 21, gun: 20, laser: 25, aimed: 25, aimed2: 32.5 },
+  12: { wave: 12.5, ram: 18, missile: 19, bomb: 25, gun: 20, laser: 25, aimed: 25, aimed2: 32.5 },
   13: { wave: 9, ram: 12, missile: 13.5, bomb: 18, gun: 13.5, laser: 17, aimed: 17, aimed2: 22 },
 }
 

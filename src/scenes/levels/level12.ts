@@ -11,8 +11,10 @@ export const LEVEL12: LevelTuning = {
   level: 12,
   gears: false,
   boss: { ...LEVEL11.boss, hp: 400, marker: 'GoLeft' },
-  // the small shots and the miniboss's fire a step dearer again than level 11's
-  familyFactors: { ram: 0.5, wave: 0.65, boss: 1.25 },
+  // every hit a step dearer again than level 11's, the missiles and the bomb above the table's
+  // price so that they stay the dearest of what every level shares
+  damageFactor: 1.2,
+  familyFactors: { ram: 0.6, wave: 0.7, boss: 1.25 },
   defeatScene: 'GameOver12',
   victoryScene: 'Youwin12',
 }
