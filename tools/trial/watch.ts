@@ -2,6 +2,7 @@
 // the fingers take each time they look again. Both only read the handle, never tell it anything.
 import type { Page } from 'playwright-core'
 import type {} from '../../src/web/testhandle'
+import type { Placed } from '../pilot/gaps'
 
 /** What falls at the ship and costs life where it touches it. */
 export const THREATS = [
@@ -31,20 +32,7 @@ export interface Hit {
 }
 
 /** Where a thing and the ship stood in the step that deleted it, in a frame that took life. */
-export interface Pose {
-  kind: string
-  x: number
-  y: number
-  angle: number
-  scaleX: number
-  scaleY: number
-  /** The kind as the page's build has it: the build flown may fit its boxes otherwise than this one. */
-  width: number
-  height: number
-  originX: number
-  originY: number
-  hitbox: readonly [number, number, number, number]
-}
+export type Pose = Placed
 export interface HitPose {
   what: Pose
   ship: Pose
