@@ -32,7 +32,7 @@ const PRICES: Readonly<Record<number, Prices>> = {
   4: { wave: 2.5, ram: 1.5, missile: 14.5, bomb: 19, gun: 3, laser: 4, aimed: 4, aimed2: 5 },
   5: { wave: 2.5, ram: 3, missile: 14.5, bomb: 19, gun: 5, laser: 6, aimed: 6, aimed2: 8 },
   6: { wave: 2.5, ram: 3, missile: 14.5, bomb: 19, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
-  7: { wave: 2.5, ram: 3, missile: 15, bomb: 20, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
+  7: { wave: 2.5, ram: 3, missile: 12, bomb: 16, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
   8: { wave: 5, ram: 6, missile: 17.5, bomb: 23, gun: 6, laser: 7.5, aimed: 7.5, aimed2: 10 },
   9: { wave: 8, ram: 9, missile: 16, bomb: 21, gun: 16, laser: 20, aimed: 20, aimed2: 26 },
   10: { wave: 10, ram: 13.5, missile: 16, bomb: 21, gun: 16, laser: 20, aimed: 20, aimed2: 26 },

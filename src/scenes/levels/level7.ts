@@ -8,9 +8,10 @@ export const LEVEL7: LevelTuning = {
   ...LEVEL1,
   scene: 'level7',
   level: 7,
-  // a step past level 6: the bombs and missiles dearer, the rams and the small shots as there,
-  // the boss's fire at half the table's price
-  damageFactor: 0.95,
+  // the rams and the small shots as in level 6, the boss's fire at half the table's price, the
+  // bombs and missiles eased below level 6's, so that a casual player wins it about as often
+  // as level 8, whose bombs and missiles are dearer again
+  damageFactor: 0.75,
   familyFactors: { ram: 0.1, wave: 0.15, boss: 0.5 },
   enemyCreation: 0.3,
   enemyCreation2: 0.4,
