@@ -16,7 +16,8 @@ export interface Mask {
   bits: Uint8Array
 }
 
-function maskOf(rgba: Uint8Array, width: number, height: number): Mask {
+/** Which pixels of an RGBA picture are drawn. */
+export function maskOf(rgba: Uint8Array, width: number, height: number): Mask {
   const bits = new Uint8Array(width * height)
   for (let i = 0; i < bits.length; i++) bits[i] = rgba[i * 4 + 3]! >= DRAWN_ALPHA ? 1 : 0
   return { width, height, bits }

@@ -7,7 +7,7 @@ import { PLAYER_SHIPS } from '../../src/game'
 import { hitCorners, type Instance, quadOverlap } from '../../src/platform/engine'
 import { DAMAGE_FAMILIES, type DamageFamily } from '../../src/scenes/level'
 import { picturePixels } from '../assets/build'
-import { DRAWN_ALPHA } from '../assets/hitbox'
+import { maskOf } from '../assets/hitbox'
 
 /** A picture's drawn pixels: all of them, and those on its outline, as fractions of the picture. */
 export interface Drawn {
@@ -33,8 +33,7 @@ export function drawnOf(kind: string): Drawn {
   const pic = picture(kind)
   if (!pic) throw new Error(`no picture for ${kind}`)
   const { width, height, rgba } = picturePixels(pic)
-  const bits = new Uint8Array(width * height)
-  for (let i = 0; i < bits.length; i++) bits[i] = rgba[i * 4 + 3]! >= DRAWN_ALPHA ? 1 : 0
+  const { bits } = maskOf(rgba, width, height)
   const edge: number[] = []
   const at = (x: number, y: number) =>
     x >= 0 && y >= 0 && x < width && y < height && bits[y * width + x] === 1
