@@ -39,7 +39,9 @@ Flies level-like scenes headlessly over many seeds and tells how often they are 
   --levels L,...     the story levels --targets flies (default every one)
   --gaps             measure each hit on the ship where it happened: how far apart the ship's
                      drawn picture and what hit it were, by scene and family (a hit whose
-                     pictures do not meet is one the player saw miss)
+                     pictures do not meet is one the player saw miss); and count the ship's
+                     shots that crossed an enemy's or a boss's drawing and flew on, by scene,
+                     shot kind and target kind (a shot the player saw pass through)
   --help             this text`
 
 export interface Table {

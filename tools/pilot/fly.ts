@@ -9,6 +9,7 @@ import type { Candidate } from './damage'
 import { type GapHit, GapWatch } from './gaps'
 import { Pilot } from './pilot'
 import { SKILLS, type SkillName } from './skills'
+import { ShotWatch, type Through } from './through'
 
 export interface RunSetup {
   scene: string
@@ -22,7 +23,10 @@ export interface RunSetup {
   minutes: number
   /** A damage table (and maybe an ease) to fly in place of the game's. */
   candidate?: Candidate
-  /** Measure how far apart the drawings were at each hit on the ship. */
+  /**
+   * Measure how far apart the drawings were at each hit on the ship, and count the ship's shots
+   * that crossed an enemy's or a boss's drawing and flew on.
+   */
   gaps?: boolean
 }
 
@@ -56,6 +60,8 @@ export interface RunResult {
   next: string
   /** Where the run measured them: each hit on the ship and the gap between the drawings. */
   gaps?: GapHit[]
+  /** Where the run measured them: the ship's shots that crossed what they shoot at, and flew on. */
+  through?: Through[]
 }
 
 /** The variables a run's score may be kept in. */
@@ -101,10 +107,12 @@ export function fly(setup: RunSetup, opts: { scenes?: readonly SceneDef[] } = {}
   let boss = false
   let outcome: Outcome = 'timeout'
   const gaps = setup.gaps ? new GapWatch(g) : undefined
+  const shots = setup.gaps ? new ShotWatch(g) : undefined
   for (;;) {
     gaps?.before()
     g.step()
     gaps?.after()
+    shots?.after()
     frames++
     if (g.sceneName !== setup.scene) {
       if (lostAt >= 0) outcome = 'lost'
@@ -140,5 +148,6 @@ export function fly(setup: RunSetup, opts: { scenes?: readonly SceneDef[] } = {}
     taps: Object.fromEntries(pilot.taps),
     next: g.sceneName,
     ...(gaps ? { gaps: gaps.hits } : {}),
+    ...(shots ? { through: shots.through } : {}),
   }
 }

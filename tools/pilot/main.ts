@@ -6,6 +6,7 @@ import { gapRows, gapTable } from './gaps'
 import { defaultJobs, flyAll } from './pool'
 import { ALL_COLUMNS, type Column, summarise, table } from './report'
 import { sideBySide } from './targets'
+import { throughRows, throughTable } from './through'
 
 async function main(): Promise<number> {
   let opts: Options | null
@@ -49,6 +50,11 @@ async function main(): Promise<number> {
   const measured = results.flatMap((r) => (r.gaps ? [{ scene: r.setup.scene, gaps: r.gaps }] : []))
   if (measured.length)
     console.log(`\nHits on the ship and the gap between the drawings\n\n${gapTable(gapRows(measured))}`)
+  const crossed = results.flatMap((r) => (r.through ? [{ scene: r.setup.scene, through: r.through }] : []))
+  if (crossed.length)
+    console.log(
+      `\nThe ship's shots that crossed an enemy's or a boss's drawing, and flew on\n\n${throughTable(throughRows(crossed))}`,
+    )
   const seconds = (performance.now() - started) / 1000
   console.log(
     `\n${setups.length} runs of at most ${setups[0]!.minutes} min in ${seconds.toFixed(1)} s on ${Math.min(jobs, setups.length)} worker thread(s)`,

@@ -96,10 +96,9 @@ export function summary(results: RunResult[]): string {
 
 /** Each level's hits by family: how many landed while the drawings were apart, and how far. */
 export function gaps(results: readonly RunResult[]): string {
-  const drawings = new Map()
   const runs = results.map((x) => ({
     scene: `level ${x.level}`,
-    gaps: (x.poses ?? []).flatMap((p) => placedGap(p.what, p.ship, drawings) ?? []),
+    gaps: (x.poses ?? []).flatMap((p) => placedGap(p.what, p.ship) ?? []),
   }))
   return gapTable(gapRows(runs))
 }
