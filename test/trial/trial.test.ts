@@ -3,6 +3,7 @@ import { createGame, type Driver } from '../../src'
 import { defineScene } from '../../src/platform/engine'
 import { attribute } from '../../tools/trial/hits'
 import {
+  ENDLESS_LEVEL,
   endOf,
   inLocalStorage,
   LEVEL_NUMBERS,
@@ -10,9 +11,10 @@ import {
   savedShip,
   savedTogether,
   storyLevel,
+  trialLevel,
 } from '../../tools/trial/levels'
 import { parseOptions, parseShip } from '../../tools/trial/options'
-import { lossLine, runLine, summary } from '../../tools/trial/report'
+import { lossLine, runLine, shotsThrough, summary } from '../../tools/trial/report'
 import { carouselTo, pressPlay, showShip } from '../ships/helpers'
 import { runResult } from './fixture'
 
@@ -32,6 +34,16 @@ describe('the trial judges every story level by its own screens', () => {
     expect(endOf(storyLevel(level), after)).toBe(end)
   })
 
+  // a defeat screen of its own and no victory
+  it.each([
+    { after: 'GameOverendless', end: 'defeat' },
+    { after: 'GameOver1', end: 'other' },
+    { after: 'Youwin', end: 'other' },
+    { after: '', end: 'time' },
+  ])('the endless mode followed by "$after" ends in $end', ({ after, end }) => {
+    expect(endOf(trialLevel(ENDLESS_LEVEL), after)).toBe(end)
+  })
+
   it('knows the thirteen story levels', () => {
     expect(LEVEL_NUMBERS).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13])
   })
@@ -47,6 +59,23 @@ describe('the saved progress a run starts from', () => {
     const b = g.instances(storyLevel(n).button)[0]!
     g.pointerDown(b.x, b.y).step().pointerUp(b.x, b.y).step(2)
     expect(g.sceneName).toBe(`level${n}`)
+  })
+
+  it.each([
+    { progress: 'before the endless mode', saved: ENDLESS_LEVEL, opens: true },
+    // a player who has won nothing finds the endless mode locked
+    { progress: 'before level 1', saved: 1, opens: false },
+  ])('saved as $progress, the level menu opens the endless mode: $opens', ({ saved, opens }) => {
+    const endless = trialLevel(ENDLESS_LEVEL)
+    const g = createGame({
+      saved: savedBefore(saved),
+      scenes: [defineScene({ name: endless.scene, kinds: [] }, () => [])],
+    })
+    g.setGameVar('selectedCharacter', 'Nave6')
+    g.start('Levelmenu').step()
+    const b = g.instances(endless.button)[0]!
+    g.pointerDown(b.x, b.y).step().pointerUp(b.x, b.y).step(2)
+    expect(g.sceneName).toBe(opens ? endless.scene : 'Levelmenu')
   })
 
   it.each([
@@ -193,6 +222,49 @@ describe('the report', () => {
     expect(table).toMatch(/^1 +Nave6:0 +all +2 .* shot 1\.3, ram 1 /m)
   })
 
+  it('tells the endless mode by name, after the story levels, with how long its runs lived', () => {
+    const table = summary([
+      runResult({ level: ENDLESS_LEVEL, index: 1, survived: 12, endScene: 'GameOverendless' }),
+      runResult({ level: ENDLESS_LEVEL, index: 2, survived: 30, endScene: 'GameOverendless' }),
+      runResult({ level: 2, survived: 50 }),
+    ])
+    const rows = table.split('\n').filter((l) => /^\S+ +Nave6:0 +all /.test(l))
+    // level, ship, styles, runs, boss, won, median loss, median lived
+    expect(rows.map((l) => l.split(/ {2,}/).slice(0, 8))).toEqual([
+      ['2', 'Nave6:0', 'all', '1', '0', '0', '50.0', '50.0'],
+      ['endless', 'Nave6:0', 'all', '2', '0', '0', '21.0', '21.0'],
+    ])
+  })
+
+  it("adds up each level's shots through over its runs, by shot and target kind", () => {
+    const table = shotsThrough([
+      runResult({ through: [{ shot: 'balaNave', target: 'NaveEnimiga', crossed: 150, flewOn: 1 }] }),
+      runResult({
+        index: 2,
+        through: [
+          { shot: 'balaNave', target: 'NaveEnimiga', crossed: 50, flewOn: 0 },
+          { shot: 'balaNave', target: 'miniboss1', crossed: 100, flewOn: 3 },
+        ],
+      }),
+      runResult({ level: ENDLESS_LEVEL, through: [] }),
+    ])
+    const rows = table
+      .split('\n')
+      .slice(2)
+      .map((l) =>
+        l
+          .split('|')
+          .slice(1, -1)
+          .map((c) => c.trim()),
+      )
+    expect(rows).toEqual([
+      ['level 1', 'balaNave', 'miniboss1', '100', '3', '3.0 %', 'no'],
+      ['level 1', 'balaNave', 'NaveEnimiga', '200', '1', '0.5 %', 'yes'],
+      // the one shot kind's total is the level's
+      ['level 1', 'balaNave', 'all', '300', '4', '1.3 %', 'no'],
+    ])
+  })
+
   it.each([
     {
       losses: { browsers: 0, pages: 0, overdue: 0, flownAgain: 0, failed: 0, workersStopped: 0 },
@@ -241,10 +313,11 @@ describe('the command line', () => {
     expect(parseOptions(['--ship', text], LEVELS)!.ship).toEqual(ship)
   })
 
-  it('reads runs of levels and styles', () => {
-    const o = parseOptions(['--runs', '3:2,1:1', '--styles', '2,5', '--clock', 'wall'], LEVELS)!
+  it('reads runs of levels, the endless mode among them, and styles', () => {
+    const o = parseOptions(['--runs', '3:2,endless:4,1:1', '--styles', '2,5', '--clock', 'wall'], LEVELS)!
     expect(o.runs).toEqual([
       { level: 3, count: 2 },
+      { level: ENDLESS_LEVEL, count: 4 },
       { level: 1, count: 1 },
     ])
     expect(o.styles).toEqual([2, 5])
@@ -259,6 +332,10 @@ describe('the command line', () => {
     { args: ['--runs', '4:1'], error: /no story level 4 \(1 to 3\)/ },
     { args: ['--runs', '0:1'], error: /--runs wants LEVEL:COUNT, not 0:1/ },
     { args: ['--runs', '2'], error: /--runs wants LEVEL:COUNT, not 2/ },
+    // the endless mode goes by its name only
+    { args: ['--runs', 'endless:0'], error: /--runs wants LEVEL:COUNT, not endless:0/ },
+    { args: ['--runs', 'endless'], error: /--runs wants LEVEL:COUNT, not endless$/ },
+    { args: ['--runs', 'Endless:2'], error: /--runs wants LEVEL:COUNT, not Endless:2/ },
     { args: ['--styles', '6'], error: /no style 6/ },
     { args: ['--minutes', '-1'], error: /--minutes wants a positive number/ },
     { args: ['--clock', 'cpu'], error: /--clock is game or wall/ },

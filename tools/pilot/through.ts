@@ -164,8 +164,8 @@ export interface ThroughRow {
 
 /**
  * Each scene's crossings by shot kind and target kind: a row for each pair of kinds, then one for
- * each target over all shots, one for each shot over all targets and one for the scene, each of
- * those only where it adds up more than one row.
+ * each target over all shots and one for each shot over all targets, each only where it adds up
+ * more than one row, and one for the scene where none of those is its total already.
  */
 export function throughRows(runs: readonly { scene: string; through: readonly Through[] }[]): ThroughRow[] {
   const scenes = new Map<string, Map<string, Through>>()
@@ -207,7 +207,10 @@ export function throughRows(runs: readonly { scene: string; through: readonly Th
         'all',
         pairs.filter((t) => t.shot === shot),
       )
-    total('all', 'all', pairs)
+    // the scene's own total, where no row above is it already
+    const shots = new Set(pairs.map((t) => t.shot)).size
+    const targets = new Set(pairs.map((t) => t.target)).size
+    if (shots > 1 && targets > 1) add('all', 'all', pairs)
   }
   return rows
 }

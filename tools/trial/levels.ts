@@ -2,6 +2,7 @@
 // renamed is played and judged without a list of the trial's own.
 import { type GameVarName, isEvolved, OWNED_SLOTS, shipEntry, shipNumber, slotOf } from '../../src/game'
 import { STORY_LEVELS } from '../../src/scenes'
+import { ENDLESS } from '../../src/scenes/endless'
 import { type KeyValueStorage, LocalStore } from '../../src/web/store'
 import type { Ship } from './options'
 
@@ -17,6 +18,16 @@ export interface TrialLevel {
 /** The story levels' numbers, in order. */
 export const LEVEL_NUMBERS: readonly number[] = STORY_LEVELS.map((l) => l.row.level)
 
+/** The endless mode, as the trial numbers what it flies: its row's own number, which no story level has. */
+export const ENDLESS_LEVEL = ENDLESS.level
+/** What `--runs` calls the endless mode. */
+export const ENDLESS_NAME = 'endless'
+/** The story level whose first star opens the endless mode on the level menu. */
+const ENDLESS_OPENS_AFTER = 1
+
+/** How the report names a level the trial flies. */
+export const levelLabel = (n: number): string => (n === ENDLESS_LEVEL ? ENDLESS_NAME : `L${n}`)
+
 export function storyLevel(n: number): TrialLevel {
   const row = STORY_LEVELS.find((l) => l.row.level === n)?.row
   if (!row) throw new Error(`no story level ${n}`)
@@ -29,6 +40,21 @@ export function storyLevel(n: number): TrialLevel {
   }
 }
 
+/**
+ * What a run flies: a story level, or the endless mode (`ENDLESS_LEVEL`), opened by the level
+ * menu's button of the same name; a run there ends only at its defeat screen.
+ */
+export function trialLevel(n: number): TrialLevel {
+  if (n !== ENDLESS_LEVEL) return storyLevel(n)
+  return {
+    level: n,
+    scene: ENDLESS.scene,
+    button: ENDLESS.scene,
+    victory: ENDLESS.victoryScene,
+    defeat: ENDLESS.defeatScene,
+  }
+}
+
 export type End = 'victory' | 'defeat' | 'time' | 'other'
 
 /** How a run ended, told by the first scene that followed the level ('' when none did). */
@@ -37,10 +63,14 @@ export function endOf(l: TrialLevel, after: string): End {
   return after === l.victory ? 'victory' : after === l.defeat ? 'defeat' : 'other'
 }
 
-/** Saved numbers (file, element, number) of a player who has won each level before `n` once. */
+/**
+ * Saved numbers (file, element, number) of a player who has won each level before `n` once; for
+ * the endless mode, of one who has won the level that opens it.
+ */
 export function savedBefore(n: number): Record<string, Record<string, number>> {
   const saved: Record<string, Record<string, number>> = {}
-  for (const level of LEVEL_NUMBERS.filter((l) => l < n)) {
+  const won = n === ENDLESS_LEVEL ? [ENDLESS_OPENS_AFTER] : LEVEL_NUMBERS.filter((l) => l < n)
+  for (const level of won) {
     const slot = slotOf(`LevelStars${level}` as GameVarName)
     saved[slot.file] = { ...saved[slot.file], [slot.element]: 1 }
   }

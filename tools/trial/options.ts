@@ -8,6 +8,7 @@ import {
   shipNumber,
   slotOf,
 } from '../../src/game'
+import { ENDLESS_LEVEL, ENDLESS_NAME } from './levels'
 
 /** The ship a run flies: a form of the catalogue and its fire-rate upgrade, as bought. */
 export interface Ship {
@@ -44,7 +45,8 @@ own touch input, and reports how far first-time players get.
 
   --root DIR     the checkout whose test build is made and served (this one unless told)
   --dist DIR     serve a test build made elsewhere instead of building (with --root's config)
-  --runs L:N,..  N runs of story level L; the styles are dealt out in turn (1:10,2:5)
+  --runs L:N,..  N runs of story level L; the styles are dealt out in turn (1:10,2:5);
+                 endless:N flies the endless mode, opened after a win of level 1
   --ship F:U     the ship flown, as a player who bought it and its upgrade U has it: a form
                  of the ship catalogue (Nave1 to Nave6, evolved Nave1_2 to Nave6_2) and its
                  fire-rate upgrade, 0 or 1 (Nave6:0, the starter ship)
@@ -132,13 +134,17 @@ export function parseOptions(argv: readonly string[], levels: readonly number[])
       o.runs = value()
         .split(',')
         .map((part) => {
-          const [level, count] = part.split(':').map(Number)
-          if (!Number.isInteger(level) || !Number.isInteger(count) || level! < 1 || count! < 1)
+          const [name, countText] = part.split(':')
+          // the endless mode goes by its name, the story levels by their numbers
+          const endless = name === ENDLESS_NAME
+          const level = endless ? ENDLESS_LEVEL : Number(name)
+          const count = Number(countText)
+          if (!Number.isInteger(level) || !Number.isInteger(count) || (level < 1 && !endless) || count < 1)
             throw new Error(`--runs wants LEVEL:COUNT, not ${part}`)
           // the level menu has a button for each story level and no other
-          if (!levels.includes(level!))
+          if (!levels.includes(level) && !endless)
             throw new Error(`--runs: no story level ${level} (${levels[0]} to ${levels.at(-1)})`)
-          return { level: level!, count: count! }
+          return { level, count }
         })
     else if (flag === '--ship') o.ship = parseShip(value())
     else if (flag === '--styles')

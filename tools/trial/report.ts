@@ -1,7 +1,9 @@
 // The report: a line per run, a table per level and finger style, and whether the game kept time.
 import { gapRows, gapTable, placedGap } from '../pilot/gaps'
 import { median as medianOf } from '../pilot/report'
+import { throughRows, throughTable } from '../pilot/through'
 import { LOSSES_IN_A_ROW, type Losses } from './fleet'
+import { ENDLESS_LEVEL, levelLabel } from './levels'
 import { STARTER_SHIP, STYLE_NAMES, shipName } from './options'
 import type { RunResult } from './run'
 
@@ -21,7 +23,7 @@ export function runLine(x: RunResult): string {
     .map(([k, v]) => `${k} ${hp(v)}`)
     .join(', ')
   return [
-    `L${x.level}`,
+    levelLabel(x.level),
     `#${String(x.index).padStart(2)}`,
     `${x.style} ${STYLE_NAMES[x.style].padEnd(6)}`,
     shipOf(x),
@@ -51,12 +53,13 @@ export function summary(results: RunResult[]): string {
       'boss',
       'won',
       'median loss s',
+      'median lived s',
       'rams/s',
       'life lost, all runs',
       'pace',
     ],
   ]
-  const levels = [...new Set(results.map((x) => x.level))].sort((a, b) => a - b)
+  const levels = [...new Set(results.map((x) => x.level))].sort(byLevel)
   for (const level of levels)
     for (const ship of [...new Set(results.filter((x) => x.level === level).map(shipOf))].sort()) {
       const of = results.filter((x) => x.level === level && shipOf(x) === ship)
@@ -68,13 +71,14 @@ export function summary(results: RunResult[]): string {
         const lost: Record<string, number> = {}
         for (const x of set) for (const [k, v] of Object.entries(x.lostBy)) lost[k] = (lost[k] ?? 0) + v
         rows.push([
-          `${level}`,
+          level === ENDLESS_LEVEL ? levelLabel(level) : `${level}`,
           ship,
           label,
           `${set.length}`,
           `${set.filter((x) => x.reachedBoss).length}`,
           `${set.filter((x) => x.won).length}`,
           losses.length > 0 ? f1(median(losses)) : '-',
+          f1(median(set.map((x) => x.survived))),
           f2(time > 0 ? rams / time : 0),
           Object.entries(lost)
             .sort((a, b) => b[1] - a[1])
@@ -94,10 +98,18 @@ export function summary(results: RunResult[]): string {
   return rows.map((r) => r.map((c, i) => c.padEnd(width[i]!)).join('  ')).join('\n')
 }
 
+/** The story levels in order, then the endless mode. */
+const byLevel = (a: number, b: number): number =>
+  (a === ENDLESS_LEVEL ? Number.POSITIVE_INFINITY : a) -
+    (b === ENDLESS_LEVEL ? Number.POSITIVE_INFINITY : b) || 0
+
+/** A level as the tables of the drawings name it. */
+const sceneOf = (n: number): string => (n === ENDLESS_LEVEL ? 'endless mode' : `level ${n}`)
+
 /** Each level's hits by family: how many landed while the drawings were apart, and how far. */
 export function gaps(results: readonly RunResult[]): string {
   const runs = results.map((x) => ({
-    scene: `level ${x.level}`,
+    scene: sceneOf(x.level),
     gaps: (x.poses ?? []).flatMap((p) => placedGap(p.what, p.ship) ?? []),
   }))
   return gapTable(gapRows(runs))
@@ -132,8 +144,15 @@ export function lossLine(l: Losses): string {
   return `${lost.join(', ')}; ${then.join('; ')}`
 }
 
+/** Each level's shots that crossed an enemy's or a boss's drawing and flew on, by shot and target kind. */
+export function shotsThrough(results: readonly RunResult[]): string {
+  return throughTable(
+    throughRows(results.map((x) => ({ scene: sceneOf(x.level), through: x.through ?? [] }))),
+  )
+}
+
 export function report(results: RunResult[], failures: readonly string[], losses?: Losses): void {
-  results.sort((a, b) => a.level - b.level || a.index - b.index)
+  results.sort((a, b) => byLevel(a.level, b.level) || a.index - b.index)
   console.log('\nruns')
   for (const x of results) console.log(runLine(x))
   console.log(`\n${summary(results)}`)
@@ -148,5 +167,8 @@ export function report(results: RunResult[], failures: readonly string[], losses
   )
   if (losses) console.log(lossLine(losses))
   console.log(`\nhits on the ship and the gap between the drawings\n${gaps(results)}`)
+  console.log(
+    `\nthe ship's shots that crossed an enemy's or a boss's drawing, and flew on\n${shotsThrough(results)}`,
+  )
   if (failures.length > 0) console.log(`runs that failed:\n  ${failures.join('\n  ')}`)
 }

@@ -5,10 +5,11 @@ import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { shipEntry, shipNumber } from '../../src/game'
 import { rng } from '../assets/noise'
+import { placedThrough, type Through } from '../pilot/through'
 import { between, Finger, mindOf } from './fingers'
 import { PageLost } from './fleet'
 import { attribute } from './hits'
-import { type End, endOf, inLocalStorage, savedBefore, savedShip, savedTogether, storyLevel } from './levels'
+import { type End, endOf, inLocalStorage, savedBefore, savedShip, savedTogether, trialLevel } from './levels'
 import { type Options, STYLE_NAMES, type Style, shipName } from './options'
 import { type HitPose, look, mapping, readWatch, startWatch } from './watch'
 
@@ -55,6 +56,8 @@ export interface RunResult {
   note: string
   /** What vanished by the ship in each frame that took life, as it stood when deleted. */
   poses?: HitPose[]
+  /** The ship's shots that crossed an enemy's or a boss's drawing, and how many flew on. */
+  through?: Through[]
 }
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
@@ -137,7 +140,7 @@ async function play(
   onCrash: () => void,
 ): Promise<RunResult> {
   const shipForm = o.ship.form
-  const story = storyLevel(plan.level)
+  const story = trialLevel(plan.level)
   const r = rng(plan.seed)
   const speed = Math.round(between(r, 120, 380))
   const gameSeed = 1 + Math.floor(r() * 1_000_000)
@@ -304,5 +307,6 @@ async function play(
     errors,
     note: w.scenes.join(' > '),
     poses: w.poses,
+    through: placedThrough(w.near),
   }
 }

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core'
 import type {} from '../../src/web/testhandle'
 import type { Placed } from '../pilot/gaps'
+import { type NearPair, SHOT_KINDS, TARGET_KINDS } from '../pilot/through'
 
 /** What falls at the ship and costs life where it touches it. */
 export const THREATS = [
@@ -65,6 +66,12 @@ export interface Watch {
   scenes: string[]
   /** What vanished by the ship in a frame that took life, where each stood as it was deleted. */
   poses: HitPose[]
+  /**
+   * The ship's shots and what they can hit, in each frame drawn in which their pictures'
+   * rectangles met, with whether the shot was still there in the next frame drawn: whether
+   * the drawings crossed is for node to measure.
+   */
+  near: NearPair[]
 }
 
 /**
@@ -80,6 +87,8 @@ function watchInPage(args: {
   enemies: string[]
   bosses: string[]
   ship: string
+  shots: readonly string[]
+  targets: readonly string[]
 }) {
   const g = window.__game!
   const w: Watch = {
@@ -100,6 +109,7 @@ function watchInPage(args: {
     frames: 0,
     scenes: [args.level],
     poses: [],
+    near: [],
   }
   ;(window as unknown as { __trialWatch: Watch }).__trialWatch = w
   type Seen = { kind: string; x: number; y: number; w: number; h: number; vx: number; vy: number }
@@ -123,7 +133,27 @@ function watchInPage(args: {
     originX: i.kind.originX,
     originY: i.kind.originY,
     hitbox: i.kind.hitbox,
+    animation: i.animation,
+    frame: i.frame,
   })
+  // the turned picture's bounds: minX, minY, maxX, maxY
+  const bounds = (i: Raw): [number, number, number, number] => {
+    const w = i.kind.width * i.scaleX
+    const h = i.kind.height * i.scaleY
+    const x0 = -i.kind.originX * w
+    const x1 = x0 + w
+    const y0 = -i.kind.originY * h
+    const y1 = y0 + h
+    const a = (i.angle * Math.PI) / 180
+    const c = Math.cos(a)
+    const s = Math.sin(a)
+    const xs = [x0 * c - y0 * s, x1 * c - y0 * s, x1 * c - y1 * s, x0 * c - y1 * s]
+    const ys = [x0 * s + y0 * c, x1 * s + y0 * c, x1 * s + y1 * c, x0 * s + y1 * c]
+    return [i.x + Math.min(...xs), i.y + Math.min(...ys), i.x + Math.max(...xs), i.y + Math.max(...ys)]
+  }
+  // the pairs of the last frame drawn, whose shots are looked for in the next one
+  let open: NearPair[] = []
+  let nearSteps = g.loopSteps
   let secondWall = w.wallStart
   let secondTime = g.game.active?.time ?? 0
   const kinds = [...args.threats, ...args.enemies]
@@ -183,6 +213,31 @@ function watchInPage(args: {
         causes.push(s.kind)
       }
     }
+    // the ship's shots over what they can hit, only where the pictures' rectangles meet: the
+    // drawings are laid over each other in node. A frame drawn with no step since the last
+    // shows nothing new.
+    if (g.loopSteps !== nearSteps) {
+      nearSteps = g.loopSteps
+      const shots = args.shots.flatMap((k) => g.raw(k))
+      const live = new Set(shots.map((i) => i.uid))
+      for (const p of open) p.alive = live.has(p.su)
+      open = []
+      const targets = args.targets.flatMap((k) => g.raw(k))
+      if (targets.length > 0 && shots.length > 0) {
+        const down = Number(g.sceneVar('boss_down'))
+        const boxes = targets.map(bounds)
+        for (const s of shots) {
+          const b = bounds(s)
+          targets.forEach((t, j) => {
+            const o = boxes[j]!
+            if (b[0] > o[2] || b[2] < o[0] || b[1] > o[3] || b[3] < o[1]) return
+            const p = { shot: pose(s), target: pose(t), su: s.uid, tu: t.uid, down, alive: null }
+            w.near.push(p)
+            open.push(p)
+          })
+        }
+      }
+    }
     const rawShip = g.raw(args.ship)[0]
     if (lost > 0 && rawShip && !shield)
       for (const i of lastRaw)
@@ -206,7 +261,15 @@ function watchInPage(args: {
 
 /** Starts the watch over `level`, which must be the active scene. */
 export function startWatch(page: Page, level: string, ship: string): Promise<void> {
-  return page.evaluate(watchInPage, { level, threats: THREATS, enemies: ENEMIES, bosses: BOSSES, ship })
+  return page.evaluate(watchInPage, {
+    level,
+    threats: THREATS,
+    enemies: ENEMIES,
+    bosses: BOSSES,
+    ship,
+    shots: SHOT_KINDS,
+    targets: TARGET_KINDS,
+  })
 }
 
 /** What the watch has seen so far. */

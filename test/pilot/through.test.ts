@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest'
+import { createGame, type Driver } from '../../src'
+import { scene, sprite } from '../../src/game'
+import type { Instance } from '../../src/platform/engine'
+import type { Placed } from '../../tools/pilot/gaps'
+import { type NearPair, placedThrough, ShotWatch } from '../../tools/pilot/through'
+
+/** Where the shot stands over the target: on its middle, or in its picture's transparent bottom-left corner. */
+type Spot = 'middle' | 'corner'
+
+interface Case {
+  name: string
+  target: 'NaveEnimiga' | 'miniboss1'
+  spot: Spot
+  /** The frame in which the field deletes the shot (none: it stays). */
+  deleteAt?: number
+  /** `boss_down` all along. */
+  down?: number
+  crossed: number
+  flewOn: number
+}
+
+const TARGET_AT = { x: 300, y: 400 }
+
+/**
+ * A still target and one of the ship's shots standing still where the case puts it; the shot is
+ * deleted in the case's frame, as a hit deletes it.
+ */
+function field(c: Case): Driver {
+  const def = scene(
+    {
+      name: 'field',
+      kinds: [sprite('balaNave'), sprite(c.target)],
+      vars: { frames: 0, boss_down: c.down ?? 0 },
+      layout: [{ kind: c.target, ...TARGET_AT }],
+    },
+    (b) => [
+      b.always().act(b.addVar('frames', 1)),
+      ...(c.deleteAt ? [b.on(b.cmp('frames', '>=', c.deleteAt)).act(b.destroy('balaNave'))] : []),
+    ],
+  )
+  const g = createGame({ seed: 1, scenes: [def] }).start('field')
+  const t = g.raw(c.target)[0]!
+  g.spawn('balaNave', ...spotOf(t, c.spot))
+  return g
+}
+
+/**
+ * The middle of the target's picture, or a point just inside its bottom-left corner where the
+ * shot's 12 by 30 picture lies within the target's rectangle but off its drawing (both
+ * pictures are clear there: the enemy ship's wings sweep up from a pointed tail).
+ */
+function spotOf(t: Instance, spot: Spot): [number, number] {
+  const w = t.kind.width * t.scaleX
+  const h = t.kind.height * t.scaleY
+  const left = t.x - t.kind.originX * w
+  const top = t.y - t.kind.originY * h
+  return spot === 'middle' ? [left + w / 2, top + h / 2] : [left + 7, top + h - 16]
+}
+
+const CASES: Case[] = [
+  {
+    name: 'a shot over an enemy that stays there flies on',
+    target: 'NaveEnimiga',
+    spot: 'middle',
+    crossed: 1,
+    flewOn: 1,
+  },
+  {
+    name: 'a shot deleted in the frame after it was seen over an enemy hit it',
+    target: 'NaveEnimiga',
+    spot: 'middle',
+    deleteAt: 2,
+    crossed: 1,
+    flewOn: 0,
+  },
+  {
+    name: 'a shot inside the rectangle but off the drawing crossed nothing',
+    target: 'NaveEnimiga',
+    spot: 'corner',
+    crossed: 0,
+    flewOn: 0,
+  },
+  {
+    name: 'a shot over a standing boss flies on',
+    target: 'miniboss1',
+    spot: 'middle',
+    crossed: 1,
+    flewOn: 1,
+  },
+  {
+    name: 'a shot over a beaten boss misses nothing',
+    target: 'miniboss1',
+    spot: 'middle',
+    down: 1,
+    crossed: 0,
+    flewOn: 0,
+  },
+]
+
+const counted = (list: readonly { crossed: number; flewOn: number }[]) => ({
+  crossed: list.reduce((n, t) => n + t.crossed, 0),
+  flewOn: list.reduce((n, t) => n + t.flewOn, 0),
+})
+
+describe("the pilot's count of shots that flew through a drawing", () => {
+  it.each(CASES)('$name', (c) => {
+    const g = field(c)
+    const watch = new ShotWatch(g)
+    for (let i = 0; i < 5; i++) {
+      g.step()
+      watch.after()
+    }
+    // one pair over five frames is one crossing
+    expect(counted(watch.through)).toEqual({ crossed: c.crossed, flewOn: c.flewOn })
+    for (const t of watch.through) expect([t.shot, t.target]).toEqual(['balaNave', c.target])
+  })
+})
+
+/** A thing as the trial's page records it. */
+function placed(i: Instance): Placed {
+  return {
+    kind: i.kind.name,
+    x: i.x,
+    y: i.y,
+    angle: i.angle,
+    scaleX: i.scaleX,
+    scaleY: i.scaleY,
+    width: i.kind.width,
+    height: i.kind.height,
+    originX: i.kind.originX,
+    originY: i.kind.originY,
+    hitbox: i.kind.hitbox,
+    animation: i.animation,
+    frame: i.frame,
+  }
+}
+
+describe("the browser trial's count of shots that flew through a drawing", () => {
+  /** The pairs a page records of a case's field: its first frame drawn, twice, with what became of the shot. */
+  function pairs(c: Case, alive: boolean | null): NearPair[] {
+    const g = field(c).step()
+    const shot = g.raw('balaNave')[0]!
+    const target = g.raw(c.target)[0]!
+    const pair = {
+      shot: placed(shot),
+      target: placed(target),
+      su: shot.uid,
+      tu: target.uid,
+      down: c.down ?? 0,
+    }
+    // the same pair seen again in the frame after, as a shot that stays over an enemy is
+    return [
+      { ...pair, alive },
+      { ...pair, alive },
+    ]
+  }
+
+  it.each(CASES.map((c) => ({ ...c, alive: c.deleteAt === undefined })))('$name', (c) => {
+    expect(counted(placedThrough(pairs(c, c.alive)))).toEqual({ crossed: c.crossed, flewOn: c.flewOn })
+  })
+
+  it('leaves out a crossing whose next frame no page drew: the level ended', () => {
+    expect(placedThrough(pairs(CASES[0]!, null))).toEqual([])
+  })
+})
