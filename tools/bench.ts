@@ -1,36 +1,72 @@
 // Frame cost of the scene engine on a synthetic scene, and heap growth over a long run.
-// Run with `npm run bench` (node --expose-gc).
-import {
-  type Builders,
-  defineScene,
-  Game,
-  type KindDef,
-  kind,
-  type Runtime,
-  type SceneDef,
-} from '../src/platform/engine'
+// Run with `npm run bench` (node --expose-gc). `npm run bench -- --against DIR` flies the engine
+// benchmark and the story levels of the checkout in DIR as well, in turns with this one's in the
+// same process, so that both meet the same load and a ratio can be read off side by side.
+import { resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import type * as GameModule from '../src'
+import type * as EngineModule from '../src/platform/engine'
+import type { KindDef, PixelMask, Runtime } from '../src/platform/engine'
 import { memoryServices } from '../src/platform/memory'
+import type * as ScenesModule from '../src/scenes'
+
+interface Tree {
+  name: string
+  engine: typeof EngineModule
+  game: typeof GameModule
+  scenes: typeof ScenesModule
+}
+
+async function loadTree(name: string, root: string): Promise<Tree> {
+  const at = (p: string) => import(pathToFileURL(resolve(root, p)).href)
+  return {
+    name,
+    engine: await at('src/platform/engine/index.ts'),
+    game: await at('src/index.ts'),
+    scenes: await at('src/scenes/index.ts'),
+  }
+}
+
+const againstArg = process.argv.indexOf('--against')
+const trees: Tree[] = [await loadTree('this', '.')]
+if (againstArg >= 0) trees.push(await loadTree(process.argv[againstArg + 1]!, process.argv[againstArg + 1]!))
 
 const SHOT_KINDS = Array.from({ length: 14 }, (_, i) => `S${i}`)
 type Mode = 'grid' | 'brute'
-type BenchBuilders = Builders<{
-  kinds: string
-  groups: 'Shots'
-  vars: never
-  timers: never
-  layers: 'Layer 0'
-  gvars: string
-}>
 
-function benchScene(n: number, mode: Mode): SceneDef {
+/**
+ * A drawing of w x h texels: an ellipse filling the picture, as a shot's or an enemy's body fills
+ * most of its box; given only to an engine that collides on drawings (another ignores it).
+ */
+function ellipse(
+  e: typeof EngineModule,
+  w: number,
+  h: number,
+): { frames: Record<string, PixelMask[]>; first: PixelMask } | undefined {
+  if (!('maskFromFlags' in e)) return undefined
+  const flags = new Uint8Array(w * h)
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++)
+      flags[y * w + x] = ((x + 0.5) / w - 0.5) ** 2 + ((y + 0.5) / h - 0.5) ** 2 <= 0.25 ? 1 : 0
+  const m = e.maskFromFlags(w, h, flags)
+  return { frames: { Default: [m] }, first: m }
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: the builders of either tree
+function benchScene(e: typeof EngineModule, n: number, mode: Mode): any {
+  const masked = (w: number, h: number) => {
+    const m = ellipse(e, w, h)
+    return m ? { masks: m } : {}
+  }
   const kinds: KindDef<string>[] = [
-    ...SHOT_KINDS.map((k) => kind(k, { width: 12, height: 24 })),
-    kind('E1', { width: 90, height: 80 }),
-    kind('E2', { width: 70, height: 70 }),
+    ...SHOT_KINDS.map((k) => e.kind(k, { width: 12, height: 24, ...masked(12, 24) })),
+    e.kind('E1', { width: 90, height: 80, ...masked(90, 80) }),
+    e.kind('E2', { width: 70, height: 70, ...masked(70, 70) }),
   ]
   // four kinds hold the instances: two shot kinds rising, two enemy kinds falling
   const per = Math.floor(n / 4)
-  const hit = (b: BenchBuilders, enemy: 'E1' | 'E2') =>
+  // biome-ignore lint/suspicious/noExplicitAny: the builders of either tree
+  const hit = (b: any, enemy: 'E1' | 'E2') =>
     mode === 'grid'
       ? b.on(b.collides('Shots', enemy)).act(
           // a hit sends both back to where they came from, so the count stays at N
@@ -42,7 +78,8 @@ function benchScene(n: number, mode: Mode): SceneDef {
           }),
         )
       : b.on(b.test('brute', (f: unknown) => (f as Runtime).collideBrute('Shots', enemy) > 0))
-  const refill = (b: BenchBuilders, k: string, vy: number) =>
+  // biome-ignore lint/suspicious/noExplicitAny: the builders of either tree
+  const refill = (b: any, k: string, vy: number) =>
     b.on(b.test(`refill ${k}`, (f: { count(o: string): number }) => f.count(k) < per)).act(
       b.create(
         k,
@@ -56,7 +93,8 @@ function benchScene(n: number, mode: Mode): SceneDef {
         },
       ),
     )
-  return defineScene({ name: `bench-${n}-${mode}`, kinds, groups: { Shots: SHOT_KINDS } }, (b) => [
+  // biome-ignore lint/suspicious/noExplicitAny: the builders of either tree
+  return e.defineScene({ name: `bench-${n}-${mode}`, kinds, groups: { Shots: SHOT_KINDS } }, (b: any) => [
     b
       .on(b.sceneStart())
       .sub(
@@ -70,22 +108,33 @@ function benchScene(n: number, mode: Mode): SceneDef {
     hit(b, 'E1'),
     hit(b, 'E2'),
     b.always().act(
-      b.each('Shots', (i) => {
+      b.each('Shots', (i: { y: number }) => {
         if (i.y < -60) i.y += 1160
       }),
-      b.each('E1', (i) => {
+      b.each('E1', (i: { y: number }) => {
         if (i.y > 1140) i.y -= 1200
       }),
-      b.each('E2', (i) => {
+      b.each('E2', (i: { y: number }) => {
         if (i.y > 1140) i.y -= 1200
       }),
     ),
   ])
 }
 
-function run(n: number, mode: Mode, frames: number): { median: number; p99: number; live: number } {
-  const def = benchScene(n, mode)
-  const game = new Game({ services: memoryServices().services, scenes: [def], seed: 5 })
+interface Timing {
+  median: number
+  p99: number
+  live: number
+}
+
+function stats(times: number[], live: number): Timing {
+  times.sort((a, b) => a - b)
+  return { median: times[Math.floor(times.length / 2)]!, p99: times[Math.floor(times.length * 0.99)]!, live }
+}
+
+function run(e: typeof EngineModule, n: number, mode: Mode, frames: number): Timing {
+  const def = benchScene(e, n, mode)
+  const game = new e.Game({ services: memoryServices().services, scenes: [def], seed: 5 })
   game.start(def.name)
   for (let i = 0; i < 240; i++) game.step()
   const times: number[] = []
@@ -94,18 +143,13 @@ function run(n: number, mode: Mode, frames: number): { median: number; p99: numb
     game.step()
     times.push(performance.now() - t0)
   }
-  times.sort((a, b) => a - b)
-  return {
-    median: times[Math.floor(times.length / 2)]!,
-    p99: times[Math.floor(times.length * 0.99)]!,
-    live: game.active!.liveCount(),
-  }
+  return stats(times, game.active!.liveCount())
 }
 
-function heapGrowth(n: number, frames: number): number {
+function heapGrowth(e: typeof EngineModule, n: number, frames: number): number {
   const gc = (globalThis as { gc?: () => void }).gc
-  const def = benchScene(n, 'grid')
-  const game = new Game({ services: memoryServices().services, scenes: [def], seed: 5 })
+  const def = benchScene(e, n, 'grid')
+  const game = new e.Game({ services: memoryServices().services, scenes: [def], seed: 5 })
   game.start(def.name)
   for (let i = 0; i < 600; i++) game.step()
   gc?.()
@@ -115,31 +159,48 @@ function heapGrowth(n: number, frames: number): number {
   return (process.memoryUsage().heapUsed - before) / 1024
 }
 
+/** Each tree's timings of one measure, taken in turns over `rounds`, the rounds' medians kept. */
+function inTurns(rounds: number, measure: (t: Tree) => Timing): Timing[] {
+  const got = trees.map(() => [] as Timing[])
+  for (let r = 0; r < rounds; r++)
+    trees.forEach((t, i) => {
+      got[i]!.push(measure(t))
+    })
+  const mid = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
+  return got.map((ts) => ({
+    median: mid(ts.map((t) => t.median)),
+    p99: mid(ts.map((t) => t.p99)),
+    live: ts[0]!.live,
+  }))
+}
+
+const ROUNDS = trees.length > 1 ? 3 : 1
 const fmt = (x: number) => x.toFixed(3).padStart(8)
+const vs = (ts: Timing[], pick: (t: Timing) => number) =>
+  ts.length > 1 ? `  (x${(pick(ts[0]!) / pick(ts[1]!)).toFixed(2)} of ${trees[1]!.name})` : ''
 console.log('engine: N falling instances of 4 kinds, a 14-kind group against 2 kinds')
 console.log('     N   live   grid med   grid p99  brute med  brute p99')
 for (const n of [250, 1000, 4000]) {
-  const g = run(n, 'grid', 600)
-  const b = run(n, 'brute', n >= 4000 ? 10 : 100)
-  console.log(
-    `${String(n).padStart(6)} ${String(g.live).padStart(6)} ${fmt(g.median)}ms ${fmt(g.p99)}ms ${fmt(b.median)}ms ${fmt(b.p99)}ms`,
-  )
+  const gs = inTurns(ROUNDS, (t) => run(t.engine, n, 'grid', 600))
+  const bs = inTurns(ROUNDS, (t) => run(t.engine, n, 'brute', n >= 4000 ? 10 : 100))
+  trees.forEach((t, i) => {
+    const g = gs[i]!
+    const b = bs[i]!
+    const who = trees.length > 1 ? `  ${t.name}` : ''
+    console.log(
+      `${String(n).padStart(6)} ${String(g.live).padStart(6)} ${fmt(g.median)}ms ${fmt(g.p99)}ms ${fmt(b.median)}ms ${fmt(b.p99)}ms${who}${i === 0 ? vs(gs, (x) => x.median) : ''}`,
+    )
+  })
 }
 const gcOn = typeof (globalThis as { gc?: unknown }).gc === 'function'
 console.log(
-  `heap growth over 10,000 frames at N = 1000: ${heapGrowth(1000, 10_000).toFixed(0)} KiB${gcOn ? '' : ' (run with --expose-gc for a clean figure)'}`,
+  `heap growth over 10,000 frames at N = 1000: ${heapGrowth(trees[0]!.engine, 1000, 10_000).toFixed(0)} KiB${gcOn ? '' : ' (run with --expose-gc for a clean figure)'}`,
 )
 
 // ---- story levels: each one's busy boss phase with the power-up on ----------------------
-import { createGame } from '../src'
-import { STORY_LEVELS } from '../src/scenes'
 
-function levelBench(
-  scene: string,
-  bossHp: number,
-  frames: number,
-): { median: number; p99: number; live: number } {
-  const g = createGame({ seed: 9 })
+function levelBench(t: Tree, scene: string, bossHp: number, frames: number): Timing {
+  const g = t.game.createGame({ seed: 9 })
   g.setGameVar('selectedCharacter', 'Nave3_2')
   g.setGameVar('ShipUpgrades.Ship3', 1)
   g.start(scene)
@@ -164,21 +225,21 @@ function levelBench(
     g.step()
     times.push(performance.now() - t0)
   }
-  times.sort((a, b) => a - b)
-  return {
-    median: times[Math.floor(times.length / 2)]!,
-    p99: times[Math.floor(times.length * 0.99)]!,
-    live: g.liveCount(),
-  }
+  return stats(times, g.liveCount())
 }
 
 console.log('story levels, boss phase, evolved ship 3 at upgrade 1 with the power-up (ms per frame):')
-for (const { row } of STORY_LEVELS) {
-  const lv = levelBench(row.scene, row.boss.hp, 1200)
-  console.log(
-    `  ${row.scene.padEnd(8)} median ${lv.median.toFixed(3)}, p99 ${lv.p99.toFixed(3)} (${lv.live} live instances)`,
-  )
+for (const { row } of trees[0]!.scenes.STORY_LEVELS) {
+  const ts = inTurns(ROUNDS, (t) => levelBench(t, row.scene, row.boss.hp, 1200))
+  trees.forEach((t, i) => {
+    const lv = ts[i]!
+    const who = trees.length > 1 ? ` ${t.name}` : ''
+    console.log(
+      `  ${row.scene.padEnd(8)} median ${lv.median.toFixed(3)}, p99 ${lv.p99.toFixed(3)} (${lv.live} live instances)${who}${i === 0 ? vs(ts, (x) => x.median) : ''}`,
+    )
+  })
 }
+if (againstArg >= 0) process.exit(0)
 
 // ---- allocation: what a busy frame leaves for the garbage collector ----------------------
 import { allocPerFrame } from './alloc'

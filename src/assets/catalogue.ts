@@ -115,11 +115,13 @@ export type Look =
   | { type: 'videoButton' }
 
 /**
- * How a picture's hit box is fitted to what it draws: `inside` lies wholly within the body (a
- * flown ship's forgiving hurt box), `drawn` hugs the body and leaves out its thin ends.
- * Pictures without one (pickups, buttons, the menus) keep the whole picture as their box.
+ * How a picture collides in level play, on its drawn pixels (at least half opaque) in the frame
+ * it shows: `drawn` on every one of them; `body`, a flown ship, on those of the frames it flies
+ * in less a rim along its outline, so that a graze of the outline is no hit; `enclosed`, an aura's
+ * bubble, on them and all they enclose, so that what is inside the ring is within the aura.
+ * Pictures without one (pickups, buttons, the menus) collide on their whole rectangle.
  */
-export type BoxFit = 'inside' | 'drawn'
+export type Collision = 'body' | 'drawn' | 'enclosed'
 
 export interface PictureSpec {
   /** The object kind's name. */
@@ -153,8 +155,8 @@ export interface PictureSpec {
    * inside the bleed; the renderer shows the bleed only in the margin.
    */
   bleed?: readonly [number, number]
-  /** Fitted hit box; see `BoxFit`. */
-  fit?: BoxFit
+  /** How it collides; see `Collision`. */
+  collides?: Collision
 }
 
 export interface TextStyleSpec {
@@ -237,8 +239,8 @@ const ships: P[] = ([1, 2, 3, 4, 5, 6] as const).flatMap((n): P[] => [
     w: SHIP_SIZES[n],
     h: SHIP_SIZES[n],
     look: { type: 'ship', design: n, evolved: false },
-    fit: 'inside',
-    // The ship carousel shows a not-owned ship with the animation "locked".
+    collides: 'body',
+    // The ship carousel shows a not-owned ship with the animation "locked"; it flies in the first.
     anims: { Default: 1, locked: 1 },
     points: SHIP_POINTS,
   },
@@ -247,7 +249,7 @@ const ships: P[] = ([1, 2, 3, 4, 5, 6] as const).flatMap((n): P[] => [
     w: SHIP_SIZES[n] + 12,
     h: SHIP_SIZES[n] + 12,
     look: { type: 'ship', design: n, evolved: true },
-    fit: 'inside',
+    collides: 'body',
     points: SHIP_POINTS,
   },
 ])
@@ -269,7 +271,7 @@ const shot = (
   w,
   h,
   look: { type: 'shot', shape, core, glow, down },
-  fit: 'drawn',
+  collides: 'drawn',
 })
 
 const btn = (key: string, label: string, color: string, w = 260, h = 84, icon?: Icon): P => ({
@@ -401,7 +403,7 @@ export const PICTURES: readonly PictureSpec[] = [
     w: 52,
     h: 52,
     look: { type: 'drone', body: '#5d7fa8', light: '#6ff3ff' },
-    fit: 'drawn',
+    collides: 'drawn',
     points: { subgun: [0.5, 0.08] },
   },
   {
@@ -409,7 +411,7 @@ export const PICTURES: readonly PictureSpec[] = [
     w: 52,
     h: 52,
     look: { type: 'drone', body: '#6f7a62', light: '#c6ff4a' },
-    fit: 'drawn',
+    collides: 'drawn',
     points: { subgun: [0.5, 0.08] },
   },
 
@@ -426,7 +428,7 @@ export const PICTURES: readonly PictureSpec[] = [
     w: 16,
     h: 40,
     look: { type: 'missile', body: '#d8dee8', fin: '#2f7fe0', flame: '#7fe9ff', down: false },
-    fit: 'drawn',
+    collides: 'drawn',
   },
   shot('yellowbullet', 12, 28, 'bolt', '#fffbe0', '#ffd21f'),
   shot('balaamarela', 14, 24, 'drop', '#fff3d6', '#ff9f1a'),
@@ -441,7 +443,7 @@ export const PICTURES: readonly PictureSpec[] = [
     w: 96,
     h: 96,
     look: { type: 'enemy', design: 1 },
-    fit: 'drawn',
+    collides: 'drawn',
     points: { shoot1: [0.3, 0.88], shoot2: [0.7, 0.88] },
   },
   {
@@ -449,7 +451,7 @@ export const PICTURES: readonly PictureSpec[] = [
     w: 104,
     h: 104,
     look: { type: 'enemy', design: 2 },
-    fit: 'drawn',
+    collides: 'drawn',
     points: { canon: [0.5, 0.96] },
   },
   {
@@ -457,7 +459,7 @@ export const PICTURES: readonly PictureSpec[] = [
     w: 300,
     h: 240,
     look: { type: 'boss', design: 'mini' },
-    fit: 'drawn',
+    collides: 'drawn',
     points: { shoot1: [0.22, 0.86], shoot2: [0.78, 0.86], laser1: [0.38, 0.95], laser2: [0.62, 0.95] },
   },
   {
@@ -466,7 +468,7 @@ export const PICTURES: readonly PictureSpec[] = [
     h: 320,
     res: 0.8,
     look: { type: 'boss', design: 'main' },
-    fit: 'drawn',
+    collides: 'drawn',
     // Level 4 and 8 use attack1 (gun pairs on frames 4 and 9), attack2 and attack42;
     // level 13 uses attack42 and attack4 (aimed shot on frame 6) and attack2 (pairs
     // on frames 3 and 8). The special attacks must end to hand back control. A
@@ -506,16 +508,16 @@ export const PICTURES: readonly PictureSpec[] = [
     w: 26,
     h: 66,
     look: { type: 'missile', body: '#c9303a', fin: '#4a0a10', flame: '#ffb13a', down: true },
-    fit: 'drawn',
+    collides: 'drawn',
   },
   {
     key: 'missile2',
     w: 22,
     h: 56,
     look: { type: 'missile', body: '#4a4f5a', fin: '#e0413a', flame: '#ff7a1a', down: true },
-    fit: 'drawn',
+    collides: 'drawn',
   },
-  { key: 'bomb', w: 60, h: 60, look: { type: 'bomb' }, fit: 'drawn' },
+  { key: 'bomb', w: 60, h: 60, look: { type: 'bomb' }, collides: 'drawn' },
 
   // ---- items and drops
   { key: 'Liveup', w: 64, h: 64, look: { type: 'item', icon: 'heart', tint: '#3dff8a' } },
@@ -558,7 +560,7 @@ export const PICTURES: readonly PictureSpec[] = [
   { key: 'blacksmoke', w: 100, h: 100, look: { type: 'smoke', seed: 5 } },
   { key: 'Particle', w: 28, h: 28, look: { type: 'spark', color: '#ffe38a', points: 4 } },
   { key: 'shieldparticle', w: 22, h: 22, look: { type: 'shard', color: '#6fd8ff' } },
-  { key: 'blast', w: 704, h: 150, look: { type: 'wave', color: '#39e8ff' } },
+  { key: 'blast', w: 704, h: 150, look: { type: 'wave', color: '#39e8ff' }, collides: 'drawn' },
   {
     key: 'blast_button',
     w: 112,
@@ -575,12 +577,13 @@ export const PICTURES: readonly PictureSpec[] = [
     points: { Center: [0.5, 0.5] },
   },
   { key: 'dragon_circle', w: 150, h: 150, look: { type: 'ring', color: '#ff8a1f', dashes: 8 } },
-  { key: 'ShieldAura', w: 170, h: 170, look: { type: 'aura', style: 'shield' } },
+  { key: 'ShieldAura', w: 170, h: 170, look: { type: 'aura', style: 'shield' }, collides: 'enclosed' },
   {
     key: 'dragonaura',
     w: 230,
     h: 230,
     look: { type: 'aura', style: 'dragon' },
+    collides: 'enclosed',
     points: { shoot1: [0.2, 0.24], shoot2: [0.5, 0.05], shoot3: [0.8, 0.24] },
   },
 

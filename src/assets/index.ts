@@ -1,8 +1,8 @@
 import { PICTURES, pictureFrames, SOUNDS, TEXT_STYLES, type TextStyleSpec } from './catalogue'
-import { FITTED_BOXES } from './hitboxes'
+import { PIXEL_MASKS } from './generated/masks'
 
 export type {
-  BoxFit,
+  Collision,
   Icon,
   Look,
   PictureSpec,
@@ -45,9 +45,11 @@ export function textStyle(kind: string): TextStyleSpec | undefined {
 }
 
 /**
- * The hit box fitted to what a kind's picture draws (fractions: left, top, right, bottom), or
- * undefined for a kind whose box is its whole picture.
+ * The pixel masks a kind collides on in level play, in their text form: the drawings, and per
+ * animation each frame's drawing; undefined for a kind that collides on its whole picture.
  */
-export function fittedBox(kind: string): readonly [number, number, number, number] | undefined {
-  return Object.hasOwn(FITTED_BOXES, kind) ? FITTED_BOXES[kind] : undefined
+export function maskTexts(
+  kind: string,
+): { anims: Readonly<Record<string, readonly number[]>>; drawings: readonly string[] } | undefined {
+  return Object.hasOwn(PIXEL_MASKS, kind) ? PIXEL_MASKS[kind] : undefined
 }

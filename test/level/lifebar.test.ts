@@ -2,17 +2,19 @@ import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
 import { flown } from './harness'
 
-// The life bar is drawn at player_life / 100 of its picture, but never narrower than two hit
+// The life bar is drawn at player_life / 100 of its picture, but never narrower than six hit
 // points' width while the ship lives: a live 0.5 must still show on a phone. Empty means gone.
 const SCENES = ['level1', 'level5', 'level13', 'endlessmode', 'bonuslevel', 'bonuslevel2', 'bonuslevel3']
 
 const LIVES = [
   { life: 150, across: 1.5 },
-  { life: 3, across: 0.03 },
-  { life: 2, across: 0.02 },
-  { life: 1.5, across: 0.02 },
-  { life: 1, across: 0.02 },
-  { life: 0.5, across: 0.02 },
+  { life: 7, across: 0.07 },
+  { life: 6, across: 0.06 },
+  { life: 5.5, across: 0.06 },
+  { life: 3, across: 0.06 },
+  { life: 2, across: 0.06 },
+  { life: 1, across: 0.06 },
+  { life: 0.5, across: 0.06 },
 ]
 
 /** How far the bar is drawn across, against its own picture's width. */

@@ -80,15 +80,16 @@ describe('level10: the shield and the dragon aura', () => {
   it('the aura kills what it touches: one coin at the first on a roll of 0, all removed, once per unbroken run', () => {
     const g = aflame()
     rigRolls(g, 0)
-    const first = g.spawn('NaveEnimiga', 492, 772)
-    g.spawn('NaveEnimiga', 492, 832)
-    g.spawn('NaveEnimiga', 492, 892)
+    // each one's wing over the aura's ring, which reaches some 87 px from the ship
+    const first = g.spawn('NaveEnimiga', 440, 772)
+    g.spawn('NaveEnimiga', 440, 832)
+    g.spawn('NaveEnimiga', 440, 892)
     g.step()
     expect(g.instances('NaveEnimiga')).toHaveLength(0)
     expect(g.instances('Coin')).toMatchObject([{ x: first.x, y: first.y }])
     expect(g.sceneVar('score')).toBe(10)
     // a contact in the very next frame scores but the enemy stays
-    const next = g.spawn('NaveEnimiga', 492, 832)
+    const next = g.spawn('NaveEnimiga', 440, 832)
     g.step()
     expect(next.dead).toBe(false)
     expect(g.instances('Coin')).toHaveLength(1)

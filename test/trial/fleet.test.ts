@@ -263,6 +263,31 @@ describe('a machine where Chromium always dies', () => {
     expect(flown.losses.flownAgain).toBe(0)
   })
 
+  it.each([
+    {
+      name: 'each browser lands a run before it dies',
+      launchFails: () => false,
+      browsers: 3,
+    },
+    {
+      name: 'a browser that never starts comes between, and a landing still resets the count',
+      launchFails: (launch: number) => launch === 2,
+      browsers: 4,
+    },
+  ])('losses spread between landings stop no worker: $name', async ({ launchFails, browsers }) => {
+    // one worker; the browser dies under the trial's 2nd, 4th and 6th flights, a run landing
+    // before each, and runs still wait after the third
+    const { flown } = await flyScripted({
+      runs: 8,
+      jobs: 1,
+      script: (_p, n) => (n === 2 || n === 4 || n === 6 ? 'dies' : 'lands'),
+      launchFails,
+    })
+    expect(flown.notFlown.map((p) => p.index)).toEqual([])
+    expect(landed(flown)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    expect(flown.losses).toMatchObject({ browsers, workersStopped: 0, flownAgain: 3, failed: 0 })
+  })
+
   it('a run lost again and again fails in the end, while the others land', async () => {
     // run 1 kills every browser it is flown in; a run landing between keeps the worker going
     const { flown, flights } = await flyScripted({

@@ -8,7 +8,6 @@ import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
 import { PICTURES, pictureFrames, SOUNDS } from '../../src/assets/catalogue'
 import { buildAll } from './build'
-import { fittedBoxes, hitboxModule } from './hitbox'
 
 // `npm run assets`: draws every picture and synthesises every sound into public/.
 // The dev server and the build run it first; it does nothing when neither the
@@ -17,15 +16,6 @@ const here = fileURLToPath(new URL('.', import.meta.url))
 const root = fileURLToPath(new URL('../../public/', import.meta.url))
 const catalogue = fileURLToPath(new URL('../../src/assets/catalogue.ts', import.meta.url))
 const stampFile = join(root, 'assets', '.stamp')
-const boxesFile = fileURLToPath(new URL('../../src/assets/hitboxes.ts', import.meta.url))
-
-/** The hit boxes go with the pictures they are measured off; the file is rewritten only when they moved. */
-function writeBoxes(): void {
-  const text = hitboxModule(fittedBoxes())
-  if (existsSync(boxesFile) && readFileSync(boxesFile, 'utf8') === text) return
-  writeFileSync(boxesFile, text)
-  console.log('assets: hit boxes rewritten in src/assets/hitboxes.ts')
-}
 
 function sourceHash(): string {
   const h = createHash('sha256')
@@ -66,7 +56,6 @@ if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash 
 } else {
   const started = performance.now()
   const report = await buildAll(root, threads)
-  writeBoxes()
   writeFileSync(stampFile, hash)
   const seconds = ((performance.now() - started) / 1000).toFixed(1)
   console.log(

@@ -1,13 +1,21 @@
-import { type BoxFit, PICTURES, type PictureSpec, pictureFrames } from '../../src/assets/catalogue'
+import { PICTURES, type PictureSpec, pictureFile, pictureFrames } from '../../src/assets/catalogue'
+import { encodeMask, maskFromFlags } from '../../src/platform/engine'
 import { picturePixels } from './build'
 
 /**
- * Hit boxes measured off the pictures as drawn, so that a hit in play counts only where the
- * player sees two things touch, and a redrawn picture brings its own box along.
+ * The pixel masks level play collides on, made from the pictures as they are drawn, so that a
+ * hit counts where the player sees two things touch and a redrawn picture brings its own shape.
  */
 
 /** A pixel is drawn where it is at least half opaque: a glow's faint rim is light, not body. */
 export const DRAWN_ALPHA = 128
+
+/**
+ * The rim a flown ship's body loses along its outline, in scene pixels, the same for every form:
+ * a shot that only grazes the outline passes, one that reaches into the body (nose, cockpit,
+ * wings) hits.
+ */
+export const SHIP_RIM = 3
 
 /** Which pixels a picture draws: 1 where drawn, row by row. */
 export interface Mask {
@@ -24,140 +32,139 @@ export function maskOf(rgba: Uint8Array, width: number, height: number): Mask {
 }
 
 /**
- * The pixels drawn in every frame of the picture (`all`), or in any frame (`any`). A box that
- * must lie inside the body takes the first, so that no frame shows it outside; one that stands
- * for the whole thing takes the second, so that a gun flash of a boss's attack still counts.
+ * The mask less a rim `r` texels wide: a pixel stays where every pixel within r of it (a disc)
+ * is drawn, beyond the picture's edge counting as empty.
  */
-export function pictureMask(pic: PictureSpec, frames: 'all' | 'any'): Mask {
-  let out: Mask | undefined
-  for (const f of pictureFrames(pic)) {
-    const px = picturePixels(pic, f.anim, f.frame)
-    const m = maskOf(px.rgba, px.width, px.height)
-    if (!out) {
-      out = m
-      continue
-    }
-    for (let i = 0; i < out.bits.length; i++)
-      out.bits[i] = frames === 'all' ? out.bits[i]! & m.bits[i]! : out.bits[i]! | m.bits[i]!
-  }
-  if (!out) throw new Error(`picture ${pic.key} has no frames`)
-  return out
-}
-
-/** A rectangle of mask pixels: left and top inclusive, right and bottom exclusive. */
-export interface PixelRect {
-  left: number
-  top: number
-  right: number
-  bottom: number
-}
-
-/**
- * The largest rectangle every pixel of which is drawn and that holds the picture's centre:
- * a flown ship's fuselage runs through it, and a wide wing strip below it, larger though it
- * may be, would leave the nose and the cockpit out of reach of every shot.
- */
-export function largestInside(m: Mask): PixelRect {
+export function erode(m: Mask, r: number): Mask {
   const { width, height, bits } = m
-  const cx = Math.floor(width / 2)
-  const cy = Math.floor(height / 2)
-  // each row's drawn run through the centre column
-  const runL = new Int32Array(height)
-  const runR = new Int32Array(height)
+  const disc: [number, number][] = []
+  const ri = Math.floor(r)
+  for (let dy = -ri; dy <= ri; dy++)
+    for (let dx = -ri; dx <= ri; dx++) if (dx * dx + dy * dy <= r * r) disc.push([dx, dy])
+  const out = new Uint8Array(bits.length)
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      if (!bits[y * width + x]) continue
+      let keep = 1
+      for (const [dx, dy] of disc) {
+        const px = x + dx
+        const py = y + dy
+        if (px < 0 || py < 0 || px >= width || py >= height || !bits[py * width + px]) {
+          keep = 0
+          break
+        }
+      }
+      out[y * width + x] = keep
+    }
+  return { width, height, bits: out }
+}
+
+/** The mask with every hole it encloses filled: what lies inside a ring is within it. */
+export function fillHoles(m: Mask): Mask {
+  const { width, height, bits } = m
+  // the empty pixels that an empty path joins to the picture's edge are outside; the rest is in
+  const outside = new Uint8Array(bits.length)
+  const stack: number[] = []
+  const push = (x: number, y: number) => {
+    const i = y * width + x
+    if (bits[i] || outside[i]) return
+    outside[i] = 1
+    stack.push(i)
+  }
+  for (let x = 0; x < width; x++) {
+    push(x, 0)
+    push(x, height - 1)
+  }
   for (let y = 0; y < height; y++) {
-    if (!bits[y * width + cx]) {
-      runL[y] = cx
-      runR[y] = cx
-      continue
-    }
-    let l = cx
-    while (l > 0 && bits[y * width + l - 1]) l--
-    let r = cx + 1
-    while (r < width && bits[y * width + r]) r++
-    runL[y] = l
-    runR[y] = r
+    push(0, y)
+    push(width - 1, y)
   }
-  let best = { left: cx, top: cy, right: cx, bottom: cy }
-  let bestArea = 0
-  for (let top = cy; top >= 0 && runR[top]! > runL[top]!; top--) {
-    let l = 0
-    let r = width
-    for (let y = top; y < height && runR[y]! > runL[y]!; y++) {
-      l = Math.max(l, runL[y]!)
-      r = Math.min(r, runR[y]!)
-      const area = (r - l) * (y + 1 - top)
-      if (y >= cy && area > bestArea) {
-        bestArea = area
-        best = { left: l, top, right: r, bottom: y + 1 }
-      }
-    }
+  while (stack.length) {
+    const i = stack.pop()!
+    const x = i % width
+    const y = (i - x) / width
+    if (x > 0) push(x - 1, y)
+    if (x + 1 < width) push(x + 1, y)
+    if (y > 0) push(x, y - 1)
+    if (y + 1 < height) push(x, y + 1)
   }
-  return best
+  const out = new Uint8Array(bits.length)
+  for (let i = 0; i < out.length; i++) out[i] = outside[i] ? 0 : 1
+  return { width, height, bits: out }
 }
 
-/**
- * The rectangle that holds the most drawn pixels less `cost` for each empty one it takes in:
- * every row and column at its edge is then more than cost / (cost + 1) drawn, so the box hugs
- * the body and leaves out the thin ends (a missile's fins, a shot's glow) that would let a hit
- * count where nothing touches.
- */
-export function densest(m: Mask, cost: number): PixelRect {
-  const { width, height, bits } = m
-  const col = new Float64Array(width)
-  let best = { left: 0, top: 0, right: 0, bottom: 0 }
-  let bestSum = 0
-  for (let top = 0; top < height; top++) {
-    col.fill(0)
-    for (let bottom = top; bottom < height; bottom++) {
-      const row = bottom * width
-      for (let x = 0; x < width; x++) col[x]! += bits[row + x] ? 1 : -cost
-      // the best run of columns for this band of rows
-      let sum = 0
-      let left = 0
-      for (let x = 0; x < width; x++) {
-        if (sum <= 0) {
-          sum = 0
-          left = x
-        }
-        sum += col[x]!
-        if (sum > bestSum) {
-          bestSum = sum
-          best = { left, top, right: x + 1, bottom: bottom + 1 }
-        }
-      }
-    }
+/** The frames a picture collides in: a flown ship's first animation, any other's every frame. */
+function collidingFrames(pic: PictureSpec): { anim: string; frame: number; file: string }[] {
+  const frames = pictureFrames(pic)
+  if (pic.collides !== 'body') return frames
+  const first = frames[0]!.anim
+  return frames.filter((f) => f.anim === first)
+}
+
+/** The mask a picture collides on in one of its frames. */
+export function collisionMask(pic: PictureSpec, anim?: string, frame = 0): Mask {
+  const px = picturePixels(pic, anim, frame)
+  const m = maskOf(px.rgba, px.width, px.height)
+  if (pic.collides === 'body') return erode(m, SHIP_RIM * (pic.res ?? 1))
+  return pic.collides === 'enclosed' ? fillHoles(m) : m
+}
+
+/** One kind's masks in the text form the game reads: the drawings, and each frame's drawing. */
+export interface KindMaskText {
+  anims: Record<string, number[]>
+  drawings: string[]
+}
+
+export function kindMaskText(pic: PictureSpec): KindMaskText {
+  const drawings: string[] = []
+  const byFile = new Map<string, number>()
+  for (const f of collidingFrames(pic)) {
+    const text = encodeMask(maskFromFlags(...dims(collisionMask(pic, f.anim, f.frame))))
+    let at = drawings.indexOf(text)
+    if (at < 0) at = drawings.push(text) - 1
+    byFile.set(f.file, at)
   }
-  return best
+  const anims: Record<string, number[]> = {}
+  const names = Object.keys(pic.anims ?? { Default: 1 })
+  for (const name of names) {
+    const count = pic.anims?.[name] ?? 1
+    const idx: number[] = []
+    for (let frame = 0; frame < count; frame++) {
+      const at = byFile.get(pictureFile(pic.key, name, frame)!)
+      if (at === undefined) break
+      idx.push(at)
+    }
+    if (idx.length === count) anims[name] = idx
+  }
+  return { anims, drawings }
 }
 
-/** What an empty pixel costs a box that stands for the whole thing: its edges are 75 % drawn. */
-export const EMPTY_COST = 3
+const dims = (m: Mask): [number, number, Uint8Array] => [m.width, m.height, m.bits]
 
-/** The box a fitted picture gets, as fractions of the picture: left, top, right, bottom. */
-export function fitBox(pic: PictureSpec, fit: BoxFit): [number, number, number, number] {
-  const m = pictureMask(pic, fit === 'inside' ? 'all' : 'any')
-  const r = fit === 'inside' ? largestInside(m) : densest(m, EMPTY_COST)
-  if (r.right <= r.left || r.bottom <= r.top)
-    throw new Error(`picture ${pic.key} draws nothing to fit a box to`)
-  const f = (n: number, of: number) => Math.round((n / of) * 10000) / 10000
-  return [f(r.left, m.width), f(r.top, m.height), f(r.right, m.width), f(r.bottom, m.height)]
-}
-
-/** Every fitted picture's box, by kind, in the catalogue's order. */
-export function fittedBoxes(): Record<string, [number, number, number, number]> {
-  const out: Record<string, [number, number, number, number]> = {}
-  for (const pic of PICTURES) if (pic.fit) out[pic.key] = fitBox(pic, pic.fit)
+/** Every colliding picture's masks, by kind, in the catalogue's order. */
+export function allMaskTexts(): Record<string, KindMaskText> {
+  const out: Record<string, KindMaskText> = {}
+  for (const pic of PICTURES) if (pic.collides) out[pic.key] = kindMaskText(pic)
   return out
 }
 
-/** The generated module the game reads its fitted boxes from. */
-export function hitboxModule(boxes: Record<string, readonly number[]>): string {
+/** The generated module the game reads its masks from. */
+export function masksModule(masks: Record<string, KindMaskText>): string {
   const name = (k: string) => (/^[A-Za-z_$][\w$]*$/.test(k) ? k : `'${k}'`)
-  const rows = Object.entries(boxes).map(([k, b]) => `  ${name(k)}: [${b.join(', ')}],`)
+  const rows = Object.entries(masks).map(([k, m]) => {
+    const anims = Object.entries(m.anims)
+      .map(([a, idx]) => `${name(a)}: [${idx.join(', ')}]`)
+      .join(', ')
+    const drawings = m.drawings.map((d) => `    '${d}',`).join('\n')
+    return `  ${name(k)}: {\n    anims: { ${anims} },\n    drawings: [\n${drawings}\n    ],\n  },`
+  })
   return [
-    '// Written by `npm run assets` from the pictures it draws (tools/assets/hitbox.ts): do not edit.',
-    '// Each fitted kind: its hit box as fractions of its picture, left, top, right, bottom.',
-    'export const FITTED_BOXES: Readonly<Record<string, readonly [number, number, number, number]>> = {',
+    '// Written by `npm run masks` from the pictures `npm run assets` draws (tools/assets/hitbox.ts): do',
+    '// not edit. Each colliding kind: its drawings (see encodeMask) and, per animation, the drawing',
+    '// of each frame it collides in; an animation left out collides on the first drawing.',
+    'export const PIXEL_MASKS: Readonly<',
+    '  Record<string, { anims: Readonly<Record<string, readonly number[]>>; drawings: readonly string[] }>',
+    '> = {',
     ...rows,
     '}',
     '',

@@ -16,7 +16,7 @@ import { type Browser, chromium } from 'playwright-core'
 import { findChromium, NO_CHROMIUM } from '../chromium'
 import { type Flown, type Flyer, fly, runName } from './fleet'
 import { LEVEL_NUMBERS } from './levels'
-import { type Options, parseOptions, shipName, USAGE } from './options'
+import { flightDeadline, type Options, parseOptions, shipName, USAGE } from './options'
 import { report, setAside } from './report'
 import { FLIGHT_MARGIN, playRun, type RunPlan, type RunResult } from './run'
 import { buildDirOf, type Served, serveBuild } from './serve'
@@ -125,7 +125,7 @@ async function main(): Promise<number> {
       minPace: o.minPace,
       halt: halt.signal,
       apart: 8000,
-      deadline: o.minutes * 60_000 + FLIGHT_MARGIN,
+      deadline: flightDeadline(o.minutes, FLIGHT_MARGIN),
       launch,
       play: (b, plan, stop) => playRun(b.browser, server.url, plan, o, stop),
       keep: (x) => {

@@ -95,6 +95,12 @@ export interface Options {
   clock: 'game' | 'wall'
 }
 
+/**
+ * Milliseconds a flight may take, from its start to its result: its `--minutes` of play and
+ * `margin`, the milliseconds of the waits around the play.
+ */
+export const flightDeadline = (minutes: number, margin: number): number => minutes * 60_000 + margin
+
 /** The options, or null when asked for the usage; `levels` are the story levels' numbers. */
 export function parseOptions(argv: readonly string[], levels: readonly number[]): Options | null {
   const o: Options = {

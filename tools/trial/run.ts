@@ -62,6 +62,23 @@ export interface RunResult {
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
 
+// The waits of a flight that give up on their own, in milliseconds: the flight's margin
+// beyond its minutes of play is summed from them.
+/** The page's load. */
+export const LOAD_WITHIN = 30_000
+/** The game's first frame, every picture in. */
+export const READY_WITHIN = 90_000
+/** The level menu. */
+export const MENU_WITHIN = 30_000
+/** The level after a tap on its button, and the taps made for it. */
+export const TAP_WITHIN = 5000
+export const TAPS = 3
+/** The ship in the level, to be grabbed. */
+export const SHIP_WITHIN = 15_000
+/** A picture, and the pictures a flight takes at most (its start, mid-run, the boss, its end). */
+export const SHOT_WITHIN = 20_000
+export const SHOTS = 4
+
 /** Waits up to `within` ms for `what` to hold, saying what it waited for when it never did. */
 async function until(what: string, test: () => Promise<boolean>, within: number, every = 100): Promise<void> {
   const end = Date.now() + within
@@ -76,19 +93,34 @@ async function shoot(page: Page, dir: string, name: string): Promise<void> {
   mkdirSync(dir, { recursive: true })
   await page
     .locator('#view')
-    .screenshot({ path: join(dir, `${name}.png`), timeout: 20_000 })
+    .screenshot({ path: join(dir, `${name}.png`), timeout: SHOT_WITHIN })
     .catch((e: unknown) => console.warn(`no picture ${name}: ${String(e)}`))
 }
 
-/**
- * What a flight may take beyond its `--minutes` of play: the page's load and the level menu
- * (bounded at 90 s and 30 s), the taps that start the level and the ship's arrival (at most
- * 30 s), its pictures (20 s each) and the look at what followed the level.
- */
-export const FLIGHT_MARGIN = 240_000
-
 /** How long a closing page may take to answer: a crashed one may never. */
-const CLOSE_WITHIN = 10_000
+export const CLOSE_WITHIN = 10_000
+
+/**
+ * Room beyond the waits above: the moments spent on the menu and after the level (under 3 s),
+ * and the page calls that no wait bounds (a new page, the looks, the watch's read), which a
+ * busy machine slows.
+ */
+export const FLIGHT_ROOM = 60_000
+
+/**
+ * What a flight may take beyond its `--minutes` of play: every wait of it that gives up on its
+ * own, each at its longest, and room to spare. A healthy slow flight on a busy machine must
+ * never be declared overdue.
+ */
+export const FLIGHT_MARGIN =
+  LOAD_WITHIN +
+  READY_WITHIN +
+  MENU_WITHIN +
+  TAPS * TAP_WITHIN +
+  SHIP_WITHIN +
+  SHOTS * SHOT_WITHIN +
+  CLOSE_WITHIN +
+  FLIGHT_ROOM
 
 /**
  * Flies `plan` in a page of its own. The run gives up at once, whatever it waits on, when the
@@ -163,9 +195,13 @@ async function play(
   page.on('pageerror', (e) => errors.push(`page: ${e.message}`))
   // a test build plays one seed unless told; a player's game draws its own. The ship is
   // chosen as the carousel's PLAY and the hangar's start choose it, for the level menu to fly
-  await page.goto(`${url}?scene=Levelmenu&ship=${shipForm}&seed=${gameSeed}`)
-  await until('the game to be ready', () => page.evaluate(() => window.__game?.ready === true), 90_000)
-  await until('the level menu', () => page.evaluate(() => window.__game!.sceneName === 'Levelmenu'), 30_000)
+  await page.goto(`${url}?scene=Levelmenu&ship=${shipForm}&seed=${gameSeed}`, { timeout: LOAD_WITHIN })
+  await until('the game to be ready', () => page.evaluate(() => window.__game?.ready === true), READY_WITHIN)
+  await until(
+    'the level menu',
+    () => page.evaluate(() => window.__game!.sceneName === 'Levelmenu'),
+    MENU_WITHIN,
+  )
   // a moment on the menu, as a player reads it
   await sleep(between(r, 600, 1200))
   const level = story.scene
@@ -180,15 +216,15 @@ async function play(
       await until(
         `${level} after tapping ${button}`,
         () => page.evaluate((l) => window.__game!.sceneName === l, level),
-        5000,
+        TAP_WITHIN,
       )
       break
     } catch (e) {
-      if (attempt >= 2) throw e
+      if (attempt >= TAPS - 1) throw e
     }
   }
   // the ship must be there to be grabbed
-  await until(`the ship in ${level}`, async () => (await look(page, shipForm)).ship !== null, 15_000)
+  await until(`the ship in ${level}`, async () => (await look(page, shipForm)).ship !== null, SHIP_WITHIN)
   const upgradeVar = shipEntry(shipNumber(shipForm)).upgradeVar
   const flown = await page.evaluate(
     (v) => ({

@@ -1,10 +1,12 @@
 // Collisions between picked instances: hit boxes are rectangles that turn with the sprite, and
-// touching edges count. A few against a few are tested pair by pair as they come; more go
+// touching edges count; a kind with pixel masks collides where its drawing does, the box then
+// bounding what it draws. A few against a few are tested pair by pair as they come; more go
 // through a broad phase, a uniform grid over one side's bounding boxes, before the exact test.
 // Every buffer here is kept from frame to frame and grows only when a bigger crowd needs it.
 import { cornersBounds, hitCorners, pictureCorners, quadOverlap } from './geometry'
 import type { Instance } from './kinds'
 import { truncate } from './lists'
+import { maskFor, PixelTest } from './masks'
 import { gather, members, narrow, type PickState, pickList, unpick } from './picking'
 
 const EPS = 1e-9
@@ -26,6 +28,9 @@ export class Collisions {
   private colAny = false
   /** Added to j to find B's corners and box: 0 when every B has its own slot, -j when j sits in the one after A's. */
   private colSlot = 0
+  /** Whether the pair test goes on to the drawn pixels (false for whole pictures). */
+  private colPixels = true
+  private readonly pixels = new PixelTest()
 
   private gatherPair(p: PickState, a: string, b: string): void {
     truncate(this.colA)
@@ -69,6 +74,7 @@ export class Collisions {
     }
     this.colNa = na
     this.colAny = false
+    this.colPixels = !whole
     if (few) {
       for (let j = 0; j < nb; j++) {
         this.hitB[j] = 0
@@ -114,11 +120,20 @@ export class Collisions {
     const bi = bj * 4
     if (bx[ai]! > bx[bi + 2]! + EPS || bx[bi]! > bx[ai + 2]! + EPS) return
     if (bx[ai + 1]! > bx[bi + 3]! + EPS || bx[bi + 1]! > bx[ai + 3]! + EPS) return
-    if (quadOverlap(this.quads, i * 8, this.quads, bj * 8) >= 0) {
-      this.hitA[i] = 1
-      this.hitB[j] = 1
-      this.colAny = true
+    if (quadOverlap(this.quads, i * 8, this.quads, bj * 8) < 0) return
+    if (this.colPixels && (A[i]!.kind.masks || B[j]!.kind.masks)) {
+      // the boxes meet: where a side is drawn pixel by pixel, the drawings must meet too
+      const a = A[i]!
+      const b = B[j]!
+      const left = Math.max(bx[ai]!, bx[bi]!)
+      const top = Math.max(bx[ai + 1]!, bx[bi + 1]!)
+      const right = Math.min(bx[ai + 2]!, bx[bi + 2]!)
+      const bottom = Math.min(bx[ai + 3]!, bx[bi + 3]!)
+      if (!this.pixels.overlap(a, maskFor(a), b, maskFor(b), left, top, right, bottom)) return
     }
+    this.hitA[i] = 1
+    this.hitB[j] = 1
+    this.colAny = true
   }
 
   /** The brute-force pair test, kept for the benchmark's comparison. */

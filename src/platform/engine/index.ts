@@ -23,6 +23,8 @@ export { edgeLength, hitCorners, namedPoint, pictureCorners, pointAt, quadOverla
 export type { AnimationDef, KindDef, KindInput } from './kinds'
 export { Instance, kind } from './kinds'
 export { truncate } from './lists'
+export type { KindMasks, PixelMask } from './masks'
+export { decodeMask, encodeMask, maskBit, maskBounds, maskFor, maskFromFlags, PixelTest } from './masks'
 export { placeAround, polar } from './motion'
 export { Random } from './random'
 export type { InputState, LayerState, SceneRequest } from './runtime'

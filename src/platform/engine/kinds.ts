@@ -1,3 +1,4 @@
+import type { KindMasks } from './masks'
 import type { Value } from './vars'
 import { VarStore } from './vars'
 
@@ -18,8 +19,13 @@ export interface KindDef<Name extends string = string> {
   /** Where the position lies within the picture, as fractions (0.5, 0.5 = centre). */
   originX: number
   originY: number
-  /** Hit box as fractions of the picture: left, top, right, bottom. */
+  /**
+   * Hit box as fractions of the picture: left, top, right, bottom. With masks, the bounds of
+   * what the drawings draw, tested before their pixels.
+   */
   hitbox: readonly [number, number, number, number]
+  /** The drawn pixels of each frame, for a kind that collides on its drawing. */
+  masks?: KindMasks
   /** Named points in picture fractions (0..1 of width and height). */
   points: Readonly<Record<string, readonly [number, number]>>
   animations: Readonly<Record<string, AnimationDef>>
@@ -66,6 +72,7 @@ export function kind<const Name extends string>(name: Name, def: KindInput = {})
     text: def.text ?? '',
     ...(def.font ? { font: def.font } : {}),
     ...(def.backdrop !== undefined ? { backdrop: def.backdrop } : {}),
+    ...(def.masks ? { masks: def.masks } : {}),
   }
 }
 
