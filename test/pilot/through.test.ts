@@ -5,15 +5,24 @@ import type { Instance } from '../../src/platform/engine'
 import type { Placed } from '../../tools/pilot/gaps'
 import { type NearPair, placedThrough, ShotWatch } from '../../tools/pilot/through'
 
-/** Where the shot stands over the target: on its middle, or in its picture's transparent bottom-left corner. */
-type Spot = 'middle' | 'corner'
+/**
+ * Where the shot stands by the target: over its middle, in its picture's transparent bottom-left
+ * corner, or clear below it.
+ */
+type Spot = 'middle' | 'corner' | 'below'
 
 interface Case {
   name: string
   target: 'NaveEnimiga' | 'miniboss1'
+  /** Where the shot stands from the start. */
   spot: Spot
-  /** The frame in which the field deletes the shot (none: it stays). */
-  deleteAt?: number
+  /** Where the second frame puts it, as a shot's flight brings it over the target in one step. */
+  jump?: Spot
+  /**
+   * What deletes the shot: the frame given, or the engine's own collision with the target,
+   * tested after the shot is moved in that frame, as a level's shot kills are.
+   */
+  stop?: number | 'collision'
   /** `boss_down` all along. */
   down?: number
   crossed: number
@@ -22,11 +31,9 @@ interface Case {
 
 const TARGET_AT = { x: 300, y: 400 }
 
-/**
- * A still target and one of the ship's shots standing still where the case puts it; the shot is
- * deleted in the case's frame, as a hit deletes it.
- */
+/** A still target and one of the ship's shots, moved and deleted as the case tells. */
 function field(c: Case): Driver {
+  const to = { x: 0, y: 0 }
   const def = scene(
     {
       name: 'field',
@@ -36,26 +43,41 @@ function field(c: Case): Driver {
     },
     (b) => [
       b.always().act(b.addVar('frames', 1)),
-      ...(c.deleteAt ? [b.on(b.cmp('frames', '>=', c.deleteAt)).act(b.destroy('balaNave'))] : []),
+      ...(c.jump
+        ? [
+            b.on(b.cmp('frames', '=', 2)).act(
+              b.setPos(
+                'balaNave',
+                () => to.x,
+                () => to.y,
+              ),
+            ),
+          ]
+        : []),
+      ...(typeof c.stop === 'number' ? [b.on(b.cmp('frames', '>=', c.stop)).act(b.destroy('balaNave'))] : []),
+      ...(c.stop === 'collision' ? [b.on(b.collides('balaNave', c.target)).act(b.destroy('balaNave'))] : []),
     ],
   )
   const g = createGame({ seed: 1, scenes: [def] }).start('field')
   const t = g.raw(c.target)[0]!
   g.spawn('balaNave', ...spotOf(t, c.spot))
+  if (c.jump) [to.x, to.y] = spotOf(t, c.jump)
   return g
 }
 
 /**
- * The middle of the target's picture, or a point just inside its bottom-left corner where the
- * shot's 12 by 30 picture lies within the target's rectangle but off its drawing (both
- * pictures are clear there: the enemy ship's wings sweep up from a pointed tail).
+ * The middle of the target's picture; a point just inside its bottom-left corner, where the
+ * shot's 12 by 30 picture lies within the target's rectangle but off its drawing (both pictures
+ * are clear there: the enemy ship's wings sweep up from a pointed tail); or 40 px below it.
  */
 function spotOf(t: Instance, spot: Spot): [number, number] {
   const w = t.kind.width * t.scaleX
   const h = t.kind.height * t.scaleY
   const left = t.x - t.kind.originX * w
   const top = t.y - t.kind.originY * h
-  return spot === 'middle' ? [left + w / 2, top + h / 2] : [left + 7, top + h - 16]
+  if (spot === 'middle') return [left + w / 2, top + h / 2]
+  if (spot === 'corner') return [left + 7, top + h - 16]
+  return [left + w / 2, top + h + 40]
 }
 
 const CASES: Case[] = [
@@ -70,14 +92,41 @@ const CASES: Case[] = [
     name: 'a shot deleted in the frame after it was seen over an enemy hit it',
     target: 'NaveEnimiga',
     spot: 'middle',
-    deleteAt: 2,
+    stop: 2,
     crossed: 1,
     flewOn: 0,
   },
   {
-    name: 'a shot inside the rectangle but off the drawing crossed nothing',
+    name: 'a shot brought over an enemy and deleted there by the collision in one step hit it',
     target: 'NaveEnimiga',
-    spot: 'corner',
+    spot: 'below',
+    jump: 'middle',
+    stop: 'collision',
+    crossed: 1,
+    flewOn: 0,
+  },
+  {
+    name: 'a shot brought over an enemy that nothing stops flies on',
+    target: 'NaveEnimiga',
+    spot: 'below',
+    jump: 'middle',
+    crossed: 1,
+    flewOn: 1,
+  },
+  {
+    name: 'a shot inside the rectangle but off the drawing crossed nothing, and the collision agrees',
+    target: 'NaveEnimiga',
+    spot: 'below',
+    jump: 'corner',
+    stop: 'collision',
+    crossed: 0,
+    flewOn: 0,
+  },
+  {
+    name: 'a shot deleted clear of the enemy crossed nothing',
+    target: 'NaveEnimiga',
+    spot: 'below',
+    stop: 2,
     crossed: 0,
     flewOn: 0,
   },
@@ -156,7 +205,7 @@ describe("the browser trial's count of shots that flew through a drawing", () =>
     ]
   }
 
-  it.each(CASES.map((c) => ({ ...c, alive: c.deleteAt === undefined })))('$name', (c) => {
+  it.each(CASES.filter((c) => !c.jump).map((c) => ({ ...c, alive: c.stop === undefined })))('$name', (c) => {
     expect(counted(placedThrough(pairs(c, c.alive)))).toEqual({ crossed: c.crossed, flewOn: c.flewOn })
   })
 

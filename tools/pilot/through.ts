@@ -1,8 +1,8 @@
-// Whether the ship's shots stop where they cross what they are fired at. At each pose the player
-// saw (after a step), a shot whose drawing meets the drawing of an enemy ship or a boss has
-// crossed it; if the shot is still there after the next step, it flew on through what it was
-// seen to cross. The drawings are the pictures' own pixels in the frame each thing shows, laid
-// over each other, whatever shapes the engine collides on.
+// Whether the ship's shots stop where they cross what they are fired at. A shot whose drawing
+// meets the drawing of an enemy ship or a boss, at a pose the player saw (after a step) or at the
+// place a step deleted it, has crossed it; if the shot is still there after the next step, it
+// flew on through what it was seen to cross. The drawings are the pictures' own pixels in the
+// frame each thing shows, laid over each other, whatever shapes the engine collides on.
 import type { Driver } from '../../src'
 import { PLAYER_SHOTS } from '../../src/game'
 import type { Instance } from '../../src/platform/engine'
@@ -62,18 +62,23 @@ const pairKey = (shot: number, target: number) => `${shot} ${target}`
 
 /**
  * Watches a run step by step: call `after` after every step. Each pair of a shot and a target is
- * counted once, at the first pose at which their drawings meet, as flown on if the shot is still
+ * counted once, at the first pose at which their drawings meet: as flown on if the shot is still
  * alive after the step that follows (a pair that met once and stays over each other is one
- * crossing, however many frames it lasts). A crossing whose next step hands the scene over
- * (the level's end) is not counted: the shot's fate there is unknown.
+ * crossing, however many frames it lasts), as a hit if that step deleted it. A shot deleted by
+ * the step that brought it over a target, as most hits are, is seen only at the place it was
+ * deleted (a deleted instance keeps its last place): where its drawing meets a target's there,
+ * it crossed it and stopped. A crossing whose next step hands the scene over (the level's end)
+ * is not counted: the shot's fate there is unknown.
  */
 export class ShotWatch {
   private readonly counts = new Counts()
   private readonly seen = new Set<string>()
   private pending: { shot: Instance; target: Instance }[] = []
   private scene = ''
-  private readonly shotBox = new Float64Array(4)
+  /** The shots and the targets that could be hit at the last pose. */
+  private shots: Instance[] = []
   private targets: Instance[] = []
+  private readonly shotBox = new Float64Array(4)
   private boxes = new Float64Array(0)
 
   constructor(private readonly g: Driver) {}
@@ -84,41 +89,63 @@ export class ShotWatch {
 
   after(): void {
     const scene = this.g.sceneName
-    if (scene === this.scene)
+    if (scene === this.scene) {
       for (const p of this.pending) this.counts.add(p.shot.kind.name, p.target.kind.name, !p.shot.dead)
+      // the shots the step deleted, where it deleted them, over the targets as they stand now
+      // or stood when deleted with them
+      const gone = this.shots.filter((s) => s.dead)
+      if (gone.length > 0) {
+        this.box(this.targets)
+        for (const shot of gone)
+          this.over(shot, this.targets, (t) => {
+            this.counts.add(shot.kind.name, t.kind.name, false)
+          })
+      }
+    }
     this.scene = scene
     this.pending = []
     const v = this.g.sceneVar('boss_down')
     const down = typeof v === 'number' ? v : 0
     this.targets = TARGET_KINDS.filter((k) => canBeHit(k, down)).flatMap((k) => this.g.raw(k))
-    if (this.targets.length === 0) return
-    if (this.boxes.length < this.targets.length * 4) this.boxes = new Float64Array(this.targets.length * 8)
-    this.targets.forEach((t, i) => {
+    this.shots = this.targets.length > 0 ? SHOT_KINDS.flatMap((k) => this.g.raw(k)) : []
+    if (this.shots.length === 0) return
+    this.box(this.targets)
+    for (const shot of this.shots)
+      this.over(shot, this.targets, (t) => {
+        this.pending.push({ shot, target: t })
+      })
+  }
+
+  /** The targets' picture bounds, for `over` to read. */
+  private box(targets: readonly Instance[]): void {
+    if (this.boxes.length < targets.length * 4) this.boxes = new Float64Array(targets.length * 8)
+    targets.forEach((t, i) => {
       pictureBounds(t, this.boxes, i * 4)
     })
-    for (const kind of SHOT_KINDS)
-      for (const shot of this.g.raw(kind)) {
-        pictureBounds(shot, this.shotBox)
-        this.targets.forEach((t, i) => {
-          const b = this.boxes
-          const s = this.shotBox
-          // the pictures' rectangles first: the pixels are read only where they overlap
-          if (s[0]! > b[i * 4 + 2]! || s[2]! < b[i * 4]! || s[1]! > b[i * 4 + 3]! || s[3]! < b[i * 4 + 1]!)
-            return
-          const key = pairKey(shot.uid, t.uid)
-          if (this.seen.has(key)) return
-          if (!drawingsMeet(shot, shownDrawing(shot), t, shownDrawing(t))) return
-          this.seen.add(key)
-          this.pending.push({ shot, target: t })
-        })
-      }
+  }
+
+  /** Calls `met` for each target, as `box` last boxed them, whose drawing first meets the shot's now. */
+  private over(shot: Instance, targets: readonly Instance[], met: (t: Instance) => void): void {
+    const s = this.shotBox
+    const b = this.boxes
+    pictureBounds(shot, s)
+    targets.forEach((t, i) => {
+      // the pictures' rectangles first: the pixels are read only where they overlap
+      if (s[0]! > b[i * 4 + 2]! || s[2]! < b[i * 4]! || s[1]! > b[i * 4 + 3]! || s[3]! < b[i * 4 + 1]!) return
+      const key = pairKey(shot.uid, t.uid)
+      if (this.seen.has(key)) return
+      if (!drawingsMeet(shot, shownDrawing(shot), t, shownDrawing(t))) return
+      this.seen.add(key)
+      met(t)
+    })
   }
 }
 
 /**
  * A shot and a target as the browser trial saw them in one frame drawn, their picture
  * rectangles meeting; `alive` tells whether the shot was still there in the next frame drawn
- * (null where none was: the level ended).
+ * (null where none was: the level ended). A shot deleted between two frames drawn is told
+ * where it was deleted, over the targets of the frame before, and is not alive.
  */
 export interface NearPair {
   shot: Placed
@@ -133,8 +160,8 @@ export interface NearPair {
 
 /**
  * The crossings among the pairs a page recorded, in the order it recorded them: each pair once,
- * at the first frame in which the drawings meet, flown on where the shot was still there in the
- * next frame drawn.
+ * at the first pose in which the drawings meet, flown on where the shot was still there in the
+ * next frame drawn, as the pilot counts them.
  */
 export function placedThrough(pairs: readonly NearPair[]): Through[] {
   const counts = new Counts()

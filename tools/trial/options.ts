@@ -35,8 +35,8 @@ export function parseShip(text: string): Ship {
 
 export const USAGE = `npm run trial -- [options]
 
-Plays story levels in headless Chromium in real time with scripted fingers, through the page's
-own touch input, and reports how far first-time players get.
+Plays story levels and the endless mode in headless Chromium in real time with scripted
+fingers, through the page's own touch input, and reports how far first-time players get.
 
   npm run trial                                     # this checkout: 10 runs of level 1, 5 of level 2
   npm run trial -- --root ../other-checkout --runs 1:12,2:6 --jobs 3

@@ -68,8 +68,9 @@ export interface Watch {
   poses: HitPose[]
   /**
    * The ship's shots and what they can hit, in each frame drawn in which their pictures'
-   * rectangles met, with whether the shot was still there in the next frame drawn: whether
-   * the drawings crossed is for node to measure.
+   * rectangles met, with whether the shot was still there in the next frame drawn; and the
+   * shots deleted since the frame before, where they were deleted, over that frame's targets.
+   * Whether the drawings crossed is for node to measure.
    */
   near: NearPair[]
 }
@@ -151,8 +152,12 @@ function watchInPage(args: {
     const ys = [x0 * s + y0 * c, x1 * s + y0 * c, x1 * s + y1 * c, x0 * s + y1 * c]
     return [i.x + Math.min(...xs), i.y + Math.min(...ys), i.x + Math.max(...xs), i.y + Math.max(...ys)]
   }
-  // the pairs of the last frame drawn, whose shots are looked for in the next one
+  // the pairs of the last frame drawn, whose shots are looked for in the next one, and that
+  // frame's shots and targets
   let open: NearPair[] = []
+  let lastShots: Raw[] = []
+  let lastTargets: Raw[] = []
+  let lastDown = 0
   let nearSteps = g.loopSteps
   let secondWall = w.wallStart
   let secondTime = g.game.active?.time ?? 0
@@ -222,21 +227,42 @@ function watchInPage(args: {
       const live = new Set(shots.map((i) => i.uid))
       for (const p of open) p.alive = live.has(p.su)
       open = []
-      const targets = args.targets.flatMap((k) => g.raw(k))
-      if (targets.length > 0 && shots.length > 0) {
-        const down = Number(g.sceneVar('boss_down'))
-        const boxes = targets.map(bounds)
-        for (const s of shots) {
+      // each pair of a shot and a target whose rectangles meet, as they stand
+      const near = (
+        ss: readonly Raw[],
+        ts: readonly Raw[],
+        down: number,
+        alive: boolean | null,
+        keep: (p: NearPair) => void,
+      ) => {
+        const boxes = ts.map(bounds)
+        for (const s of ss) {
           const b = bounds(s)
-          targets.forEach((t, j) => {
+          ts.forEach((t, j) => {
             const o = boxes[j]!
             if (b[0] > o[2] || b[2] < o[0] || b[1] > o[3] || b[3] < o[1]) return
-            const p = { shot: pose(s), target: pose(t), su: s.uid, tu: t.uid, down, alive: null }
+            const p: NearPair = { shot: pose(s), target: pose(t), su: s.uid, tu: t.uid, down, alive }
             w.near.push(p)
-            open.push(p)
+            keep(p)
           })
         }
       }
+      // the shots deleted since the last frame drawn, most of them by a hit in the step that
+      // brought them over a target: where they were deleted (a deleted instance keeps its last
+      // place), over that frame's targets as they stand now or were deleted
+      near(
+        lastShots.filter((i) => i.dead),
+        lastTargets,
+        lastDown,
+        false,
+        () => {},
+      )
+      const targets = args.targets.flatMap((k) => g.raw(k))
+      const down = Number(g.sceneVar('boss_down'))
+      near(shots, targets, down, null, (p) => open.push(p))
+      lastShots = targets.length > 0 ? shots : []
+      lastTargets = targets
+      lastDown = down
     }
     const rawShip = g.raw(args.ship)[0]
     if (lost > 0 && rawShip && !shield)
