@@ -11,7 +11,7 @@ import { picturePixels } from '../../tools/assets/build'
 export const HALF_OPAQUE = 128
 
 /** The farthest a distance is looked for, in texels; farther counts as this far. */
-const FARTHEST = 16
+const FARTHEST = 8
 
 /** One frame of a picture as the game shows it: its size in the scene and its drawn texels. */
 export interface Drawing {
@@ -96,33 +96,41 @@ function toScene(p: Placed, lx: number, ly: number): [number, number] {
 
 /** The texel of `p` under a scene point, or -1 off the picture. */
 function texelAt(p: Placed, x: number, y: number): number {
-  const a = (p.angle ?? 0) * DEG
-  const c = Math.cos(a)
-  const s = Math.sin(a)
-  const dx = x - p.x
-  const dy = y - p.y
-  const lx = dx * c + dy * s
-  const ly = -dx * s + dy * c
+  let lx = x - p.x
+  let ly = y - p.y
+  if (p.angle) {
+    const a = p.angle * DEG
+    const c = Math.cos(a)
+    const s = Math.sin(a)
+    ;[lx, ly] = [lx * c + ly * s, -lx * s + ly * c]
+  }
   const u = Math.floor(((lx + p.d.width / 2) * p.d.tw) / p.d.width)
   const v = Math.floor(((ly + p.d.height / 2) * p.d.th) / p.d.height)
   return u < 0 || v < 0 || u >= p.d.tw || v >= p.d.th ? -1 : v * p.d.tw + u
 }
 
+const upright = new WeakMap<Drawing, Float64Array>()
+
 /** The scene centres of the drawn texels of `p`, x then y. */
-function drawnCentres(p: Placed): number[] {
-  const out: number[] = []
+function drawnCentres(p: Placed): Float64Array {
   const { d } = p
-  for (let v = 0; v < d.th; v++)
-    for (let u = 0; u < d.tw; u++)
-      if (d.drawn[v * d.tw + u])
-        out.push(
-          ...toScene(
-            p,
-            ((u + 0.5) * d.width) / d.tw - d.width / 2,
-            ((v + 0.5) * d.height) / d.th - d.height / 2,
-          ),
-        )
-  return out
+  let local = upright.get(d)
+  if (!local) {
+    const out: number[] = []
+    for (let v = 0; v < d.th; v++)
+      for (let u = 0; u < d.tw; u++)
+        if (d.drawn[v * d.tw + u])
+          out.push(((u + 0.5) * d.width) / d.tw - d.width / 2, ((v + 0.5) * d.height) / d.th - d.height / 2)
+    local = Float64Array.from(out)
+    upright.set(d, local)
+  }
+  const c = new Float64Array(local.length)
+  for (let k = 0; k < local.length; k += 2) {
+    const [x, y] = p.angle ? toScene(p, local[k]!, local[k + 1]!) : [p.x + local[k]!, p.y + local[k + 1]!]
+    c[k] = x
+    c[k + 1] = y
+  }
+  return c
 }
 
 /** Whether a scene point lies on a drawn pixel of `p`. */
@@ -320,18 +328,14 @@ export function overOnly(shot: Drawing, shown: Drawing, other: Drawing, apart: n
   if (r < 0)
     throw new Error(`${shown.kind} ${shown.anim} ${shown.frame} draws nothing that ${other.anim} does not`)
   const side = shown.width / shown.tw
-  const x0 = Math.floor(l * side - shown.width / 2)
-  const x1 = Math.ceil(r * side - shown.width / 2)
-  const y0 = Math.floor(t * side - shown.height / 2)
-  const y1 = Math.ceil(b * side - shown.height / 2)
   let best: Offset | null = null
   let deepest = 0
-  for (let dy = y0; dy <= y1; dy++)
-    for (let dx = x0; dx <= x1; dx++) {
+  // every other px is fine enough a search for a place a few px wide
+  for (let dy = Math.floor(t * side - shown.height / 2); dy <= b * side - shown.height / 2; dy += 2)
+    for (let dx = Math.floor(l * side - shown.width / 2); dx <= r * side - shown.width / 2; dx += 2) {
       const at: Placed = { d: shot, x: dx, y: dy }
       const here = reach(at, S)
-      if (here.over === 0 || here.depth <= deepest) continue
-      if (reach(at, O).near < apart) continue
+      if (here.over === 0 || here.depth <= deepest || reach(at, O).near < apart) continue
       deepest = here.depth
       best = [dx, dy]
     }
