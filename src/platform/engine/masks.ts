@@ -358,12 +358,31 @@ export class PixelTest {
     const spans = ms.spans
     if (mo && Vu === 0 && Uv === 0 && Uu !== 0)
       return this.alignedWalk(ms, mo, ua, ub, va, vb, U0, Uu, V0, Vv)
+    // the other's drawn bounds (its box, without a mask), in its texels
+    const oL = mo ? mo.drawn[0] : hb[0]
+    const oT = mo ? mo.drawn[1] : hb[1]
+    const oR = mo ? mo.drawn[2] : hb[2]
+    const oB = mo ? mo.drawn[3] : hb[3]
     for (let v = va; v <= vb; v++) {
       const row = v * stride
       const Ur = U0 + v * Uv
       const Vr = V0 + v * Vv
-      const hi = Math.min(ub, spans[2 * v + 1]! - 1)
-      for (let u = Math.max(ua, spans[2 * v]!); u <= hi; u++) {
+      // the stretch of the row that the other's bounds can cover, a texel wider each way
+      let lo = Math.max(ua, spans[2 * v]!)
+      let hi = Math.min(ub, spans[2 * v + 1]! - 1)
+      if (Uu !== 0) {
+        const a = (oL - Ur) / Uu
+        const b = (oR - Ur) / Uu
+        lo = Math.max(lo, Math.floor(Math.min(a, b)) - 1)
+        hi = Math.min(hi, Math.ceil(Math.max(a, b)) + 1)
+      } else if (Ur < oL - 1 || Ur > oR + 1) continue
+      if (Vu !== 0) {
+        const a = (oT - Vr) / Vu
+        const b = (oB - Vr) / Vu
+        lo = Math.max(lo, Math.floor(Math.min(a, b)) - 1)
+        hi = Math.min(hi, Math.ceil(Math.max(a, b)) + 1)
+      } else if (Vr < oT - 1 || Vr > oB + 1) continue
+      for (let u = lo; u <= hi; u++) {
         const word = bits[row + (u >> 5)]!
         if (word === 0) {
           u |= 31
