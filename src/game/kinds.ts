@@ -13,7 +13,6 @@ import {
   type KindInput,
   type KindMasks,
   kind,
-  maskBounds,
   type PixelMask,
 } from '../platform/engine'
 
@@ -49,7 +48,7 @@ function drawnOf(name: string): Drawn | undefined {
     const first = drawings[0]!
     let [l, t, r, b] = [1, 1, 0, 0]
     for (const m of drawings) {
-      const [ml, mt, mr, mb] = maskBounds(m)
+      const [ml, mt, mr, mb] = m.drawn
       if (mr <= ml) continue
       l = Math.min(l, ml / m.width)
       t = Math.min(t, mt / m.height)

@@ -185,12 +185,13 @@ describe('the beginner', () => {
 
   // an enemy ship that comes down beside the ship and swings toward it: a player who expects it
   // to fall straight on stays where it is and is rammed; told of the swing, the same player
-  // moves off in time
+  // moves off in time. Each starts where the swing carries its drawing into the ship's body,
+  // past the rim, and not only over its outline.
   it.each([
-    { x: 440, y: 400, straight: true, rammed: 1 },
-    { x: 440, y: 400, straight: false, rammed: 0 },
-    { x: 460, y: 450, straight: true, rammed: 1 },
-    { x: 460, y: 450, straight: false, rammed: 0 },
+    { x: 500, y: 440, straight: true, rammed: 1 },
+    { x: 500, y: 440, straight: false, rammed: 0 },
+    { x: 490, y: 450, straight: true, rammed: 1 },
+    { x: 490, y: 450, straight: false, rammed: 0 },
   ])('an enemy from ($x, $y), forecast as falling straight on: $straight', ({ x, y, straight, rammed }) => {
     const g = arenaGame({ threat: { kind: 'NaveEnimiga', x, y, fall: 300, pull: 200 } })
     g.step()

@@ -111,6 +111,8 @@ export class Collisions {
 
   /** Exact test of pair (i of A, j of B) after a bounding-box check; called by the broad phase. */
   testPair(i: number, j: number): void {
+    // a pair whose two sides have both met something already can mark nothing more
+    if (this.hitA[i] === 1 && this.hitB[j] === 1) return
     const A = this.colA
     const B = this.colB
     if (A[i] === B[j]) return
@@ -121,19 +123,24 @@ export class Collisions {
     if (bx[ai]! > bx[bi + 2]! + EPS || bx[bi]! > bx[ai + 2]! + EPS) return
     if (bx[ai + 1]! > bx[bi + 3]! + EPS || bx[bi + 1]! > bx[ai + 3]! + EPS) return
     if (quadOverlap(this.quads, i * 8, this.quads, bj * 8) < 0) return
-    if (this.colPixels && (A[i]!.kind.masks || B[j]!.kind.masks)) {
-      // the boxes meet: where a side is drawn pixel by pixel, the drawings must meet too
-      const a = A[i]!
-      const b = B[j]!
-      const left = Math.max(bx[ai]!, bx[bi]!)
-      const top = Math.max(bx[ai + 1]!, bx[bi + 1]!)
-      const right = Math.min(bx[ai + 2]!, bx[bi + 2]!)
-      const bottom = Math.min(bx[ai + 3]!, bx[bi + 3]!)
-      if (!this.pixels.overlap(a, maskFor(a), b, maskFor(b), left, top, right, bottom)) return
-    }
+    if (this.colPixels && !this.drawingsMeet(A[i]!, B[j]!, ai, bi)) return
     this.hitA[i] = 1
     this.hitB[j] = 1
     this.colAny = true
+  }
+
+  /**
+   * Whether two instances whose boxes meet meet where they are drawn: always, unless a side is
+   * drawn pixel by pixel. Kept apart from the pair test so that the hot test stays small.
+   */
+  private drawingsMeet(a: Instance, b: Instance, ai: number, bi: number): boolean {
+    if (!a.kind.masks && !b.kind.masks) return true
+    const bx = this.boxes
+    const left = Math.max(bx[ai]!, bx[bi]!)
+    const top = Math.max(bx[ai + 1]!, bx[bi + 1]!)
+    const right = Math.min(bx[ai + 2]!, bx[bi + 2]!)
+    const bottom = Math.min(bx[ai + 3]!, bx[bi + 3]!)
+    return this.pixels.overlap(a, maskFor(a), b, maskFor(b), left, top, right, bottom)
   }
 
   /** The brute-force pair test, kept for the benchmark's comparison. */

@@ -9,6 +9,10 @@ export interface PixelMask {
   readonly height: number
   readonly stride: number
   readonly bits: Uint32Array
+  /** The drawn texels' bounds (`maskBounds`), kept so that a pair test can skip the blank margins. */
+  readonly drawn: readonly [number, number, number, number]
+  /** Each row's first drawn texel and one past its last (width and 0 for an empty row), in turn. */
+  readonly spans: Int32Array
 }
 
 /** A kind's masks: per animation, one per frame; an animation not named uses `first`. */
@@ -26,7 +30,7 @@ export function maskFor(inst: Instance): PixelMask | undefined {
   return anim[inst.frame] ?? anim[0] ?? m.first
 }
 
-export function maskBit(m: PixelMask, x: number, y: number): boolean {
+export function maskBit(m: Pick<PixelMask, 'bits' | 'stride'>, x: number, y: number): boolean {
   return ((m.bits[y * m.stride + (x >> 5)]! >>> (x & 31)) & 1) === 1
 }
 
@@ -36,11 +40,42 @@ export function maskFromFlags(width: number, height: number, drawn: ArrayLike<nu
   const bits = new Uint32Array(stride * height)
   for (let y = 0; y < height; y++)
     for (let x = 0; x < width; x++) if (drawn[y * width + x]) bits[y * stride + (x >> 5)]! |= 1 << (x & 31)
-  return { width, height, stride, bits }
+  return withBounds(width, height, stride, bits)
+}
+
+function withBounds(width: number, height: number, stride: number, bits: Uint32Array): PixelMask {
+  const spans = new Int32Array(2 * height)
+  let l = width
+  let t = height
+  let r = 0
+  let b = 0
+  for (let y = 0; y < height; y++) {
+    let first = width
+    let last = 0
+    for (let w = 0; w < stride; w++) {
+      const word = bits[y * stride + w]!
+      if (word === 0) continue
+      // lowest and highest set bit of the word
+      if (first === width) first = (w << 5) + 31 - Math.clz32(word & -word)
+      last = (w << 5) + 32 - Math.clz32(word)
+    }
+    spans[2 * y] = first
+    spans[2 * y + 1] = last
+    if (last > first) {
+      if (first < l) l = first
+      if (last > r) r = last
+      if (y < t) t = y
+      b = y + 1
+    }
+  }
+  const drawn: [number, number, number, number] = r > l ? [l, t, r, b] : [0, 0, 0, 0]
+  return { width, height, stride, bits, drawn, spans }
 }
 
 /** The drawn texels' bounds: left, top inclusive, right, bottom exclusive; all 0 when nothing is drawn. */
-export function maskBounds(m: PixelMask): [number, number, number, number] {
+export function maskBounds(
+  m: Pick<PixelMask, 'width' | 'height' | 'bits' | 'stride'>,
+): [number, number, number, number] {
   let l = m.width
   let t = m.height
   let r = 0
@@ -140,10 +175,17 @@ export function decodeMask(text: string): PixelMask {
     if (x !== width) throw new Error(`pixel mask row ${y} is ${x} texels wide, not ${width}`)
   }
   if (p !== bytes.length) throw new Error('pixel mask has more rows than its height')
-  return { width, height, stride, bits }
+  return withBounds(width, height, stride, bits)
 }
 
 const DEG = Math.PI / 180
+
+interface Rect {
+  left: number
+  top: number
+  right: number
+  bottom: number
+}
 
 /**
  * An instance's texel coordinates as an affine map of scene coordinates, and back: texel
@@ -185,6 +227,32 @@ class TexelFrame {
     return true
   }
 
+  /**
+   * The scene bounds of the drawn texels `d` (left, top, right, bottom in texels), cut into
+   * `r`; false when nothing is left.
+   */
+  clip(d: readonly [number, number, number, number], r: Rect): boolean {
+    let l = Number.POSITIVE_INFINITY
+    let t = Number.POSITIVE_INFINITY
+    let rr = Number.NEGATIVE_INFINITY
+    let b = Number.NEGATIVE_INFINITY
+    for (let c = 0; c < 4; c++) {
+      const u = c & 1 ? d[2] : d[0]
+      const v = c & 2 ? d[3] : d[1]
+      const x = this.x0 + u * this.ux + v * this.vx
+      const y = this.y0 + u * this.uy + v * this.vy
+      if (x < l) l = x
+      if (x > rr) rr = x
+      if (y < t) t = y
+      if (y > b) b = y
+    }
+    if (l > r.left) r.left = l
+    if (t > r.top) r.top = t
+    if (rr < r.right) r.right = rr
+    if (b < r.bottom) r.bottom = b
+    return r.left <= r.right && r.top <= r.bottom
+  }
+
   /** Texel coordinates (fractional) of a scene point. */
   toU(x: number, y: number): number {
     const det = this.ux * this.vy - this.vx * this.uy
@@ -205,6 +273,7 @@ class TexelFrame {
 export class PixelTest {
   private readonly fa = new TexelFrame()
   private readonly fb = new TexelFrame()
+  private readonly r: Rect = { left: 0, top: 0, right: 0, bottom: 0 }
 
   overlap(
     a: Instance,
@@ -221,6 +290,19 @@ export class PixelTest {
     const fb = this.fb
     if (!fa.set(a, ma ? ma.width : 1, ma ? ma.height : 1)) return false
     if (!fb.set(b, mb ? mb.width : 1, mb ? mb.height : 1)) return false
+    // most pairs whose boxes meet are a blank margin apart: the drawn bounds of the frames
+    // shown settle them without a texel read
+    const r = this.r
+    r.left = left
+    r.top = top
+    r.right = right
+    r.bottom = bottom
+    if (ma && !fa.clip(ma.drawn, r)) return false
+    if (mb && !fb.clip(mb.drawn, r)) return false
+    left = r.left
+    top = r.top
+    right = r.right
+    bottom = r.bottom
     // walk the finer drawing, so that no drawn texel of the other falls between two samples
     if (!ma || (mb && fb.area < fa.area)) return this.walk(fb, mb!, fa, ma, a, left, top, right, bottom)
     return this.walk(fa, ma, fb, mb, b, left, top, right, bottom)
@@ -252,10 +334,11 @@ export class PixelTest {
       if (v < v0) v0 = v
       if (v > v1) v1 = v
     }
-    const ua = Math.max(0, Math.floor(u0 - 0.5))
-    const ub = Math.min(ms.width - 1, Math.ceil(u1 - 0.5))
-    const va = Math.max(0, Math.floor(v0 - 0.5))
-    const vb = Math.min(ms.height - 1, Math.ceil(v1 - 0.5))
+    const d = ms.drawn
+    const ua = Math.max(d[0], Math.floor(u0 - 0.5))
+    const ub = Math.min(d[2] - 1, Math.ceil(u1 - 0.5))
+    const va = Math.max(d[1], Math.floor(v0 - 0.5))
+    const vb = Math.min(d[3] - 1, Math.ceil(v1 - 0.5))
     if (ua > ub || va > vb) return false
     // the other's texel coordinates of the walked texel (u, v)'s centre, as an affine map
     const cx = fs.x0 + 0.5 * (fs.ux + fs.vx)
@@ -272,11 +355,34 @@ export class PixelTest {
     const oh = mo ? mo.height : 1
     const bits = ms.bits
     const stride = ms.stride
+    const spans = ms.spans
+    if (mo && Vu === 0 && Uv === 0 && Uu !== 0)
+      return this.alignedWalk(ms, mo, ua, ub, va, vb, U0, Uu, V0, Vv)
+    // the other's drawn bounds (its box, without a mask), in its texels
+    const oL = mo ? mo.drawn[0] : hb[0]
+    const oT = mo ? mo.drawn[1] : hb[1]
+    const oR = mo ? mo.drawn[2] : hb[2]
+    const oB = mo ? mo.drawn[3] : hb[3]
     for (let v = va; v <= vb; v++) {
       const row = v * stride
       const Ur = U0 + v * Uv
       const Vr = V0 + v * Vv
-      for (let u = ua; u <= ub; u++) {
+      // the stretch of the row that the other's bounds can cover, a texel wider each way
+      let lo = Math.max(ua, spans[2 * v]!)
+      let hi = Math.min(ub, spans[2 * v + 1]! - 1)
+      if (Uu !== 0) {
+        const a = (oL - Ur) / Uu
+        const b = (oR - Ur) / Uu
+        lo = Math.max(lo, Math.floor(Math.min(a, b)) - 1)
+        hi = Math.min(hi, Math.ceil(Math.max(a, b)) + 1)
+      } else if (Ur < oL - 1 || Ur > oR + 1) continue
+      if (Vu !== 0) {
+        const a = (oT - Vr) / Vu
+        const b = (oB - Vr) / Vu
+        lo = Math.max(lo, Math.floor(Math.min(a, b)) - 1)
+        hi = Math.min(hi, Math.ceil(Math.max(a, b)) + 1)
+      } else if (Vr < oT - 1 || Vr > oB + 1) continue
+      for (let u = lo; u <= hi; u++) {
         const word = bits[row + (u >> 5)]!
         if (word === 0) {
           u |= 31
@@ -289,6 +395,60 @@ export class PixelTest {
           if (U < 0 || V < 0 || U >= ow || V >= oh) continue
           if (maskBit(mo, U | 0, V | 0)) return true
         } else if (U >= hb[0] && U <= hb[2] && V >= hb[1] && V <= hb[3]) return true
+      }
+    }
+    return false
+  }
+
+  /**
+   * The walk where neither drawing is turned (nor the walked one against the other): a walked
+   * row lies along one row of the other, so only the texels where both rows are drawn are read.
+   */
+  private alignedWalk(
+    ms: PixelMask,
+    mo: PixelMask,
+    ua: number,
+    ub: number,
+    va: number,
+    vb: number,
+    U0: number,
+    Uu: number,
+    V0: number,
+    Vv: number,
+  ): boolean {
+    const bits = ms.bits
+    const stride = ms.stride
+    const spans = ms.spans
+    const oSpans = mo.spans
+    const oBits = mo.bits
+    const oStride = mo.stride
+    const oh = mo.height
+    for (let v = va; v <= vb; v++) {
+      const V = V0 + v * Vv
+      if (V < 0 || V >= oh) continue
+      const orow = V | 0
+      const oL = oSpans[2 * orow]!
+      const oR = oSpans[2 * orow + 1]!
+      if (oL >= oR) continue
+      // the walked texels whose centres fall in the other row's drawn span, a texel wider
+      // each way so that rounding loses none; the bit reads below are exact
+      const a = (oL - U0) / Uu
+      const b = (oR - U0) / Uu
+      const lo = Math.max(ua, spans[2 * v]!, Math.floor(Math.min(a, b)) - 1)
+      const hi = Math.min(ub, spans[2 * v + 1]! - 1, Math.ceil(Math.max(a, b)) + 1)
+      const row = v * stride
+      const orowAt = orow * oStride
+      for (let u = lo; u <= hi; u++) {
+        const word = bits[row + (u >> 5)]!
+        if (word === 0) {
+          u |= 31
+          continue
+        }
+        if (((word >>> (u & 31)) & 1) === 0) continue
+        const U = U0 + u * Uu
+        if (U < oL || U >= oR) continue
+        const x = U | 0
+        if (((oBits[orowAt + (x >> 5)]! >>> (x & 31)) & 1) === 1) return true
       }
     }
     return false
