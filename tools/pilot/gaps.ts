@@ -191,12 +191,15 @@ export function drawnGap(a: Body, da: Drawn, b: Body, db: Drawn): number {
  * Watches a run frame by frame: before each step it notes the live things that cost life where
  * they touch, after it each one deleted in the step whose hit box lies on the ship's, in a frame
  * that took life, is a hit, measured where it stood when it was deleted (a deleted instance
- * keeps its last place).
+ * keeps its last place). An enemy ship deleted apart from the ship's drawing in a step that
+ * scored was shot down beside it, not a ram: a ram scores nothing, and the boxes, bounding all a
+ * drawing shows, take in bystanders that the hit itself never did.
  */
 export class GapWatch {
   readonly hits: GapHit[] = []
   private watched: Instance[] = []
   private life = 0
+  private score = 0
   private readonly qa = new Float64Array(8)
   private readonly qb = new Float64Array(8)
 
@@ -207,6 +210,7 @@ export class GapWatch {
     for (const kind of FAMILY.keys()) for (const inst of this.g.raw(kind)) this.watched.push(inst)
     const v = this.g.sceneVar('player_life')
     this.life = typeof v === 'number' ? v : 0
+    this.score = Number(this.g.sceneVar('score')) || 0
   }
 
   after(): void {
@@ -214,14 +218,17 @@ export class GapWatch {
     if (typeof v !== 'number' || v >= this.life) return
     const ship = PLAYER_SHIPS.map((k) => this.g.raw(k)[0]).find((s) => s !== undefined)
     if (!ship) return
+    const scored = (Number(this.g.sceneVar('score')) || 0) > this.score
     hitCorners(ship, this.qa)
     for (const t of this.watched) {
       if (!t.dead) continue
       hitCorners(t, this.qb)
       if (quadOverlap(this.qa, 0, this.qb, 0) < 0) continue
       const kind = t.kind.name
+      const family = FAMILY.get(kind)!
       const gap = drawnGap(t, shownDrawing(t), ship, shownDrawing(ship))
-      this.hits.push({ kind, family: FAMILY.get(kind)!, gap: Math.round(gap * 10) / 10 })
+      if (family === 'ram' && gap > 0 && scored) continue
+      this.hits.push({ kind, family, gap: Math.round(gap * 10) / 10 })
     }
   }
 }
