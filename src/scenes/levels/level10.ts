@@ -11,8 +11,9 @@ export const LEVEL10: LevelTuning = {
   scene: 'level10',
   level: 10,
   // the rams and the small shots climb on from level 9's, by half at most, and stay there through level
-  // 12, which spread this row, still below the missiles; everything else at the table's price
-  familyFactors: { ram: 0.45, wave: 0.55 },
+  // 12, which spread this row, still below the missiles; the miniboss's laser no dearer than a
+  // missile; the missiles and the bomb at the table's price
+  familyFactors: { ram: 0.45, wave: 0.55, boss: 0.8 },
   gears: false,
   boss: { ...LEVEL9.boss, hp: 350 },
   thruster: 'sound',
