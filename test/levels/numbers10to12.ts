@@ -38,7 +38,7 @@ export const LEVEL10_NUMBERS: LevelNumbers = {
   thruster: 'sound',
   // the rams a step up from level 9's, the miniboss's laser at a missile's price; the missiles and
   // the bomb at the table's
-  familyFactors: { ram: 0.45, wave: 0.55, boss: 0.8 },
+  familyFactors: { ram: 0.33, wave: 0.33, boss: 0.8 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'miniboss1',

@@ -26,26 +26,26 @@ type Prices = Readonly<Record<Column, number>>
 
 const SHARED: readonly Column[] = ['wave', 'ram', 'missile', 'bomb']
 
-// in halves of a hit point: a first game's rams and small shots cost a point and a half and two
+// in halves of a hit point: a first game's rams and small shots cost half a point, the least a hit can
 const PRICES: Readonly<Record<number, Prices>> = {
-  1: { wave: 2, ram: 1.5, missile: 9.5, bomb: 12.5, gun: 1.5, laser: 2, aimed: 2, aimed2: 2.5 },
-  2: { wave: 2.5, ram: 1.5, missile: 14.5, bomb: 19, gun: 4, laser: 5, aimed: 5, aimed2: 6.5 },
-  3: { wave: 2, ram: 1.5, missile: 11, bomb: 14.5, gun: 2.5, laser: 3, aimed: 3, aimed2: 4 },
-  4: { wave: 2.5, ram: 1.5, missile: 14.5, bomb: 19, gun: 3, laser: 4, aimed: 4, aimed2: 5 },
-  5: { wave: 2.5, ram: 3, missile: 14.5, bomb: 19, gun: 5, laser: 6, aimed: 6, aimed2: 8 },
-  6: { wave: 2.5, ram: 3, missile: 14.5, bomb: 19, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
-  7: { wave: 2.5, ram: 3, missile: 12, bomb: 16, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
-  8: { wave: 5, ram: 6, missile: 17.5, bomb: 23, gun: 6, laser: 7.5, aimed: 7.5, aimed2: 10 },
-  9: { wave: 8, ram: 9, missile: 16, bomb: 21, gun: 13, laser: 16, aimed: 16, aimed2: 21 },
-  10: { wave: 10, ram: 13.5, missile: 16, bomb: 21, gun: 13, laser: 16, aimed: 16, aimed2: 21 },
+  1: { wave: 0.5, ram: 0.5, missile: 9.5, bomb: 12.5, gun: 1.5, laser: 2, aimed: 2, aimed2: 2.5 },
+  2: { wave: 1, ram: 1, missile: 14.5, bomb: 19, gun: 4, laser: 5, aimed: 5, aimed2: 6.5 },
+  3: { wave: 0.5, ram: 1, missile: 11, bomb: 14.5, gun: 2.5, laser: 3, aimed: 3, aimed2: 4 },
+  4: { wave: 0.5, ram: 1, missile: 14.5, bomb: 19, gun: 3, laser: 4, aimed: 4, aimed2: 5 },
+  5: { wave: 1, ram: 1.5, missile: 14.5, bomb: 19, gun: 5, laser: 6, aimed: 6, aimed2: 8 },
+  6: { wave: 1, ram: 1.5, missile: 14.5, bomb: 19, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
+  7: { wave: 1, ram: 1.5, missile: 12, bomb: 16, gun: 6.5, laser: 8, aimed: 8, aimed2: 10.5 },
+  8: { wave: 2, ram: 3, missile: 17.5, bomb: 23, gun: 6, laser: 7.5, aimed: 7.5, aimed2: 10 },
+  9: { wave: 3, ram: 5, missile: 16, bomb: 21, gun: 13, laser: 16, aimed: 16, aimed2: 21 },
+  10: { wave: 6, ram: 10, missile: 16, bomb: 21, gun: 13, laser: 16, aimed: 16, aimed2: 21 },
   11: { wave: 11, ram: 15, missile: 16, bomb: 21, gun: 13, laser: 16, aimed: 16, aimed2: 21 },
   12: { wave: 12.5, ram: 18, missile: 19, bomb: 25, gun: 15, laser: 19, aimed: 19, aimed2: 24.5 },
   13: { wave: 9, ram: 12, missile: 13.5, bomb: 18, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
 }
 /** The endless mode, which opens after the first win of level 1 and has no boss. */
 const ENDLESS_PRICES: Prices = {
-  wave: 11,
-  ram: 15,
+  wave: 1,
+  ram: 7,
   missile: 16,
   bomb: 21,
   gun: 16,
@@ -257,7 +257,8 @@ describe('a ram', () => {
       expect(where).toHaveLength(1)
       const g = ram(kind, false)
       expect(g.instances(kind)).toEqual([])
-      expect(g.sceneVar('player_life')).toBe(298.5)
+      // level 1's half point
+      expect(g.sceneVar('player_life')).toBe(299.5)
       expect(g.instances('blacksmoke').map((i) => [i.x, i.y])).toEqual([[where[0]!.x, where[0]!.y]])
       expect(g.sceneVar('score')).toBe(0)
       expect([...g.instances('Coin'), ...g.instances('gears')]).toEqual([])

@@ -42,7 +42,7 @@ export const LEVEL9: LevelTuning = {
  */
 export const LEVEL9_STORY: LevelTuning = {
   ...LEVEL9,
-  familyFactors: { ram: 0.3, wave: 0.45, boss: 0.8 },
+  familyFactors: { ram: 0.17, wave: 0.17, boss: 0.8 },
 }
 
 export const level9 = (o: LevelBuild = {}) => buildLevel(LEVEL9_STORY, WEAPONS, o)
