@@ -171,13 +171,13 @@ describe('kills', () => {
 })
 
 describe('what a hit costs', () => {
-  // the endless mode halves what the rams cost, and takes 0.6 of the small shots' (it opens
-  // after one win of level 1), and pays the rest of the table as it stands
+  // the endless mode (it opens after one win of level 1) charges a ram 7, under a quarter of the
+  // table's 30, and a small shot a point, and pays the rest of the table as it stands
   const EASED: Readonly<Record<string, number>> = {
-    balaenimiga: 11,
-    balaenimiga2: 11,
-    NaveEnimiga: 15,
-    NaveEnimiga2: 15,
+    balaenimiga: 1,
+    balaenimiga2: 1,
+    NaveEnimiga: 7,
+    NaveEnimiga2: 7,
   }
   it.each(Object.entries({ ...TABLE_DAMAGE, ...EASED }))(
     'a %s that reaches the ship takes %i and is gone',

@@ -41,7 +41,7 @@ const NUMBERS: LevelNumbers = {
   damageFactor: 0.6,
   // an enemy ship that flies into the ship and the enemy ships' shots cost half a point, the
   // least a hit can, and the boss's fire is eased apart
-  familyFactors: { ram: 0.05, wave: 0.1, boss: 0.1 },
+  familyFactors: { ram: 0.02, wave: 0.03, boss: 0.1 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'miniboss1',

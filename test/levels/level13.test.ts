@@ -42,7 +42,7 @@ const NUMBERS: LevelNumbers = {
   rolls: { coin: 10, gear: 10 },
   // the last level eases every hit too
   damageFactor: 0.85,
-  familyFactors: { ram: 0.4, wave: 0.5 },
+  familyFactors: { ram: 0.4, wave: 0.5, boss: 0.5 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'BOSS',
@@ -225,13 +225,14 @@ describe('level13: its final boss', () => {
   })
 
   it.each(['greenshot', 'greenshot2'])(
-    'a %s takes 22 life: 26, eased to 0.85, to the nearest half',
+    // the boss's fire at half the table: its aimed shots no dearer than a missile (13.5 here)
+    'a %s takes 13 life: 26, the boss eased to 0.5',
     (kind) => {
       const g = story(LEVEL13)
       g.step()
       g.spawn(kind, 352, 832)
       g.step()
-      expect(g.sceneVar('player_life')).toBe(300 - 22)
+      expect(g.sceneVar('player_life')).toBe(300 - 13)
     },
   )
 })

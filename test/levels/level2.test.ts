@@ -41,9 +41,9 @@ const NUMBERS: LevelNumbers = {
   rolls: { coin: 8 },
   // an early level eases every hit
   damageFactor: 0.9,
-  // an enemy ship that flies into the ship and the enemy ships' shots cost half a point, the
-  // least a hit can, and the boss's fire is eased apart
-  familyFactors: { ram: 0.05, wave: 0.15, boss: 0.25 },
+  // an enemy ship that flies into the ship and the enemy ships' shots cost a point, twice level
+  // 1's, and the boss's fire is eased apart
+  familyFactors: { ram: 0.035, wave: 0.05, boss: 0.25 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'miniboss1',

@@ -40,9 +40,9 @@ const NUMBERS: LevelNumbers = {
   rolls: { coin: 8, gear: 10, first: 'gears' },
   // an early level eases every hit
   damageFactor: 0.7,
-  // an enemy ship that flies into the ship and the enemy ships' shots cost half a point, the
-  // least a hit can, and the boss's fire is eased apart
-  familyFactors: { ram: 0.05, wave: 0.1, boss: 0.15 },
+  // an enemy ship that flies into the ship costs a point, the enemy ships' shots half a point,
+  // the least a hit can, and the boss's fire is eased apart
+  familyFactors: { ram: 0.035, wave: 0.03, boss: 0.15 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'miniboss1',

@@ -43,9 +43,9 @@ const NUMBERS: LevelNumbers = {
   rolls: { coin: 10 },
   // an early level eases every hit
   damageFactor: 0.9,
-  // an enemy ship that flies into the ship costs half a point, the least a hit can, the enemy
-  // ships' shots one, and the boss's fire is eased apart
-  familyFactors: { ram: 0.05, wave: 0.15, boss: 0.2 },
+  // an enemy ship that flies into the ship costs a point, the enemy ships' shots half a point,
+  // the least a hit can, and the boss's fire is eased apart
+  familyFactors: { ram: 0.035, wave: 0.03, boss: 0.2 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: LEVEL4_BOSS_NUMBERS,
 }

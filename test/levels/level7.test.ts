@@ -39,7 +39,7 @@ const NUMBERS: LevelNumbers = {
   rolls: { coin: 10, gear: 10 },
   // what a hit costs here: a share of the damage table, and a family's own in its place
   damageFactor: 0.75,
-  familyFactors: { ram: 0.1, wave: 0.15, boss: 0.5 },
+  familyFactors: { ram: 0.05, wave: 0.05, boss: 0.4 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'miniboss1',

@@ -45,7 +45,7 @@ const NUMBERS: LevelNumbers = {
   // what a hit costs here: the damage table a little over its price, and a family's own share in
   // its place
   damageFactor: 1.1,
-  familyFactors: { ram: 0.2, wave: 0.275, boss: 0.375 },
+  familyFactors: { ram: 0.1, wave: 0.11, boss: 0.375 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: LEVEL8_BOSS_NUMBERS,
 }

@@ -39,7 +39,7 @@ const NUMBERS: LevelNumbers = {
   // level 1's rolls
   rolls: { coin: 8, gear: 10 },
   // what a hit costs here: a share of the damage table, and a family's own in its place
-  familyFactors: { ram: 0.3, wave: 0.45 },
+  familyFactors: { ram: 0.17, wave: 0.17, boss: 0.8 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'miniboss1',

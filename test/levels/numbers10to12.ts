@@ -36,8 +36,9 @@ export const LEVEL10_NUMBERS: LevelNumbers = {
   // level 1's coin roll, and no gears
   rolls: { coin: 8 },
   thruster: 'sound',
-  // the rams at eight hit points, twice level 9's; the rest at the table's price
-  familyFactors: { ram: 0.45, wave: 0.55 },
+  // the rams a step up from level 9's, the miniboss's laser at a missile's price; the missiles and
+  // the bomb at the table's
+  familyFactors: { ram: 0.33, wave: 0.33, boss: 0.8 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'miniboss1',
@@ -69,7 +70,7 @@ export const LEVEL11_NUMBERS: LevelNumbers = {
   falls: { ...LEVEL10_NUMBERS.falls, gears: 350 },
   rolls: { coin: 7, gear: 10 },
   thruster: 'music',
-  familyFactors: { ram: 0.5, wave: 0.6 },
+  familyFactors: { ram: 0.5, wave: 0.6, boss: 0.8 },
   boss: { ...LEVEL10_NUMBERS.boss, hp: 370 },
 }
 
@@ -78,6 +79,6 @@ export const LEVEL12_NUMBERS: LevelNumbers = {
   falls: LEVEL10_NUMBERS.falls,
   rolls: { coin: 7 },
   damageFactor: 1.2,
-  familyFactors: { ram: 0.6, wave: 0.7, boss: 1.25 },
+  familyFactors: { ram: 0.6, wave: 0.7, boss: 0.95 },
   boss: { ...LEVEL11_NUMBERS.boss, hp: 400, marker: 'GoLeft' },
 }

@@ -1,8 +1,10 @@
-// What a hit costs in each story level, measured through the level's own hit event: the climb
-// from a first game to the last level, written out family by family.
+// What a hit costs in each story level and the endless mode, measured through the scene's own
+// hit event: the climb from a first game to the last level, written out family by family.
 import { describe, expect, it } from 'vitest'
+import type { Driver } from '../../src'
 import { STORY_LEVELS } from '../../src/scenes'
 import { DAMAGE, type DamageTable, type LevelBuild } from '../../src/scenes/level'
+import { endless } from '../endless/harness'
 import { lifeTakenBy } from './apart'
 import { story } from './story'
 
@@ -24,38 +26,61 @@ type Prices = Readonly<Record<Column, number>>
 
 const SHARED: readonly Column[] = ['wave', 'ram', 'missile', 'bomb']
 
-// in halves of a hit point: a first game's rams and small shots cost a point and a half and two
+// in halves of a hit point: a first game's rams and small shots cost half a point, the least a hit can
 const PRICES: Readonly<Record<number, Prices>> = {
-  1: { wave: 2, ram: 1.5, missile: 9.5, bomb: 12.5, gun: 1.5, laser: 2, aimed: 2, aimed2: 2.5 },
-  2: { wave: 2.5, ram: 1.5, missile: 14.5, bomb: 19, gun: 4, laser: 5, aimed: 5, aimed2: 6.5 },
-  3: { wave: 2, ram: 1.5, missile: 11, bomb: 14.5, gun: 2.5, laser: 3, aimed: 3, aimed2: 4 },
-  4: { wave: 2.5, ram: 1.5, missile: 14.5, bomb: 19, gun: 3, laser: 4, aimed: 4, aimed2: 5 },
-  5: { wave: 2.5, ram: 3, missile: 14.5, bomb: 19, gun: 5, laser: 6, aimed: 6, aimed2: 8 },
-  6: { wave: 2.5, ram: 3, missile: 14.5, bomb: 19, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
-  7: { wave: 2.5, ram: 3, missile: 12, bomb: 16, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
-  8: { wave: 5, ram: 6, missile: 17.5, bomb: 23, gun: 6, laser: 7.5, aimed: 7.5, aimed2: 10 },
-  9: { wave: 8, ram: 9, missile: 16, bomb: 21, gun: 16, laser: 20, aimed: 20, aimed2: 26 },
-  10: { wave: 10, ram: 13.5, missile: 16, bomb: 21, gun: 16, laser: 20, aimed: 20, aimed2: 26 },
-  11: { wave: 11, ram: 15, missile: 16, bomb: 21, gun: 16, laser: 20, aimed: 20, aimed2: 26 },
-  12: { wave: 12.5, ram: 18, missile: 19, bomb: 25, gun: 20, laser: 25, aimed: 25, aimed2: 32.5 },
-  13: { wave: 9, ram: 12, missile: 13.5, bomb: 18, gun: 13.5, laser: 17, aimed: 17, aimed2: 22 },
+  1: { wave: 0.5, ram: 0.5, missile: 9.5, bomb: 12.5, gun: 1.5, laser: 2, aimed: 2, aimed2: 2.5 },
+  2: { wave: 1, ram: 1, missile: 14.5, bomb: 19, gun: 4, laser: 5, aimed: 5, aimed2: 6.5 },
+  3: { wave: 0.5, ram: 1, missile: 11, bomb: 14.5, gun: 2.5, laser: 3, aimed: 3, aimed2: 4 },
+  4: { wave: 0.5, ram: 1, missile: 14.5, bomb: 19, gun: 3, laser: 4, aimed: 4, aimed2: 5 },
+  5: { wave: 1, ram: 1.5, missile: 14.5, bomb: 19, gun: 5, laser: 6, aimed: 6, aimed2: 8 },
+  6: { wave: 1, ram: 1.5, missile: 14.5, bomb: 19, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
+  7: { wave: 1, ram: 1.5, missile: 12, bomb: 16, gun: 6.5, laser: 8, aimed: 8, aimed2: 10.5 },
+  8: { wave: 2, ram: 3, missile: 17.5, bomb: 23, gun: 6, laser: 7.5, aimed: 7.5, aimed2: 10 },
+  9: { wave: 3, ram: 5, missile: 16, bomb: 21, gun: 13, laser: 16, aimed: 16, aimed2: 21 },
+  10: { wave: 6, ram: 10, missile: 16, bomb: 21, gun: 13, laser: 16, aimed: 16, aimed2: 21 },
+  11: { wave: 11, ram: 15, missile: 16, bomb: 21, gun: 13, laser: 16, aimed: 16, aimed2: 21 },
+  12: { wave: 12.5, ram: 18, missile: 19, bomb: 25, gun: 15, laser: 19, aimed: 19, aimed2: 24.5 },
+  13: { wave: 9, ram: 12, missile: 13.5, bomb: 18, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
+}
+/** The endless mode, which opens after the first win of level 1 and has no boss. */
+const ENDLESS_PRICES: Prices = {
+  wave: 1,
+  ram: 7,
+  missile: 16,
+  bomb: 21,
+  gun: 16,
+  laser: 20,
+  aimed: 20,
+  aimed2: 26,
 }
 
 /**
- * Which boss each story level flies, and the kinds of fire it sends at the ship: the miniboss
- * its gun pair and laser; the animation-driven boss its gun stance, its laser and its green
- * shot; the final boss its gun stance and its two aimed shots.
+ * The fire each boss sends at the ship, and the story levels that fly it: the miniboss its gun
+ * pair and laser; the animated boss, in levels 4 and 8, its gun stance, its laser and its green
+ * shot, and in level 13 its gun stance and its two aimed shots.
  */
-const BOSSES: readonly { boss: string; levels: readonly number[]; fire: readonly Column[] }[] = [
-  { boss: 'the miniboss', levels: [1, 2, 3, 5, 6, 7, 9, 10, 11, 12], fire: ['gun', 'laser'] },
-  { boss: 'the animation-driven boss', levels: [4, 8], fire: ['gun', 'laser', 'aimed'] },
-  { boss: 'the final boss', levels: [13], fire: ['gun', 'aimed2'] },
+const BOSSES: readonly { boss: string; flights: readonly { n: number; fire: readonly Column[] }[] }[] = [
+  {
+    boss: 'the miniboss',
+    flights: [1, 2, 3, 5, 6, 7, 9, 10, 11, 12].map((n) => ({ n, fire: ['gun', 'laser'] })),
+  },
+  {
+    boss: 'the animated boss',
+    flights: [
+      { n: 4, fire: ['gun', 'laser', 'aimed'] },
+      { n: 8, fire: ['gun', 'laser', 'aimed'] },
+      { n: 13, fire: ['gun', 'aimed2'] },
+    ],
+  },
+]
+/** What can hit the ship in story level `n`: what every level shares and its boss's fire. */
+const flownIn = (n: number): readonly Column[] => [
+  ...SHARED,
+  ...BOSSES.flatMap((b) => b.flights.filter((f) => f.n === n).flatMap((f) => f.fire)),
 ]
 
-/** Each kind's cost in story level `n`, one kind at a time on a ship at full life. */
-function measured(n: number): Record<string, number> {
-  const level = STORY_LEVELS.find((l) => l.row.scene === `level${n}`)!
-  const g = story(level)
+/** Each kind's cost in a scene, one kind at a time on a ship at full life. */
+function measured(g: Driver): Record<string, number> {
   g.step()
   const out: Record<string, number> = {}
   for (const kind of Object.values(COLUMNS).flat()) {
@@ -71,26 +96,38 @@ const spread = (p: Prices) =>
 
 const LEVELS = STORY_LEVELS.map((l) => l.row.level)
 const seen = new Map<number, Record<string, number>>()
+/** Story level `n`'s costs by kind; 0 is the endless mode. */
 const at = (n: number) => {
   let m = seen.get(n)
   if (!m) {
-    m = measured(n)
+    m = measured(n === 0 ? endless() : story(STORY_LEVELS.find((l) => l.row.scene === `level${n}`)!))
     seen.set(n, m)
   }
   return m
 }
 const price = (n: number, c: Column) => at(n)[COLUMNS[c][0]]!
 
+/** Every story level, then the endless mode (0), each with what can hit the ship there. */
+const PLACES = [
+  ...LEVELS.map((n) => ({ where: `level ${n}`, n, flown: flownIn(n) })),
+  { where: 'the endless mode', n: 0, flown: SHARED },
+]
+
 describe('what a hit costs, level by level', () => {
   it('covers every story level', () => {
     expect(LEVELS).toEqual(Object.keys(PRICES).map(Number))
   })
 
-  it.each(LEVELS)('level %i charges its row of the table', (n) => {
-    expect(at(n)).toEqual(spread(PRICES[n]!))
+  it.each(PLACES)('$where charges its row of the table', ({ n }) => {
+    expect(at(n)).toEqual(spread(n === 0 ? ENDLESS_PRICES : PRICES[n]!))
   })
 
-  it.each(LEVELS)('level %i lets nothing through free: every hit costs at least half a point', (n) => {
+  it.each(PLACES)('$where prices every hit in halves of a point', ({ n }) => {
+    for (const [kind, cost] of Object.entries(at(n)))
+      expect(Number.isInteger(cost * 2), `${kind}: ${cost}`).toBe(true)
+  })
+
+  it.each(PLACES)('$where lets nothing through free: every hit costs at least half a point', ({ n }) => {
     for (const [kind, cost] of Object.entries(at(n))) expect(cost, kind).toBeGreaterThanOrEqual(0.5)
   })
 
@@ -98,6 +135,16 @@ describe('what a hit costs, level by level', () => {
     for (const c of ['wave', 'ram'] as const) {
       expect(price(n, 'missile')).toBeGreaterThan(price(n, c))
       expect(price(n, 'bomb')).toBeGreaterThan(price(n, c))
+    }
+  })
+
+  // the help names the bombs and the missiles as the danger: of all that can hit the ship there,
+  // the bomb costs the most, and nothing but the bomb costs more than a missile
+  it.each(PLACES)('$where: the bomb the dearest hit, the missile the next', ({ n, flown }) => {
+    for (const c of flown.filter((c) => c !== 'bomb')) {
+      expect(price(n, c), `${c} under the bomb`).toBeLessThan(price(n, 'bomb'))
+      if (c !== 'missile')
+        expect(price(n, c), `${c} no dearer than a missile`).toBeLessThanOrEqual(price(n, 'missile'))
     }
   })
 
@@ -110,16 +157,16 @@ describe('what a hit costs, level by level', () => {
     },
   )
 
-  // a boss met again fires at most twice what it fired the last time, or 3 hit points more
-  const meetings = BOSSES.flatMap(({ boss, levels, fire }) =>
-    levels.slice(1).map((n, i) => ({ boss, n, before: levels[i]!, fire })),
+  // a boss met again fires at most twice what it fired the last time it flew, or 3 hit points more
+  const meetings = BOSSES.flatMap(({ boss, flights }) =>
+    flights.slice(1).map(({ n, fire }, i) => ({ boss, n, before: flights[i]!.n, fire })),
   )
   it.each(meetings)(
     '$boss in level $n fires at most twice, or 3 more than, in level $before',
     ({ n, before, fire }) => {
       for (const c of fire) {
         const bound = Math.max(2 * price(before, c), price(before, c) + 3)
-        expect(price(n, c), c).toBeLessThanOrEqual(bound)
+        expect(price(n, c), `${c}: level ${before} ${price(before, c)}`).toBeLessThanOrEqual(bound)
       }
     },
   )
@@ -210,7 +257,8 @@ describe('a ram', () => {
       expect(where).toHaveLength(1)
       const g = ram(kind, false)
       expect(g.instances(kind)).toEqual([])
-      expect(g.sceneVar('player_life')).toBe(298.5)
+      // level 1's half point
+      expect(g.sceneVar('player_life')).toBe(299.5)
       expect(g.instances('blacksmoke').map((i) => [i.x, i.y])).toEqual([[where[0]!.x, where[0]!.y]])
       expect(g.sceneVar('score')).toBe(0)
       expect([...g.instances('Coin'), ...g.instances('gears')]).toEqual([])

@@ -27,10 +27,10 @@ export const ENDLESS: LevelTuning = {
   enemySecondShot: false,
   enemyFallSpeed: 400,
   gears: false,
-  // the mode opens with the first win of level 1, so a player fresh from it meets rams at half
-  // the table's price and small shots a little over: the bombs and missiles, which the help
-  // names, at full
-  familyFactors: { ram: 0.5, wave: 0.6 },
+  // the mode opens with the first win of level 1, so a player fresh from it meets rams at under
+  // a quarter of the table's price (7) and the small shots, which it does not yet watch, at a
+  // point: the bombs and missiles, which the help names, at full
+  familyFactors: { ram: 0.23, wave: 0.05 },
   boss: { ...LEVEL1.boss, hp: 1500 },
   defeatScene: 'GameOverendless',
   // a run has no victory: it ends only at the ship's death

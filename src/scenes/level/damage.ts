@@ -3,8 +3,8 @@ import type { LevelKind } from './names'
 /** What each thing that reaches the ship takes from its life, by kind; the hit deletes it. */
 export type DamageTable = readonly (readonly [LevelKind, number])[]
 
-// Tuned with the pilot (`npm run pilot -- --targets`) on hit boxes fitted to the pictures, where
-// a hit lands only where the player sees it touch: the rams and the waves' small shots, which a
+// Tuned with the pilot (`npm run pilot -- --targets`) with collisions on the drawn pixels, where
+// a hit lands where the player sees it touch: the rams and the waves' small shots, which a
 // player meets all the time, are priced high here and eased far down by every level's row;
 // missiles and the bomb, rarer and dodged, stay dear as they stand; the bosses' fire sits
 // between.
@@ -27,7 +27,7 @@ export const DAMAGE: DamageTable = [
 /**
  * The kinds of the damage table in the families a level eases together: what the waves fire,
  * what the bosses fire, the falling missiles, the bomb, and an enemy ship that rams. Each boss's
- * fire is its own; the other four every level shares, and from level 1 to level 9 none of them
+ * fire is its own; the other four every level shares, and from level 1 to level 13 none of them
  * costs more than twice what it cost in the level before, so that the climb has no wall.
  */
 export const DAMAGE_FAMILIES = {

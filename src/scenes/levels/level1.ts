@@ -5,13 +5,14 @@ import { buildLevel, LEVEL1, type LevelBuild, type LevelTuning, WEAPONS } from '
  * player meets first. An enemy ship that dives into the ship and the enemy ships' small shots
  * cost the least a hit can, half a hit point: enough that a touch is seen on the life bar, as
  * the help warns only of the bombs and missiles, and little enough for the fifty-odd rams a
- * first game takes; the boss's fire costs one, so that a first game can end in a win. The other
+ * first game takes; the boss's fire a point and a half and two, so that a first game can end in a
+ * win. The other
  * rows spread the framework's row, not this one, so the ease stays here.
  */
 export const LEVEL1_STORY: LevelTuning = {
   ...LEVEL1,
   damageFactor: 0.6,
-  familyFactors: { ram: 0.05, wave: 0.1, boss: 0.1 },
+  familyFactors: { ram: 0.02, wave: 0.03, boss: 0.1 },
 }
 
 export const level1 = (o: LevelBuild = {}) => buildLevel(LEVEL1_STORY, WEAPONS, o)

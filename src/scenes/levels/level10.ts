@@ -10,9 +10,10 @@ export const LEVEL10: LevelTuning = {
   ...LEVEL9,
   scene: 'level10',
   level: 10,
-  // the rams and the small shots climb on from level 9's, by half at most, and stay there through level
-  // 12, which spread this row, still below the missiles; everything else at the table's price
-  familyFactors: { ram: 0.45, wave: 0.55 },
+  // the rams and the small shots climb on from level 9's, at most twice, and on again in levels
+  // 11 and 12, which spread this row, still below the missiles; the miniboss's laser no dearer
+  // than a missile; the missiles and the bomb at the table's price
+  familyFactors: { ram: 0.33, wave: 0.33, boss: 0.8 },
   gears: false,
   boss: { ...LEVEL9.boss, hp: 350 },
   thruster: 'sound',

@@ -13,8 +13,9 @@ export const LEVEL11: LevelTuning = {
   coinRoll: 7,
   gearRoll: 10,
   boss: { ...LEVEL10.boss, hp: 370 },
-  // the rams and the small shots a step dearer than level 10's, still below the missiles
-  familyFactors: { ram: 0.5, wave: 0.6 },
+  // the rams and the small shots a step dearer than level 10's, still below the missiles, and the
+  // miniboss's laser no dearer than a missile
+  familyFactors: { ram: 0.5, wave: 0.6, boss: 0.8 },
   thruster: 'music',
   defeatScene: 'GameOver11',
   victoryScene: 'Youwin11',

@@ -12,9 +12,9 @@ export const LEVEL12: LevelTuning = {
   gears: false,
   boss: { ...LEVEL11.boss, hp: 400, marker: 'GoLeft' },
   // every hit a step dearer again than level 11's, the missiles and the bomb above the table's
-  // price so that they stay the dearest of what every level shares
+  // price so that they stay the dearest hits of the level: the miniboss's laser costs a missile
   damageFactor: 1.2,
-  familyFactors: { ram: 0.6, wave: 0.7, boss: 1.25 },
+  familyFactors: { ram: 0.6, wave: 0.7, boss: 0.95 },
   defeatScene: 'GameOver12',
   victoryScene: 'Youwin12',
 }

@@ -14,8 +14,10 @@ export const LEVEL13: LevelTuning = {
   // the last level is eased too, so that the best ship wins it in most runs, on seeds its tuning
   // never flew as well as on those it did
   damageFactor: 0.85,
-  // the rams and the small shots below level 12's and below the missiles, which stay the danger
-  familyFactors: { ram: 0.4, wave: 0.5 },
+  // the rams and the small shots below level 12's and below the missiles, which stay the danger;
+  // the boss is the animated boss of levels 4 and 8, so its fire stays within twice level 8's, and
+  // its aimed shots, its dearest, under a missile
+  familyFactors: { ram: 0.4, wave: 0.5, boss: 0.5 },
   enemyCreation: 0.4,
   enemyCreation2: 0.4,
   enemyx2: 0.3,

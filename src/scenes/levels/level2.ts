@@ -20,10 +20,10 @@ export const LEVEL2: LevelTuning = {
   level: 2,
   // what a hit costs is eased while a player is still learning the game, and no more than a
   // first-time player needs to win this level about as often as the one before; an enemy ship
-  // that dives in and the enemy ships' small shots cost about what they cost in level 1 (the
-  // help warns only of the bombs and missiles), and the boss's fire is eased apart
+  // that dives in and the enemy ships' small shots cost a point, twice level 1's (the help warns
+  // only of the bombs and missiles), and the boss's fire is eased apart
   damageFactor: 0.9,
-  familyFactors: { ram: 0.05, wave: 0.15, boss: 0.25 },
+  familyFactors: { ram: 0.035, wave: 0.05, boss: 0.25 },
   enemyx2: 0.7,
   enemyFireInterval: 0.6,
   enemySecondShot: false,

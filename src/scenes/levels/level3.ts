@@ -11,10 +11,11 @@ export const LEVEL3: LevelTuning = {
   level: 3,
   // what a hit costs is eased while a player is still learning the game, and no more than a
   // first-time player needs to win this level about as often as the one before; an enemy ship
-  // that dives in and the enemy ships' small shots cost about what they cost in level 1 (the
-  // help warns only of the bombs and missiles), and the boss's fire is eased apart
+  // that dives in costs a point, as in level 2, and the enemy ships' small shots half a point,
+  // as in level 1 (the help warns only of the bombs and missiles, and the miniboss's laser is
+  // new here); the boss's fire is eased apart
   damageFactor: 0.7,
-  familyFactors: { ram: 0.05, wave: 0.1, boss: 0.15 },
+  familyFactors: { ram: 0.035, wave: 0.03, boss: 0.15 },
   enemyx2: 0.7,
   enemyx3: 0.6,
   enemyx3_2: 0.6,

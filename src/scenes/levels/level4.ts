@@ -52,11 +52,11 @@ export const LEVEL4: LevelTuning = {
   level: 4,
   // what a hit costs is eased while a player is still learning the game, and no more than a
   // first-time player needs to win this level about as often as the one before; an enemy ship
-  // that dives in costs what it costs in level 1, and the enemy ships' small shots a little more
-  // (the help warns only of the bombs and missiles); the boss's fire is eased apart, at no less
+  // that dives in and the enemy ships' small shots cost what they cost in level 3 (the help warns
+  // only of the bombs and missiles); the boss's fire is eased apart, at no less
   // than half of what level 8's flight of the same boss may then charge
   damageFactor: 0.9,
-  familyFactors: { ram: 0.05, wave: 0.15, boss: 0.2 },
+  familyFactors: { ram: 0.035, wave: 0.03, boss: 0.2 },
   enemyCreation: 0.5,
   enemyCreation2: 0.5,
   enemyx2: 0.5,

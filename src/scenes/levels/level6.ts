@@ -11,7 +11,7 @@ export const LEVEL6: LevelTuning = {
   // a step past level 5: the rams and the small shots as there, the bombs and missiles near the
   // table's price, the boss's fire at half of it
   damageFactor: 0.9,
-  familyFactors: { ram: 0.1, wave: 0.15, boss: 0.5 },
+  familyFactors: { ram: 0.05, wave: 0.05, boss: 0.5 },
   enemyCreation: 0.3,
   enemyCreation2: 0.4,
   enemyx2: 0.3,

@@ -16,7 +16,7 @@ export const LEVEL8: LevelTuning = {
   // 7; the bombs and missiles a little over the table's price, so that the level is no easier
   // than level 7; the boss's fire at most twice what level 4's flight of the same boss charged
   damageFactor: 1.1,
-  familyFactors: { ram: 0.2, wave: 0.275, boss: 0.375 },
+  familyFactors: { ram: 0.1, wave: 0.11, boss: 0.375 },
   enemyCreation: 0.4,
   enemyCreation2: 0.4,
   enemyx2: 0.3,

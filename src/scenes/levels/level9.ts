@@ -36,10 +36,13 @@ export const LEVEL9: LevelTuning = {
 
 /**
  * Level 9 as it is flown: a step of the climb to the table's prices, the rams and the small
- * shots up from what they cost in level 8, at most twice; the bombs, the missiles and the miniboss's fire as
- * the table stands, at most twice what level 7's flight of the same miniboss charged. Levels
- * 10-12 spread level 9's own row, not this one.
+ * shots up from what they cost in level 8, at most twice; the bombs and the missiles as the table
+ * stands; the miniboss's fire at most twice what level 7's flight of it charged, and eased so that
+ * its laser costs no more than a missile. Levels 10-12 spread level 9's own row, not this one.
  */
-export const LEVEL9_STORY: LevelTuning = { ...LEVEL9, familyFactors: { ram: 0.3, wave: 0.45 } }
+export const LEVEL9_STORY: LevelTuning = {
+  ...LEVEL9,
+  familyFactors: { ram: 0.17, wave: 0.17, boss: 0.8 },
+}
 
 export const level9 = (o: LevelBuild = {}) => buildLevel(LEVEL9_STORY, WEAPONS, o)
