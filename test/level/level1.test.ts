@@ -139,18 +139,19 @@ describe('shot kills', () => {
 
 describe('damage and pickups', () => {
   // the damage table eased to 0.6, to the nearest half point, as the first level pays it; the
-  // enemy ships' shots (18 at 0.1), an enemy ship that flies into the ship (30 at 0.05) and the
-  // boss's fire (16 and 20 at 0.1) far below the bombs and missiles
+  // enemy ships' shots (18 at 0.03) and an enemy ship that flies into the ship (30 at 0.02) at
+  // the least a hit costs, half a point, and the boss's fire (16 and 20 at 0.1) far below the
+  // bombs and missiles
   it.each([
-    ['balaenimiga', 2],
-    ['balaenimiga2', 2],
+    ['balaenimiga', 0.5],
+    ['balaenimiga2', 0.5],
     ['balaboss1', 1.5],
     ['Laser', 2],
     ['Missilenimigo', 9.5],
     ['missile2', 9.5],
     ['bomb', 12.5],
-    ['NaveEnimiga', 1.5],
-    ['NaveEnimiga2', 1.5],
+    ['NaveEnimiga', 0.5],
+    ['NaveEnimiga2', 0.5],
   ])('%s takes %s and is gone', (kind, hurt) => {
     const g = level1()
     g.step()

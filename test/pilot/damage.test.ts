@@ -260,7 +260,7 @@ describe("the pilot's threat costs", () => {
     { name: 'a candidate table, level 10', table: cheap, level: 10, kind: 'bomb', lost: 7 },
     { name: "the game's table, level 2, a laser", table: DAMAGE, level: 2, kind: 'Laser', lost: 5 },
     { name: 'a candidate table, level 2, a laser', table: cheapLaser, level: 2, kind: 'Laser', lost: 1.5 },
-    { name: "the game's table, level 10, a laser", table: DAMAGE, level: 10, kind: 'Laser', lost: 20 },
+    { name: "the game's table, level 10, a laser", table: DAMAGE, level: 10, kind: 'Laser', lost: 16 },
   ])('come from the table the level flies, its ease included: $name', ({ table, level, kind, lost }) => {
     const paid = bombOnShip(table, damageIn(`level${level}`, table), level, kind)
     expect(paid.lost).toBe(lost)
