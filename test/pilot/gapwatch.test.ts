@@ -17,6 +17,8 @@ interface Case {
   enemy: 'beside' | 'over'
   /** Whether the step that deletes the enemy scores, as a kill by the ship's fire does. */
   scores: boolean
+  /** Where the scene keeps its score: a story level's, or the endless mode's own. */
+  scoreVar?: 'score' | 'score3'
   /** The families the watch must count, each with whether its drawings were apart. */
   hits: readonly (readonly [family: string, apart: boolean])[]
 }
@@ -26,7 +28,7 @@ function field(c: Case): Driver {
     {
       name: 'field',
       kinds: [sprite('Nave6'), sprite('NaveEnimiga'), sprite('balaenimiga')],
-      vars: { frames: 0, player_life: 100, score: 0 },
+      vars: { frames: 0, player_life: 100, [c.scoreVar ?? 'score']: 0 },
       layout: [{ kind: 'Nave6', ...SHIP_AT }],
     },
     (b) => [
@@ -38,7 +40,7 @@ function field(c: Case): Driver {
           b.destroy('NaveEnimiga'),
           b.destroy('balaenimiga'),
           b.addVar('player_life', -5),
-          ...(c.scores ? [b.addVar('score', 10)] : []),
+          ...(c.scores ? [b.addVar(c.scoreVar ?? 'score', 10)] : []),
         ),
     ],
   )
@@ -73,6 +75,13 @@ describe('the gap watch', () => {
       name: 'an enemy shot down beside the ship while a small shot hits it: the small shot only',
       enemy: 'beside',
       scores: true,
+      hits: [['wave', false]],
+    },
+    {
+      name: 'the same in the endless mode, which keeps a score of its own',
+      enemy: 'beside',
+      scores: true,
+      scoreVar: 'score3',
       hits: [['wave', false]],
     },
     {

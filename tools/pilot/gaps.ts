@@ -5,7 +5,7 @@ import type { Driver } from '../../src'
 import { picture, pictureFile, pictureFrames } from '../../src/assets'
 import { PLAYER_SHIPS } from '../../src/game'
 import { hitCorners, type Instance, pictureCorners, quadOverlap } from '../../src/platform/engine'
-import { DAMAGE_FAMILIES, type DamageFamily } from '../../src/scenes/level'
+import { DAMAGE_FAMILIES, type DamageFamily, ENDLESS_SCORE, STORY_SCORE } from '../../src/scenes/level'
 import { picturePixels } from '../assets/build'
 import { maskOf } from '../assets/hitbox'
 
@@ -205,12 +205,17 @@ export class GapWatch {
 
   constructor(private readonly g: Driver) {}
 
+  /** The run's score, a story level's or the endless mode's, whichever the scene keeps. */
+  private scored(): number {
+    return (Number(this.g.sceneVar(STORY_SCORE.run)) || 0) + (Number(this.g.sceneVar(ENDLESS_SCORE.run)) || 0)
+  }
+
   before(): void {
     this.watched.length = 0
     for (const kind of FAMILY.keys()) for (const inst of this.g.raw(kind)) this.watched.push(inst)
     const v = this.g.sceneVar('player_life')
     this.life = typeof v === 'number' ? v : 0
-    this.score = Number(this.g.sceneVar('score')) || 0
+    this.score = this.scored()
   }
 
   after(): void {
@@ -218,7 +223,7 @@ export class GapWatch {
     if (typeof v !== 'number' || v >= this.life) return
     const ship = PLAYER_SHIPS.map((k) => this.g.raw(k)[0]).find((s) => s !== undefined)
     if (!ship) return
-    const scored = (Number(this.g.sceneVar('score')) || 0) > this.score
+    const scored = this.scored() > this.score
     hitCorners(ship, this.qa)
     for (const t of this.watched) {
       if (!t.dead) continue
