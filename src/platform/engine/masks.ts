@@ -9,7 +9,10 @@ export interface PixelMask {
   readonly height: number
   readonly stride: number
   readonly bits: Uint32Array
-  /** The drawn texels' bounds (`maskBounds`), kept so that a pair test can skip the blank margins. */
+  /**
+   * The drawn texels' bounds: left, top inclusive, right, bottom exclusive; all 0 when nothing is
+   * drawn. Kept so that a pair test can skip the blank margins.
+   */
   readonly drawn: readonly [number, number, number, number]
   /** Each row's first drawn texel and one past its last (width and 0 for an empty row), in turn. */
   readonly spans: Int32Array
@@ -70,25 +73,6 @@ function withBounds(width: number, height: number, stride: number, bits: Uint32A
   }
   const drawn: [number, number, number, number] = r > l ? [l, t, r, b] : [0, 0, 0, 0]
   return { width, height, stride, bits, drawn, spans }
-}
-
-/** The drawn texels' bounds: left, top inclusive, right, bottom exclusive; all 0 when nothing is drawn. */
-export function maskBounds(
-  m: Pick<PixelMask, 'width' | 'height' | 'bits' | 'stride'>,
-): [number, number, number, number] {
-  let l = m.width
-  let t = m.height
-  let r = 0
-  let b = 0
-  for (let y = 0; y < m.height; y++)
-    for (let x = 0; x < m.width; x++)
-      if (maskBit(m, x, y)) {
-        if (x < l) l = x
-        if (x + 1 > r) r = x + 1
-        if (y < t) t = y
-        b = y + 1
-      }
-  return r > l ? [l, t, r, b] : [0, 0, 0, 0]
 }
 
 // The text form: `WIDTHxHEIGHT:` then base64 of each row's run lengths in turn, an empty run
@@ -203,6 +187,8 @@ class TexelFrame {
   th = 1
   /** The scene area of one texel. */
   area = 0
+  /** One over the map's determinant, for the way back from the scene. */
+  inv = 1
 
   set(inst: Instance, tw: number, th: number): boolean {
     const k = inst.kind
@@ -224,6 +210,7 @@ class TexelFrame {
     this.x0 = inst.x + lx * c - ly * s
     this.y0 = inst.y + lx * s + ly * c
     this.area = Math.abs(du * dv)
+    this.inv = 1 / (this.ux * this.vy - this.vx * this.uy)
     return true
   }
 
@@ -255,12 +242,10 @@ class TexelFrame {
 
   /** Texel coordinates (fractional) of a scene point. */
   toU(x: number, y: number): number {
-    const det = this.ux * this.vy - this.vx * this.uy
-    return ((x - this.x0) * this.vy - (y - this.y0) * this.vx) / det
+    return ((x - this.x0) * this.vy - (y - this.y0) * this.vx) * this.inv
   }
   toV(x: number, y: number): number {
-    const det = this.ux * this.vy - this.vx * this.uy
-    return ((y - this.y0) * this.ux - (x - this.x0) * this.uy) / det
+    return ((y - this.y0) * this.ux - (x - this.x0) * this.uy) * this.inv
   }
 }
 
