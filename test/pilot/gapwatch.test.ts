@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { createGame, type Driver } from '../../src'
 import { scene, sprite } from '../../src/game'
 import { hitCorners, quadOverlap } from '../../src/platform/engine'
-import { drawnGap, GapWatch, shownDrawing } from '../../tools/pilot/gaps'
+import { drawnGap, GapWatch, placedOf as placed, shownDrawing } from '../../tools/pilot/gaps'
+import { gaps } from '../../tools/trial/report'
 
 // What the gap watch calls a hit on the ship: what was deleted by it in a step that took life.
 // The boxes bound every frame a kind draws, so an enemy shot down beside the ship while
 // something else hits it lies in the ship's box; counted as a ram, it would be a hit "with the
-// drawings apart" that the collision never made.
+// drawings apart" that the collision never made. The browser trial's report reads the poses its
+// page kept by the same rule.
 
 const SHIP_AT = { x: 300, y: 800 }
 
@@ -69,40 +71,42 @@ function field(c: Case): Driver {
   return g
 }
 
+const CASES: Case[] = [
+  {
+    name: 'an enemy shot down beside the ship while a small shot hits it: the small shot only',
+    enemy: 'beside',
+    scores: true,
+    hits: [['wave', false]],
+  },
+  {
+    name: 'the same in the endless mode, which keeps a score of its own',
+    enemy: 'beside',
+    scores: true,
+    scoreVar: 'score3',
+    hits: [['wave', false]],
+  },
+  {
+    name: 'an enemy deleted beside the ship in a step that scored nothing: a ram, drawings apart',
+    enemy: 'beside',
+    scores: false,
+    hits: [
+      ['ram', true],
+      ['wave', false],
+    ],
+  },
+  {
+    name: 'an enemy over the ship in a step that scored: a ram, drawings met',
+    enemy: 'over',
+    scores: true,
+    hits: [
+      ['ram', false],
+      ['wave', false],
+    ],
+  },
+]
+
 describe('the gap watch', () => {
-  it.each<Case>([
-    {
-      name: 'an enemy shot down beside the ship while a small shot hits it: the small shot only',
-      enemy: 'beside',
-      scores: true,
-      hits: [['wave', false]],
-    },
-    {
-      name: 'the same in the endless mode, which keeps a score of its own',
-      enemy: 'beside',
-      scores: true,
-      scoreVar: 'score3',
-      hits: [['wave', false]],
-    },
-    {
-      name: 'an enemy deleted beside the ship in a step that scored nothing: a ram, drawings apart',
-      enemy: 'beside',
-      scores: false,
-      hits: [
-        ['ram', true],
-        ['wave', false],
-      ],
-    },
-    {
-      name: 'an enemy over the ship in a step that scored: a ram, drawings met',
-      enemy: 'over',
-      scores: true,
-      hits: [
-        ['ram', false],
-        ['wave', false],
-      ],
-    },
-  ])('$name', (c) => {
+  it.each<Case>(CASES)('$name', (c) => {
     const g = field(c)
     const w = new GapWatch(g)
     for (let i = 0; i < 5; i++) {
@@ -112,5 +116,24 @@ describe('the gap watch', () => {
     }
     const got = w.hits.map((h) => [h.family, h.gap > 0] as const).sort()
     expect(got).toEqual([...c.hits].sort())
+  })
+
+  it.each<Case>(CASES)('in the trial: $name', (c) => {
+    const g = field(c)
+    const ship = placed(g.raw('Nave6')[0]!)
+    const poses = ['NaveEnimiga', 'balaenimiga'].map((k) => ({
+      what: placed(g.raw(k)[0]!),
+      ship,
+      scored: c.scores,
+    }))
+    // the table's rows: | scene | family | hits | apart | ...
+    const rows = gaps([{ level: 1, poses }])
+      .split('\n')
+      .slice(2)
+      .map((line) => line.split('|').map((s) => s.trim()))
+    const got = rows.flatMap(([, , family, hits, apart]) =>
+      Array.from({ length: Number(hits) }, (_, i) => [family, i < Number(apart)] as const),
+    )
+    expect(got.sort()).toEqual([...c.hits].sort())
   })
 })

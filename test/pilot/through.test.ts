@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createGame, type Driver } from '../../src'
 import { scene, sprite } from '../../src/game'
 import type { Instance } from '../../src/platform/engine'
-import type { Placed } from '../../tools/pilot/gaps'
+import { placedOf as placed } from '../../tools/pilot/gaps'
 import { type NearPair, placedThrough, ShotWatch } from '../../tools/pilot/through'
 
 /**
@@ -165,25 +165,6 @@ describe("the pilot's count of shots that flew through a drawing", () => {
     for (const t of watch.through) expect([t.shot, t.target]).toEqual(['balaNave', c.target])
   })
 })
-
-/** A thing as the trial's page records it. */
-function placed(i: Instance): Placed {
-  return {
-    kind: i.kind.name,
-    x: i.x,
-    y: i.y,
-    angle: i.angle,
-    scaleX: i.scaleX,
-    scaleY: i.scaleY,
-    width: i.kind.width,
-    height: i.kind.height,
-    originX: i.kind.originX,
-    originY: i.kind.originY,
-    hitbox: i.kind.hitbox,
-    animation: i.animation,
-    frame: i.frame,
-  }
-}
 
 describe("the browser trial's count of shots that flew through a drawing", () => {
   /** The pairs a page records of a case's field: its first frame drawn, twice, with what became of the shot. */

@@ -188,12 +188,18 @@ export function drawnGap(a: Body, da: Drawn, b: Body, db: Drawn): number {
 }
 
 /**
+ * Whether a hit the boxes gave was an enemy ship shot down beside the ship instead: one deleted
+ * apart from the ship's drawing in a step that scored. A ram scores nothing, and the boxes,
+ * bounding all a drawing shows, take in bystanders that the hit itself never did.
+ */
+export const shotDownBeside = (h: GapHit, scored: boolean): boolean =>
+  h.family === 'ram' && h.gap > 0 && scored
+
+/**
  * Watches a run frame by frame: before each step it notes the live things that cost life where
  * they touch, after it each one deleted in the step whose hit box lies on the ship's, in a frame
  * that took life, is a hit, measured where it stood when it was deleted (a deleted instance
- * keeps its last place). An enemy ship deleted apart from the ship's drawing in a step that
- * scored was shot down beside it, not a ram: a ram scores nothing, and the boxes, bounding all a
- * drawing shows, take in bystanders that the hit itself never did.
+ * keeps its last place), less the enemy ships shot down beside it (`shotDownBeside`).
  */
 export class GapWatch {
   readonly hits: GapHit[] = []
@@ -232,8 +238,8 @@ export class GapWatch {
       const kind = t.kind.name
       const family = FAMILY.get(kind)!
       const gap = drawnGap(t, shownDrawing(t), ship, shownDrawing(ship))
-      if (family === 'ram' && gap > 0 && scored) continue
-      this.hits.push({ kind, family, gap: Math.round(gap * 10) / 10 })
+      const hit = { kind, family, gap: Math.round(gap * 10) / 10 }
+      if (!shotDownBeside(hit, scored)) this.hits.push(hit)
     }
   }
 }
@@ -261,6 +267,25 @@ export interface Placed {
   hitbox: readonly [number, number, number, number]
   animation?: string
   frame?: number
+}
+
+/** An instance as a placed thing, as the trial's page keeps it. */
+export function placedOf(i: Instance): Placed {
+  return {
+    kind: i.kind.name,
+    x: i.x,
+    y: i.y,
+    angle: i.angle,
+    scaleX: i.scaleX,
+    scaleY: i.scaleY,
+    width: i.kind.width,
+    height: i.kind.height,
+    originX: i.kind.originX,
+    originY: i.kind.originY,
+    hitbox: i.kind.hitbox,
+    animation: i.animation,
+    frame: i.frame,
+  }
 }
 
 /** A placed thing as the geometry reads an instance. */

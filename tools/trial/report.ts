@@ -1,5 +1,5 @@
 // The report: a line per run, a table per level and finger style, and whether the game kept time.
-import { gapRows, gapTable, placedGap } from '../pilot/gaps'
+import { gapRows, gapTable, placedGap, shotDownBeside } from '../pilot/gaps'
 import { median as medianOf } from '../pilot/report'
 import { throughRows, throughTable } from '../pilot/through'
 import { LOSSES_IN_A_ROW, type Losses } from './fleet'
@@ -106,11 +106,17 @@ const byLevel = (a: number, b: number): number =>
 /** A level as the tables of the drawings name it. */
 const sceneOf = (n: number): string => (n === ENDLESS_LEVEL ? 'endless mode' : `level ${n}`)
 
-/** Each level's hits by family: how many landed while the drawings were apart, and how far. */
-export function gaps(results: readonly RunResult[]): string {
+/**
+ * Each level's hits by family: how many landed while the drawings were apart, and how far; an
+ * enemy ship shot down beside the ship in the frame of another hit is not one of them.
+ */
+export function gaps(results: readonly Pick<RunResult, 'level' | 'poses'>[]): string {
   const runs = results.map((x) => ({
     scene: sceneOf(x.level),
-    gaps: (x.poses ?? []).flatMap((p) => placedGap(p.what, p.ship) ?? []),
+    gaps: (x.poses ?? []).flatMap((p) => {
+      const h = placedGap(p.what, p.ship)
+      return h && !shotDownBeside(h, p.scored ?? false) ? [h] : []
+    }),
   }))
   return gapTable(gapRows(runs))
 }

@@ -1,6 +1,7 @@
 // What the trial reads from the page: the watch kept in it each animation frame, and the look
 // the fingers take each time they look again. Both only read the handle, never tell it anything.
 import type { Page } from 'playwright-core'
+import { ENDLESS_SCORE, STORY_SCORE } from '../../src/scenes/level'
 import type {} from '../../src/web/testhandle'
 import type { Placed } from '../pilot/gaps'
 import { type NearPair, SHOT_KINDS, TARGET_KINDS } from '../pilot/through'
@@ -37,6 +38,11 @@ export type Pose = Placed
 export interface HitPose {
   what: Pose
   ship: Pose
+  /**
+   * Whether the score rose in that frame: an enemy ship apart from the ship's drawing then was
+   * shot down beside it (`shotDownBeside`). Left out by runs recorded before it was kept.
+   */
+  scored?: boolean
 }
 
 export interface Watch {
@@ -90,6 +96,8 @@ function watchInPage(args: {
   ship: string
   shots: readonly string[]
   targets: readonly string[]
+  /** Where the scene keeps its run's score: a story level's or the endless mode's. */
+  scores: readonly string[]
 }) {
   const g = window.__game!
   const w: Watch = {
@@ -137,6 +145,8 @@ function watchInPage(args: {
     animation: i.animation,
     frame: i.frame,
   })
+  const scoreOf = () => args.scores.reduce((a, k) => a + (Number(g.sceneVar(k)) || 0), 0)
+  let score = scoreOf()
   // the turned picture's bounds: minX, minY, maxX, maxY
   const bounds = (i: Raw): [number, number, number, number] => {
     const w = i.kind.width * i.scaleX
@@ -200,6 +210,9 @@ function watchInPage(args: {
     const shield = Number(g.sceneVar('Shield_activated')) === 1
     const life = Number(g.sceneVar('player_life'))
     const lost = w.life - life
+    const scoreNow = scoreOf()
+    const scored = scoreNow > score
+    score = scoreNow
     const causes: string[] = []
     if (ship && !shield) {
       for (const [uid, s] of last) {
@@ -268,7 +281,7 @@ function watchInPage(args: {
     if (lost > 0 && rawShip && !shield)
       for (const i of lastRaw)
         if (i.dead && Math.hypot(i.x - rawShip.x, i.y - rawShip.y) < (i.width + rawShip.width) / 2 + 16)
-          w.poses.push({ what: pose(i), ship: pose(rawShip) })
+          w.poses.push({ what: pose(i), ship: pose(rawShip), scored })
     lastRaw = kinds.flatMap((k) => g.raw(k))
     if (lost > 0) {
       if (causes.length > 0) {
@@ -295,6 +308,7 @@ export function startWatch(page: Page, level: string, ship: string): Promise<voi
     ship,
     shots: SHOT_KINDS,
     targets: TARGET_KINDS,
+    scores: [STORY_SCORE.run, ENDLESS_SCORE.run],
   })
 }
 
