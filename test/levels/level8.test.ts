@@ -42,10 +42,10 @@ const NUMBERS: LevelNumbers = {
     Coin: 350,
   },
   rolls: { coin: 7 },
-  // what a hit costs here: the damage table a little over its price, and a family's own share in
-  // its place
-  damageFactor: 1.1,
-  familyFactors: { ram: 0.1, wave: 0.11, boss: 0.375 },
+  // what a hit costs here: the damage table at half its price, and a family's own share in its
+  // place
+  damageFactor: 0.5,
+  familyFactors: { ram: 0.083, wave: 0.083, boss: 0.375 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: LEVEL8_BOSS_NUMBERS,
 }

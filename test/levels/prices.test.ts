@@ -35,7 +35,7 @@ const PRICES: Readonly<Record<number, Prices>> = {
   5: { wave: 1, ram: 1.5, missile: 14.5, bomb: 19, gun: 5, laser: 6, aimed: 6, aimed2: 8 },
   6: { wave: 1, ram: 1.5, missile: 14.5, bomb: 19, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
   7: { wave: 1, ram: 1.5, missile: 12, bomb: 16, gun: 6.5, laser: 8, aimed: 8, aimed2: 10.5 },
-  8: { wave: 2, ram: 3, missile: 17.5, bomb: 23, gun: 6, laser: 7.5, aimed: 7.5, aimed2: 10 },
+  8: { wave: 1.5, ram: 2.5, missile: 8, bomb: 10.5, gun: 6, laser: 7.5, aimed: 7.5, aimed2: 10 },
   9: { wave: 3, ram: 5, missile: 16, bomb: 21, gun: 13, laser: 16, aimed: 16, aimed2: 21 },
   10: { wave: 6, ram: 10, missile: 16, bomb: 21, gun: 13, laser: 16, aimed: 16, aimed2: 21 },
   11: { wave: 11, ram: 15, missile: 16, bomb: 21, gun: 13, laser: 16, aimed: 16, aimed2: 21 },

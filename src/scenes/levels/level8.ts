@@ -13,10 +13,12 @@ export const LEVEL8: LevelTuning = {
   scene: 'level8',
   level: 8,
   // the rams and the small shots begin to climb, no hit at more than twice what it cost in level
-  // 7; the bombs and missiles a little over the table's price, so that the level is no easier
-  // than level 7; the boss's fire at most twice what level 4's flight of the same boss charged
-  damageFactor: 1.1,
-  familyFactors: { ram: 0.1, wave: 0.11, boss: 0.375 },
+  // 7, and level 9's at twice these; a first-time player here is rammed about once a second, so
+  // the bombs and missiles are eased to half the table's price to pay for the dearer rams, at
+  // the least from which level 9's full price is one step; the boss's fire at most twice what
+  // level 4's flight of the same boss charged, and below a missile
+  damageFactor: 0.5,
+  familyFactors: { ram: 0.083, wave: 0.083, boss: 0.375 },
   enemyCreation: 0.4,
   enemyCreation2: 0.4,
   enemyx2: 0.3,
