@@ -187,6 +187,9 @@ export function drawnGap(a: Body, da: Drawn, b: Body, db: Drawn): number {
   return Math.max(0, Math.sqrt(best) - 1)
 }
 
+/** Where a run keeps its score: a story level's, or the endless mode's own. */
+export const RUN_SCORES: readonly string[] = [STORY_SCORE.run, ENDLESS_SCORE.run]
+
 /**
  * Whether a hit the boxes gave was an enemy ship shot down beside the ship instead: one deleted
  * apart from the ship's drawing in a step that scored. A ram scores nothing, and the boxes,
@@ -213,7 +216,7 @@ export class GapWatch {
 
   /** The run's score, a story level's or the endless mode's, whichever the scene keeps. */
   private scored(): number {
-    return (Number(this.g.sceneVar(STORY_SCORE.run)) || 0) + (Number(this.g.sceneVar(ENDLESS_SCORE.run)) || 0)
+    return RUN_SCORES.reduce((a, k) => a + (Number(this.g.sceneVar(k)) || 0), 0)
   }
 
   before(): void {

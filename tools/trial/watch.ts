@@ -1,9 +1,8 @@
 // What the trial reads from the page: the watch kept in it each animation frame, and the look
 // the fingers take each time they look again. Both only read the handle, never tell it anything.
 import type { Page } from 'playwright-core'
-import { ENDLESS_SCORE, STORY_SCORE } from '../../src/scenes/level'
 import type {} from '../../src/web/testhandle'
-import type { Placed } from '../pilot/gaps'
+import { type Placed, RUN_SCORES } from '../pilot/gaps'
 import { type NearPair, SHOT_KINDS, TARGET_KINDS } from '../pilot/through'
 
 /** What falls at the ship and costs life where it touches it. */
@@ -127,7 +126,8 @@ function watchInPage(args: {
   let lastShip: Box | undefined
   let last = new Map<number, Seen>()
   let smoke = new Set<number>()
-  // the instances themselves: a deleted one keeps the place it was deleted at, the hit's own
+  // the instances themselves: a deleted one keeps the place it was deleted at, the hit's own;
+  // each kept as `placedOf` reads one in node, which a function run in the page cannot import
   type Raw = ReturnType<typeof g.raw>[number]
   let lastRaw: Raw[] = []
   const pose = (i: Raw): Pose => ({
@@ -308,7 +308,7 @@ export function startWatch(page: Page, level: string, ship: string): Promise<voi
     ship,
     shots: SHOT_KINDS,
     targets: TARGET_KINDS,
-    scores: [STORY_SCORE.run, ENDLESS_SCORE.run],
+    scores: RUN_SCORES,
   })
 }
 
