@@ -6,6 +6,7 @@ import { LOSSES_IN_A_ROW, type Losses } from './fleet'
 import { ENDLESS_LEVEL, levelLabel } from './levels'
 import { STARTER_SHIP, STYLE_NAMES, shipName } from './options'
 import type { RunResult } from './run'
+import { targetLines } from './targets'
 
 const median = (xs: readonly number[]): number => medianOf(xs) ?? Number.NaN
 
@@ -98,6 +99,56 @@ export function summary(results: RunResult[]): string {
   return rows.map((r) => r.map((c, i) => c.padEnd(width[i]!)).join('  ')).join('\n')
 }
 
+/**
+ * Per level and ship, the boss fights of the runs that reached the boss: how long they lasted
+ * (to the boss's fall, the ship's, or the run's end), the ship's life when the boss came, the
+ * life lost a second in the fight, all told and by family, and the boss's life left at the end.
+ */
+export function fights(results: readonly RunResult[]): string {
+  const rows: string[][] = [
+    [
+      'level',
+      'ship',
+      'fights',
+      'won',
+      'fight s (median)',
+      'life at boss (median)',
+      'lost/s',
+      'lost/s by family',
+      'boss life left (median, range)',
+    ],
+  ]
+  const levels = [...new Set(results.map((x) => x.level))].sort(byLevel)
+  for (const level of levels)
+    for (const ship of [...new Set(results.filter((x) => x.level === level).map(shipOf))].sort()) {
+      const of = results.filter((x) => x.level === level && shipOf(x) === ship && x.fight)
+      if (of.length === 0) continue
+      const fs = of.map((x) => x.fight!)
+      const seconds = fs.reduce((a, f) => a + f.seconds, 0)
+      const lost: Record<string, number> = {}
+      for (const f of fs) for (const [k, v] of Object.entries(f.lostBy)) lost[k] = (lost[k] ?? 0) + v
+      const all = Object.values(lost).reduce((a, v) => a + v, 0)
+      const left = fs.map((f) => f.bossLifeEnd)
+      rows.push([
+        level === ENDLESS_LEVEL ? levelLabel(level) : `${level}`,
+        ship,
+        `${of.length}`,
+        `${of.filter((x) => x.won).length}`,
+        f1(median(fs.map((f) => f.seconds))),
+        hp(median(fs.map((f) => f.lifeAtBoss))),
+        f2(seconds > 0 ? all / seconds : 0),
+        Object.entries(lost)
+          .sort((a, b) => b[1] - a[1])
+          .map(([k, v]) => `${k} ${f2(seconds > 0 ? v / seconds : 0)}`)
+          .join(', ') || '-',
+        `${hp(median(left))} of ${hp(median(fs.map((f) => f.bossLifeStart)))} (${hp(Math.min(...left))}-${hp(Math.max(...left))})`,
+      ])
+    }
+  if (rows.length === 1) return 'no run reached a boss'
+  const width = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)))
+  return rows.map((r) => r.map((c, i) => c.padEnd(width[i]!)).join('  ')).join('\n')
+}
+
 /** The story levels in order, then the endless mode. */
 const byLevel = (a: number, b: number): number =>
   (a === ENDLESS_LEVEL ? Number.POSITIVE_INFINITY : a) -
@@ -162,6 +213,9 @@ export function report(results: RunResult[], failures: readonly string[], losses
   console.log('\nruns')
   for (const x of results) console.log(runLine(x))
   console.log(`\n${summary(results)}`)
+  console.log(`\nthe boss fights\n${fights(results)}`)
+  const targets = targetLines(results)
+  if (targets.length > 0) console.log(`\nfirst-time fingers, the starter ship\n  ${targets.join('\n  ')}`)
   const paces = results.map((x) => x.pace)
   console.log(
     `\ngame time against wall time: median ${f2(median(paces))}, lowest ${f2(Math.min(...paces))}; ` +

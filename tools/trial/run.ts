@@ -11,7 +11,7 @@ import { PageLost } from './fleet'
 import { attribute } from './hits'
 import { type End, endOf, inLocalStorage, savedBefore, savedShip, savedTogether, trialLevel } from './levels'
 import { type Options, STYLE_NAMES, type Style, shipName } from './options'
-import { type HitPose, look, mapping, readWatch, startWatch } from './watch'
+import { type Hit, type HitPose, look, mapping, readWatch, startWatch, type Watch } from './watch'
 
 export interface RunPlan {
   index: number
@@ -54,10 +54,50 @@ export interface RunResult {
   ramsPerSecond: number
   errors: string[]
   note: string
+  /**
+   * The boss fight, for a run that reached the boss (left out by runs recorded before it was
+   * kept): its length in scene seconds, up to the boss's fall or the ship's (or the run's end),
+   * the ship's life when the boss came and what took it in the fight, and the boss's life when
+   * it came and when the fight ended.
+   */
+  fight?: Fight
+  /**
+   * What happened to the ship's life and the boss's, in scene seconds: each frame's hit, each
+   * heal, and the boss's life each time it changed. The fingers never look at the life, so a
+   * run could be priced again from it.
+   */
+  timeline?: { hits: Hit[]; unseen: [number, number][]; heals: [number, number][]; boss: [number, number][] }
   /** What vanished by the ship in each frame that took life, as it stood when deleted. */
   poses?: HitPose[]
   /** The ship's shots that crossed an enemy's or a boss's drawing, and how many flew on. */
   through?: Through[]
+}
+
+export interface Fight {
+  seconds: number
+  lifeAtBoss: number
+  lostBy: Record<string, number>
+  bossLifeStart: number
+  bossLifeEnd: number
+}
+
+/** The boss fight of what the watch saw, if the boss came. */
+export function fightOf(w: Watch): Fight | undefined {
+  if (w.bossAt < 0) return undefined
+  const ends = [w.bossDownAt, w.deadAt].filter((t) => t >= w.bossAt)
+  const end = ends.length > 0 ? Math.min(...ends) : w.levelTime
+  const inFight = (t: number) => t >= w.bossAt && t <= end
+  const unseen = w.unseen.filter((_, i) => inFight(w.unseenAt[i] ?? -1))
+  return {
+    seconds: end - w.bossAt,
+    lifeAtBoss: w.lifeAtBoss,
+    lostBy: attribute(
+      w.hits.filter((h) => inFight(h.t)),
+      unseen,
+    ).lostBy,
+    bossLifeStart: w.bossLifeStart,
+    bossLifeEnd: w.bossDownAt >= 0 ? 0 : Math.max(0, w.bossLife),
+  }
 }
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
@@ -342,6 +382,13 @@ async function play(
     ramsPerSecond: w.levelTime > 0 ? w.rams / w.levelTime : 0,
     errors,
     note: w.scenes.join(' > '),
+    fight: fightOf(w),
+    timeline: {
+      hits: w.hits,
+      unseen: w.unseen.map((lost, i) => [w.unseenAt[i] ?? -1, lost]),
+      heals: w.healsAt,
+      boss: w.bossTrace,
+    },
     poses: w.poses,
     through: placedThrough(w.near),
   }

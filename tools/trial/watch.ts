@@ -56,14 +56,27 @@ export interface Watch {
   life: number
   lifeStart: number
   heals: number
+  /** Scene seconds and life gained of each heal. */
+  healsAt: [number, number][]
+  /** The boss's life, in scene seconds, at its coming and each time it changed. */
+  bossTrace: [number, number][]
   hits: Hit[]
   /**
    * Each frame's life lost with nothing seen touching the ship: a shot fired from point-blank
    * range is made and hits within one frame.
    */
   unseen: number[]
+  /** Scene seconds of each of `unseen`. */
+  unseenAt: number[]
   rams: number
   bossAt: number
+  /** The ship's life when the boss came, and the boss's own then and when last seen. */
+  lifeAtBoss: number
+  bossLifeStart: number
+  bossLife: number
+  /** Scene seconds at which the boss's life ran out, and the ship's; -1 while neither has. */
+  bossDownAt: number
+  deadAt: number
   /** Each second of wall time: the scene seconds it ran. */
   pace: number[]
   /** Animation frames seen in the level. */
@@ -109,10 +122,18 @@ function watchInPage(args: {
     life: Number(g.sceneVar('player_life')),
     lifeStart: Number(g.sceneVar('player_life')),
     heals: 0,
+    healsAt: [],
+    bossTrace: [],
     hits: [],
     unseen: [],
+    unseenAt: [],
     rams: 0,
     bossAt: -1,
+    lifeAtBoss: -1,
+    bossLifeStart: -1,
+    bossLife: -1,
+    bossDownAt: -1,
+    deadAt: -1,
     pace: [],
     frames: 0,
     scenes: [args.level],
@@ -194,7 +215,17 @@ function watchInPage(args: {
       secondWall = now
       secondTime = w.levelTime
     }
-    if (w.bossAt < 0 && args.bosses.some((b) => g.instances(b).length > 0)) w.bossAt = w.levelTime
+    if (w.bossAt < 0 && args.bosses.some((b) => g.instances(b).length > 0)) {
+      w.bossAt = w.levelTime
+      w.lifeAtBoss = w.life
+      w.bossLifeStart = Number(g.sceneVar('mbosshp1'))
+    }
+    if (w.bossAt >= 0 && w.bossDownAt < 0) {
+      const bossLife = Number(g.sceneVar('mbosshp1'))
+      if (bossLife !== w.bossLife) w.bossTrace.push([w.levelTime, bossLife])
+      w.bossLife = bossLife
+      if (w.bossLife <= 0 || Number(g.sceneVar('boss_down')) !== 0) w.bossDownAt = w.levelTime
+    }
     const ship = g.instances(args.ship)[0] ?? lastShip
     lastShip = ship
     const seen = new Map<number, Seen>()
@@ -287,9 +318,16 @@ function watchInPage(args: {
       if (causes.length > 0) {
         w.hits.push({ t: w.levelTime, lost, causes })
         w.rams += causes.filter((c) => args.enemies.includes(c)).length
-      } else w.unseen.push(lost)
+      } else {
+        w.unseen.push(lost)
+        w.unseenAt.push(w.levelTime)
+      }
     }
-    if (lost < 0) w.heals += -lost
+    if (life <= 0 && w.deadAt < 0) w.deadAt = w.levelTime
+    if (lost < 0) {
+      w.heals += -lost
+      w.healsAt.push([w.levelTime, -lost])
+    }
     w.life = life
     last = seen
     smoke = new Set(smokeNow.map((s) => s.uid))
