@@ -42,7 +42,7 @@ const NUMBERS: LevelNumbers = {
   rolls: { coin: 10, gear: 10 },
   // the last level eases every hit too
   damageFactor: 0.85,
-  familyFactors: { ram: 0.4, wave: 0.5, boss: 0.5 },
+  familyFactors: { ram: 0.4, wave: 0.5, boss: 0.46 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'BOSS',
@@ -225,14 +225,15 @@ describe('level13: its final boss', () => {
   })
 
   it.each(['greenshot', 'greenshot2'])(
-    // the boss's fire at half the table: its aimed shots no dearer than a missile (13.5 here)
-    'a %s takes 13 life: 26, the boss eased to 0.5',
+    // the boss's fire under half the table: its aimed shots no dearer than a missile (13.5 here)
+    // and within twice its gun stance's level 8 price
+    'a %s takes 12 life: 26, the boss eased to 0.46',
     (kind) => {
       const g = story(LEVEL13)
       g.step()
       g.spawn(kind, 352, 832)
       g.step()
-      expect(g.sceneVar('player_life')).toBe(300 - 13)
+      expect(g.sceneVar('player_life')).toBe(300 - 12)
     },
   )
 })

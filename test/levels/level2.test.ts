@@ -40,10 +40,10 @@ const NUMBERS: LevelNumbers = {
   // no gear roll: level 2 drops coins only
   rolls: { coin: 8 },
   // an early level eases every hit
-  damageFactor: 0.9,
-  // an enemy ship that flies into the ship and the enemy ships' shots cost a point, twice level
-  // 1's, and the boss's fire is eased apart
-  familyFactors: { ram: 0.035, wave: 0.05, boss: 0.25 },
+  damageFactor: 0.75,
+  // an enemy ship that flies into the ship and the enemy ships' shots cost half a point, as in
+  // level 1, and the boss's fire is eased apart, to level 1's price
+  familyFactors: { ram: 0.017, wave: 0.028, boss: 0.1 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'miniboss1',

@@ -39,10 +39,10 @@ const NUMBERS: LevelNumbers = {
   // the second enemy's kill rolls are left open: it rolls as the first's do; gears drop first
   rolls: { coin: 8, gear: 10, first: 'gears' },
   // an early level eases every hit
-  damageFactor: 0.7,
-  // an enemy ship that flies into the ship costs a point, the enemy ships' shots half a point,
-  // the least a hit can, and the boss's fire is eased apart
-  familyFactors: { ram: 0.035, wave: 0.03, boss: 0.15 },
+  damageFactor: 0.5,
+  // an enemy ship that flies into the ship and the enemy ships' shots cost half a point, the
+  // least a hit can, and the boss's fire is eased apart, to level 2's price
+  familyFactors: { ram: 0.017, wave: 0.03, boss: 0.1 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'miniboss1',

@@ -42,10 +42,10 @@ const NUMBERS: LevelNumbers = {
   },
   rolls: { coin: 10 },
   // an early level eases every hit
-  damageFactor: 0.9,
+  damageFactor: 0.6,
   // an enemy ship that flies into the ship costs a point, the enemy ships' shots half a point,
   // the least a hit can, and the boss's fire is eased apart
-  familyFactors: { ram: 0.035, wave: 0.03, boss: 0.2 },
+  familyFactors: { ram: 0.035, wave: 0.03, boss: 0.075 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: LEVEL4_BOSS_NUMBERS,
 }
@@ -121,12 +121,12 @@ describe('level4: its boss', () => {
     expect(g.sceneVar('boss_down')).toBe(0)
   })
 
-  it("a green shot takes 4 life: 20, eased to the boss's fire's 0.2", () => {
+  it("a green shot takes 1.5 life: 20, eased to the boss's fire's 0.075", () => {
     const g = story(LEVEL4)
     g.step()
     g.spawn('greenbullet', 352, 832)
     g.step()
-    expect(g.sceneVar('player_life')).toBe(300 - 4)
+    expect(g.sceneVar('player_life')).toBe(300 - 1.5)
     expect(g.instances('greenbullet')).toEqual([])
   })
 

@@ -40,7 +40,7 @@ const NUMBERS: LevelNumbers = {
   rolls: { coin: 10, gear: 10 },
   // what a hit costs here: a share of the damage table, and a family's own in its place
   damageFactor: 0.9,
-  familyFactors: { ram: 0.05, wave: 0.05, boss: 0.3 },
+  familyFactors: { ram: 0.05, wave: 0.05, boss: 0.25 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: {
     kind: 'miniboss1',

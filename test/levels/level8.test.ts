@@ -45,7 +45,7 @@ const NUMBERS: LevelNumbers = {
   // what a hit costs here: the damage table at half its price, and a family's own share in its
   // place
   damageFactor: 0.5,
-  familyFactors: { ram: 0.083, wave: 0.083, boss: 0.375 },
+  familyFactors: { ram: 0.083, wave: 0.083, boss: 0.235 },
   bossPhasePauses: ['Enemyx3', 'Enemyx3.2', 'FireRate7', 'CoinUP'],
   boss: LEVEL8_BOSS_NUMBERS,
 }

@@ -29,18 +29,18 @@ const SHARED: readonly Column[] = ['wave', 'ram', 'missile', 'bomb']
 // in halves of a hit point: a first game's rams and small shots cost half a point, the least a hit can
 const PRICES: Readonly<Record<number, Prices>> = {
   1: { wave: 0.5, ram: 0.5, missile: 9.5, bomb: 12.5, gun: 1.5, laser: 2, aimed: 2, aimed2: 2.5 },
-  2: { wave: 1, ram: 1, missile: 14.5, bomb: 19, gun: 4, laser: 5, aimed: 5, aimed2: 6.5 },
-  3: { wave: 0.5, ram: 1, missile: 11, bomb: 14.5, gun: 2.5, laser: 3, aimed: 3, aimed2: 4 },
-  4: { wave: 0.5, ram: 1, missile: 14.5, bomb: 19, gun: 3, laser: 4, aimed: 4, aimed2: 5 },
-  5: { wave: 1, ram: 1.5, missile: 14.5, bomb: 19, gun: 5, laser: 6, aimed: 6, aimed2: 8 },
+  2: { wave: 0.5, ram: 0.5, missile: 12, bomb: 16, gun: 1.5, laser: 2, aimed: 2, aimed2: 2.5 },
+  3: { wave: 0.5, ram: 0.5, missile: 8, bomb: 10.5, gun: 1.5, laser: 2, aimed: 2, aimed2: 2.5 },
+  4: { wave: 0.5, ram: 1, missile: 9.5, bomb: 12.5, gun: 1, laser: 1.5, aimed: 1.5, aimed2: 2 },
+  5: { wave: 1, ram: 1.5, missile: 14.5, bomb: 19, gun: 4, laser: 5, aimed: 5, aimed2: 6.5 },
   6: { wave: 1, ram: 1.5, missile: 14.5, bomb: 19, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
   7: { wave: 1, ram: 1.5, missile: 12, bomb: 16, gun: 6.5, laser: 8, aimed: 8, aimed2: 10.5 },
-  8: { wave: 1.5, ram: 2.5, missile: 8, bomb: 10.5, gun: 6, laser: 7.5, aimed: 7.5, aimed2: 10 },
+  8: { wave: 1.5, ram: 2.5, missile: 8, bomb: 10.5, gun: 4, laser: 4.5, aimed: 4.5, aimed2: 6 },
   9: { wave: 3, ram: 5, missile: 16, bomb: 21, gun: 13, laser: 16, aimed: 16, aimed2: 21 },
   10: { wave: 6, ram: 10, missile: 16, bomb: 21, gun: 13, laser: 16, aimed: 16, aimed2: 21 },
   11: { wave: 11, ram: 15, missile: 16, bomb: 21, gun: 13, laser: 16, aimed: 16, aimed2: 21 },
   12: { wave: 12.5, ram: 18, missile: 19, bomb: 25, gun: 15, laser: 19, aimed: 19, aimed2: 24.5 },
-  13: { wave: 9, ram: 12, missile: 13.5, bomb: 18, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
+  13: { wave: 9, ram: 12, missile: 13.5, bomb: 18, gun: 7.5, laser: 9, aimed: 9, aimed2: 12 },
 }
 /** The endless mode, which opens after the first win of level 1 and has no boss. */
 const ENDLESS_PRICES: Prices = {

@@ -250,16 +250,16 @@ describe("the pilot's threat costs", () => {
   const cheapLaser = candidate('Laser=5').table
 
   // level 1 eases every hit to 0.6 of the table, to the nearest half point: the game's bomb of
-  // 21 costs 12.5 there, the candidate's 7 costs 4; level 2 eases the boss's fire to 0.25: the
-  // game's laser of 20 costs 5, the candidate's 5 costs 1.5 (1.25, to the nearest half); level 10
+  // 21 costs 12.5 there, the candidate's 7 costs 4; level 2 eases the boss's fire to 0.1: the
+  // game's laser of 20 costs 2, the candidate's 5 costs 0.5 (the least a hit can); level 10
   // pays the bombs and the boss's fire as the table stands
   it.each([
     { name: "the game's table, level 1", table: DAMAGE, level: 1, kind: 'bomb', lost: 12.5 },
     { name: 'a candidate table, level 1', table: cheap, level: 1, kind: 'bomb', lost: 4 },
     { name: "the game's table, level 10", table: DAMAGE, level: 10, kind: 'bomb', lost: 21 },
     { name: 'a candidate table, level 10', table: cheap, level: 10, kind: 'bomb', lost: 7 },
-    { name: "the game's table, level 2, a laser", table: DAMAGE, level: 2, kind: 'Laser', lost: 5 },
-    { name: 'a candidate table, level 2, a laser', table: cheapLaser, level: 2, kind: 'Laser', lost: 1.5 },
+    { name: "the game's table, level 2, a laser", table: DAMAGE, level: 2, kind: 'Laser', lost: 2 },
+    { name: 'a candidate table, level 2, a laser', table: cheapLaser, level: 2, kind: 'Laser', lost: 0.5 },
     { name: "the game's table, level 10, a laser", table: DAMAGE, level: 10, kind: 'Laser', lost: 16 },
   ])('come from the table the level flies, its ease included: $name', ({ table, level, kind, lost }) => {
     const paid = bombOnShip(table, damageIn(`level${level}`, table), level, kind)
@@ -321,6 +321,7 @@ describe('the verdicts on the targets', () => {
     score: 0,
     coins: 0,
     rams: 0,
+    fight: null,
     hits: [],
     caught: [],
   })

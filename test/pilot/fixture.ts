@@ -19,7 +19,7 @@ export interface Arena {
    * ship at `pull`, with a downward push that grows by `push` px/s every frame.
    */
   threat?: {
-    kind: 'bomb' | 'Missilenimigo' | 'NaveEnimiga' | 'balaenimiga' | typeof STRANGER
+    kind: 'bomb' | 'Missilenimigo' | 'NaveEnimiga' | 'balaenimiga' | 'Laser' | typeof STRANGER
     x: number
     y: number
     fall: number
@@ -49,6 +49,7 @@ export function arena(a: Arena) {
         sprite('Missilenimigo'),
         sprite('NaveEnimiga'),
         sprite('balaenimiga'),
+        sprite('Laser'),
         sprite('miniboss1'),
         sprite('blast_button'),
         sprite(STRANGER, { width: 60, height: 60 }),

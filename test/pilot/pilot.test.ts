@@ -202,19 +202,32 @@ describe('the beginner', () => {
     expect(g.sceneVar('player_life')).toBe(150 - 30 * rammed)
   })
 
-  // an enemy ship's shot falling straight onto the ship: the beginner, who never watches the
-  // small shots, takes it; the same player watching them steps aside in time
+  // something fired or dropped straight onto the ship: the beginner, who watches none of it,
+  // takes it, as first-time fingers do; the same player watching that family steps aside in
+  // time. The arena charges the table's price (a shot 18, a boss's laser 20, a missile 16, a
+  // bomb 21).
+  const BEGINNER = SKILLS.beginner.unwatched
   it.each([
-    { unwatched: ['wave'] as const, hit: 1 },
-    { unwatched: [] as const, hit: 0 },
-  ])('an enemy shot from above, the shots unwatched: $unwatched', ({ unwatched, hit }) => {
-    const g = arenaGame({ threat: { kind: 'balaenimiga', x: 352, y: 200, fall: 400 } })
+    { kind: 'balaenimiga' as const, fall: 400, unwatched: BEGINNER, price: 18, hit: 1 },
+    {
+      kind: 'balaenimiga' as const,
+      fall: 400,
+      unwatched: ['boss', 'missile', 'bomb'] as const,
+      price: 18,
+      hit: 0,
+    },
+    { kind: 'Laser' as const, fall: 600, unwatched: BEGINNER, price: 20, hit: 1 },
+    { kind: 'Laser' as const, fall: 600, unwatched: ['wave'] as const, price: 20, hit: 0 },
+    { kind: 'Missilenimigo' as const, fall: 300, unwatched: BEGINNER, price: 16, hit: 1 },
+    { kind: 'bomb' as const, fall: 250, unwatched: BEGINNER, price: 21, hit: 1 },
+    { kind: 'bomb' as const, fall: 250, unwatched: ['wave', 'boss', 'missile'] as const, price: 21, hit: 0 },
+  ])('a $kind from above, unwatched: $unwatched', ({ kind, fall, unwatched, price, hit }) => {
+    const g = arenaGame({ threat: { kind, x: 352, y: 200, fall } })
     g.step()
     const pilot = new Pilot(g, { ...steady, unwatched }, 1)
     flyFor(g, pilot, 150)
-    expect(Object.fromEntries(pilot.hits)).toEqual(hit ? { balaenimiga: 1 } : {})
-    // the arena charges the table's 18 for a shot
-    expect(g.sceneVar('player_life')).toBe(150 - 18 * hit)
+    expect(Object.fromEntries(pilot.hits)).toEqual(hit ? { [kind]: 1 } : {})
+    expect(g.sceneVar('player_life')).toBe(150 - price * hit)
   })
 
   // a bomb falling onto the ship where the level (as a first level might) prices it at nothing:
@@ -227,7 +240,8 @@ describe('the beginner', () => {
     const g = arenaGame({ threat: { kind: 'bomb', x: 352, y: 300, fall: 250 } })
     g.step()
     const charged = DAMAGE.map(([k, v]) => [k, k === 'bomb' ? 0 : v] as const)
-    const pilot = new Pilot(g, { ...steady, fearsTable }, 1, charged)
+    // one who watches the bombs, as a player soon does
+    const pilot = new Pilot(g, { ...steady, fearsTable, unwatched: [] }, 1, charged)
     flyFor(g, pilot, 150)
     // the arena charges the table's 21 for a bomb
     expect(g.sceneVar('player_life')).toBe(150 - 21 * hit)

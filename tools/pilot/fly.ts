@@ -47,6 +47,11 @@ export interface RunResult {
   seconds: number
   /** Whether a boss appeared, and the stars a victory gave. */
   boss: boolean
+  /**
+   * The boss fight, where the boss came: seconds from its coming to its fall, the ship's or the
+   * run's end, and the life the ship lost in them (left out by runs recorded before it was kept).
+   */
+  fight?: { seconds: number; lost: number }
   stars: number
   score: number
   /** Coins the run added to the balance. */
@@ -105,6 +110,10 @@ export function fly(setup: RunSetup, opts: { scenes?: readonly SceneDef[] } = {}
   let life = 0
   let score = 0
   let boss = false
+  // the fight: from the boss's first frame until it or the ship is down
+  let fightFrom = -1
+  let fightTo = -1
+  let fightLost = 0
   let outcome: Outcome = 'timeout'
   const gaps = setup.gaps ? new GapWatch(g) : undefined
   const shots = setup.gaps ? new ShotWatch(g) : undefined
@@ -122,13 +131,19 @@ export function fly(setup: RunSetup, opts: { scenes?: readonly SceneDef[] } = {}
     }
     pilot.frame()
     const v = g.sceneVar('player_life')
+    const before = life
     life = typeof v === 'number' ? v : 0
+    if (fightFrom >= 0 && fightTo < 0) {
+      if (life < before) fightLost += before - life
+      if (life <= 0 || g.sceneVar('boss_down') === 1) fightTo = frames
+    }
     if (life <= 0 && lostAt < 0) lostAt = frames
     for (const name of SCORE_VARS) {
       const s = g.sceneVar(name)
       if (typeof s === 'number') score = Math.max(score, s)
     }
     boss ||= pilot.world.has('boss')
+    if (boss && fightFrom < 0) fightFrom = frames
     if (frames >= last) {
       if (lostAt >= 0) outcome = 'lost'
       break
@@ -139,6 +154,9 @@ export function fly(setup: RunSetup, opts: { scenes?: readonly SceneDef[] } = {}
     outcome,
     seconds: (lostAt >= 0 ? lostAt : frames) / FPS,
     boss,
+    ...(fightFrom >= 0
+      ? { fight: { seconds: ((fightTo >= 0 ? fightTo : frames) - fightFrom) / FPS, lost: fightLost } }
+      : {}),
     stars: outcome === 'won' ? Number(g.gameVar('LastStars')) : 0,
     score,
     coins: Number(g.gameVar('CoinBalance')) - coins,

@@ -24,6 +24,11 @@ export interface Row {
   coins: number
   /** Enemy ships that flew into the ship per second of play, over all the runs' time flown. */
   rams: number
+  /**
+   * The boss fights of the runs that reached the boss: their median length, s, and the life lost
+   * a second in them, over all their seconds (null where no run kept one).
+   */
+  fight: { seconds: number; lostPerSecond: number } | null
   /** Means per run, by kind, the most first. */
   hits: [string, number][]
   caught: [string, number][]
@@ -48,6 +53,16 @@ function perRun(maps: readonly Record<string, number>[]): [string, number][] {
 function ramsPerSecond(rs: readonly RunResult[]): number {
   const seconds = rs.reduce((a, r) => a + r.seconds, 0)
   return seconds > 0 ? rs.reduce((a, r) => a + r.rams, 0) / seconds : 0
+}
+
+function fightOf(rs: readonly RunResult[]): Row['fight'] {
+  const fs = rs.flatMap((r) => (r.fight ? [r.fight] : []))
+  if (fs.length === 0) return null
+  const seconds = fs.reduce((a, f) => a + f.seconds, 0)
+  return {
+    seconds: median(fs.map((f) => f.seconds)) ?? 0,
+    lostPerSecond: seconds > 0 ? fs.reduce((a, f) => a + f.lost, 0) / seconds : 0,
+  }
 }
 
 /** One row per table, seed range, scene, ship and skill, in the order they first come. */
@@ -86,6 +101,7 @@ export function summarise(results: readonly RunResult[]): Row[] {
       score: median(rs.map((r) => r.score)) ?? 0,
       coins: median(rs.map((r) => r.coins)) ?? 0,
       rams: ramsPerSecond(rs),
+      fight: fightOf(rs),
       hits: perRun(rs.map((r) => r.hits)),
       caught: perRun(rs.map((r) => r.caught)),
     }
@@ -123,6 +139,11 @@ export const COLUMNS = {
   coins: { title: 'coins (median)', cell: (r: Row) => String(r.coins) },
   caught: { title: 'caught per run', cell: (r: Row) => list(r.caught, 3) },
   rams: { title: 'rams a second', cell: (r: Row) => r.rams.toFixed(2) },
+  fight: {
+    title: 'boss fight (median s; life lost a second)',
+    cell: (r: Row) =>
+      r.fight ? `${r.fight.seconds.toFixed(1)} s; ${r.fight.lostPerSecond.toFixed(2)}` : '-',
+  },
   hits: { title: 'hits per run: all, by kind', cell: (r: Row) => list(r.hits) },
 } as const
 export type Column = keyof typeof COLUMNS

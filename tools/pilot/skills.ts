@@ -53,10 +53,11 @@ export const SKILLS: Readonly<Record<SkillName, Skill>> = {
   casual: { name: 'casual', delayMs: 333, missShare: 0.3, wander: 30, speed: 25, buttons: false },
   // someone holding the phone for the first time: slow to look, blind to half of what falls
   novice: { name: 'novice', delayMs: 500, missShare: 0.5, wander: 40, speed: 12, buttons: false },
-  // a first game as a person plays it: watches the ships, the bombs and the missiles, but late
-  // and only now and then, never the enemy ships' small shots; does not know the enemy ships
-  // chase, fears everything as much in the first levels as later, and moves the ship a short
-  // way at a time
+  // a first game as a person plays it: watches the enemy ships, late and only now and then, and
+  // nothing fired or dropped at it (the small shots, the bombs, the missiles, the boss's fire:
+  // first-time fingers in the browser dodge none of them, and meet a boss by standing under it);
+  // does not know the enemy ships chase, fears everything as much in the first levels as later,
+  // and moves the ship a short way at a time
   beginner: {
     name: 'beginner',
     delayMs: 300,
@@ -69,7 +70,7 @@ export const SKILLS: Readonly<Record<SkillName, Skill>> = {
     aimsAtEnemies: false,
     spots: 100,
     itemReach: 100,
-    unwatched: ['wave'],
+    unwatched: ['wave', 'boss', 'missile', 'bomb'],
     fearsTable: true,
   },
 }

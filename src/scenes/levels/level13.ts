@@ -17,7 +17,7 @@ export const LEVEL13: LevelTuning = {
   // the rams and the small shots below level 12's and below the missiles, which stay the danger;
   // the boss is the animated boss of levels 4 and 8, so its fire stays within twice level 8's, and
   // its aimed shots, its dearest, under a missile
-  familyFactors: { ram: 0.4, wave: 0.5, boss: 0.5 },
+  familyFactors: { ram: 0.4, wave: 0.5, boss: 0.46 },
   enemyCreation: 0.4,
   enemyCreation2: 0.4,
   enemyx2: 0.3,

@@ -18,12 +18,12 @@ export const LEVEL2: LevelTuning = {
   ...LEVEL1,
   scene: 'level2',
   level: 2,
-  // what a hit costs is eased while a player is still learning the game, and no more than a
-  // first-time player needs to win this level about as often as the one before; an enemy ship
-  // that dives in and the enemy ships' small shots cost a point, twice level 1's (the help warns
-  // only of the bombs and missiles), and the boss's fire is eased apart
-  damageFactor: 0.9,
-  familyFactors: { ram: 0.035, wave: 0.05, boss: 0.25 },
+  // what a hit costs is eased while a player is still learning the game: a first-time player
+  // reaches this boss with half the life it came in with and stands under it to shoot it, so
+  // the boss's fire costs what level 1's did, as do the rams and the small shots (half a point);
+  // the bombs and missiles, which the help warns of, climb a step from level 1's
+  damageFactor: 0.75,
+  familyFactors: { ram: 0.017, wave: 0.028, boss: 0.1 },
   enemyx2: 0.7,
   enemyFireInterval: 0.6,
   enemySecondShot: false,

@@ -9,13 +9,13 @@ export const LEVEL3: LevelTuning = {
   ...LEVEL1,
   scene: 'level3',
   level: 3,
-  // what a hit costs is eased while a player is still learning the game, and no more than a
-  // first-time player needs to win this level about as often as the one before; an enemy ship
-  // that dives in costs a point, as in level 2, and the enemy ships' small shots half a point,
-  // as in level 1 (the help warns only of the bombs and missiles, and the miniboss's laser is
-  // new here); the boss's fire is eased apart
-  damageFactor: 0.7,
-  familyFactors: { ram: 0.035, wave: 0.03, boss: 0.15 },
+  // what a hit costs is eased while a player is still learning the game: this miniboss fires
+  // both its lasers and its pair more often than level 2's, and a first-time player who stays
+  // under it to bring its 200 hits down takes nearly all of it, so each shot costs what it cost
+  // in level 2; the bombs (one every 5 s now) and missiles cost half the table, and the rams
+  // and small shots half a point
+  damageFactor: 0.5,
+  familyFactors: { ram: 0.017, wave: 0.03, boss: 0.1 },
   enemyx2: 0.7,
   enemyx3: 0.6,
   enemyx3_2: 0.6,

@@ -50,13 +50,13 @@ export const LEVEL4: LevelTuning = {
   ...LEVEL1,
   scene: 'level4',
   level: 4,
-  // what a hit costs is eased while a player is still learning the game, and no more than a
-  // first-time player needs to win this level about as often as the one before; an enemy ship
-  // that dives in and the enemy ships' small shots cost what they cost in level 3 (the help warns
-  // only of the bombs and missiles); the boss's fire is eased apart, at no less
-  // than half of what level 8's flight of the same boss may then charge
-  damageFactor: 0.9,
-  familyFactors: { ram: 0.035, wave: 0.03, boss: 0.2 },
+  // what a hit costs is eased while a player is still learning the game: the animated boss
+  // takes 500 hits, so a first-time player under it meets its fire for a long fight, and each
+  // of its shots costs a point or a point and a half; the bombs and missiles cost a little more
+  // than level 3's and an enemy ship that dives in a point, the least from which level 5's
+  // prices are one step
+  damageFactor: 0.6,
+  familyFactors: { ram: 0.035, wave: 0.03, boss: 0.075 },
   enemyCreation: 0.5,
   enemyCreation2: 0.5,
   enemyx2: 0.5,

@@ -12,10 +12,10 @@ export const LEVEL5: LevelTuning = {
   // the second band's first steps: its waves are denser than the first band's, so an enemy
   // ship that dives in costs half again what it cost in level 4 and a small shot twice, so that a
   // first-time player still lives most of a minute; the bombs and missiles climb toward
-  // the table's price, and the boss's fire under a third of it: at most twice what level 3's
-  // flight of the same miniboss charged
+  // the table's price, and the boss's fire at a quarter of it: at most twice what level 3's
+  // flight of the same miniboss charged, and the least from which level 6's is one step
   damageFactor: 0.9,
-  familyFactors: { ram: 0.05, wave: 0.05, boss: 0.3 },
+  familyFactors: { ram: 0.05, wave: 0.05, boss: 0.25 },
   enemyCreation: 0.4,
   enemyCreation2: 0.4,
   enemyx2: 0.3,

@@ -16,9 +16,10 @@ export const LEVEL8: LevelTuning = {
   // 7, and level 9's at twice these; a first-time player here is rammed about once a second, so
   // the bombs and missiles are eased to half the table's price to pay for the dearer rams, at
   // the least from which level 9's full price is one step; the boss's fire at most twice what
-  // level 4's flight of the same boss charged, and below a missile
+  // level 4's flight of the same boss charged (its laser and aimed shot 4.5 after 1.5), and the
+  // least from which level 13's flight is one step (its gun stance 4, then 7.5)
   damageFactor: 0.5,
-  familyFactors: { ram: 0.083, wave: 0.083, boss: 0.375 },
+  familyFactors: { ram: 0.083, wave: 0.083, boss: 0.235 },
   enemyCreation: 0.4,
   enemyCreation2: 0.4,
   enemyx2: 0.3,
