@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { describe, expect, it, vi } from 'vitest'
 import { type Flown, type Flyer, fly, LOSSES_IN_A_ROW, PageLost } from '../../tools/trial/fleet'
-import type { RunPlan } from '../../tools/trial/run'
+import { fleetSettings, reportFlown } from '../../tools/trial/flights'
+import { LEVEL_NUMBERS } from '../../tools/trial/levels'
+import { type Options, parseOptions } from '../../tools/trial/options'
+import { playRun, type RunPlan, type RunResult } from '../../tools/trial/run'
 import { runResult } from './fixture'
 
 // A fake browser: it flies each run at once, and dies (or loses its page) where the script says.
@@ -301,5 +305,93 @@ describe('a machine where Chromium always dies', () => {
       'L1 #1 style 1: its browser was lost (Target page, context or browser has been closed), lost 3 times',
     ])
     expect(flown.losses).toMatchObject({ browsers: 3, flownAgain: 2, failed: 1 })
+  })
+})
+
+/**
+ * The game seed a run opens its page with for `plan`: the real run is started in a stand-in
+ * browser that notes the address asked for and goes no further.
+ */
+async function gameSeedOf(plan: RunPlan, o: Options): Promise<number> {
+  let address = ''
+  const opened = new Error('the page was opened')
+  const page = {
+    on: () => page,
+    goto: async (url: string) => {
+      address = url
+      throw opened
+    },
+  }
+  const context = { addInitScript: async () => {}, newPage: async () => page, close: async () => {} }
+  const browser = { newContext: async () => context } as unknown as Browser
+  await expect(playRun(browser, 'http://trial.test/', plan, o, new AbortController().signal)).rejects.toBe(
+    opened,
+  )
+  return Number(new URL(address).searchParams.get('seed'))
+}
+
+describe('a run whose game ran slower than --min-pace', () => {
+  it.each([
+    {
+      name: 'once: set apart, flown again on a new seed, and the new flight kept',
+      slowFlights: 1,
+      flights: 2,
+      kept: 1,
+    },
+    {
+      name: 'every time: set apart each time, flown again twice at most, and none kept',
+      slowFlights: 99,
+      flights: 3,
+      kept: 0,
+    },
+  ])('$name', async ({ slowFlights, flights, kept }) => {
+    const o = parseOptions(['--min-pace', '0.5', '--jobs', '1'], LEVEL_NUMBERS)!
+    const flown: { tries: number; gameSeed: number }[] = []
+    const keptForOut: RunResult[] = []
+    const trial = await fly([plan(1)], {
+      ...fleetSettings(o),
+      halt: new AbortController().signal,
+      launch: async () => new FakeBrowser(1),
+      // the flight's game seed is the one its page would be opened with; the slow ones ran at 0.3
+      play: async (_b, p) => {
+        const gameSeed = await gameSeedOf(p, o)
+        flown.push({ tries: p.tries, gameSeed })
+        return runResult({ index: p.index, gameSeed, pace: flown.length <= slowFlights ? 0.3 : 1 })
+      },
+      keep: (x) => keptForOut.push(x),
+      log: () => {},
+    })
+    expect(flown.map((f) => f.tries)).toEqual([0, 1, 2].slice(0, flights))
+    // each flight again plays a game of its own
+    const seeds = flown.map((f) => f.gameSeed)
+    expect(new Set(seeds).size, `game seeds ${seeds.join(', ')}`).toBe(flights)
+    const slow = seeds.slice(0, flights - kept)
+    expect(trial.slow.map((x) => x.gameSeed)).toEqual(slow)
+    expect(trial.results.map((x) => x.gameSeed)).toEqual(seeds.slice(flights - kept))
+    // nor is a slow run written out for a later report
+    expect(keptForOut).toEqual(trial.results)
+
+    const printed: string[] = []
+    const log = vi.spyOn(console, 'log').mockImplementation((...xs: unknown[]) => {
+      printed.push(xs.join(' '))
+    })
+    try {
+      reportFlown(trial, o.minPace)
+    } finally {
+      log.mockRestore()
+    }
+    const report = printed.join('\n')
+    expect(report).toContain(`${flights - kept} runs set aside: the game ran slower than 0.5 of real time`)
+    // the tables count the kept runs only; a level with none has no row
+    const all = report.match(/^1 +Nave6:0 +all +(\d+) /m)
+    expect(all?.[1] ?? 'no row', report).toBe(kept > 0 ? String(kept) : 'no row')
+    // a slow run is said among those set aside, and nowhere else
+    for (const seed of slow) {
+      const said = report.split('\n').filter((l) => l.includes(`seed ${seed} `))
+      expect(
+        said.map((l) => l.startsWith('  L')),
+        `seed ${seed} in\n${report}`,
+      ).toEqual([true])
+    }
   })
 })

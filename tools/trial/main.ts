@@ -15,10 +15,11 @@ import { setTimeout as wait } from 'node:timers/promises'
 import { type Browser, chromium } from 'playwright-core'
 import { findChromium, NO_CHROMIUM } from '../chromium'
 import { type Flown, type Flyer, fly, runName } from './fleet'
+import { fleetSettings, reportFlown } from './flights'
 import { LEVEL_NUMBERS } from './levels'
-import { flightDeadline, type Options, parseOptions, shipName, USAGE } from './options'
-import { report, setAside } from './report'
-import { FLIGHT_MARGIN, playRun, type RunPlan, type RunResult } from './run'
+import { type Options, parseOptions, shipName, USAGE } from './options'
+import { report } from './report'
+import { playRun, type RunPlan, type RunResult } from './run'
 import { buildDirOf, type Served, serveBuild } from './serve'
 
 /** The exit codes of a trial stopped by a signal, as a shell gives them. */
@@ -121,11 +122,8 @@ async function main(): Promise<number> {
   let flown: Flown
   try {
     flown = await fly(plans, {
-      jobs: o.jobs,
-      minPace: o.minPace,
+      ...fleetSettings(o),
       halt: halt.signal,
-      apart: 8000,
-      deadline: flightDeadline(o.minutes, FLIGHT_MARGIN),
       launch,
       play: (b, plan, stop) => playRun(b.browser, server.url, plan, o, stop),
       keep: (x) => {
@@ -135,9 +133,8 @@ async function main(): Promise<number> {
   } finally {
     await server.close()
   }
-  const { results, failures, stopped, notFlown, losses } = flown
-  setAside(flown.slow, o.minPace)
-  report(results, failures, losses)
+  const { results, failures, stopped, notFlown } = flown
+  reportFlown(flown, o.minPace)
   const signal = stoppedBy()
   if (signal) {
     console.log(
