@@ -39,7 +39,7 @@ const NUMBERS: LevelNumbers = {
   // the second enemy's kill rolls are left open: it rolls as the first's do; gears drop first
   rolls: { coin: 8, gear: 10, first: 'gears' },
   // an early level eases every hit
-  damageFactor: 0.5,
+  damageFactor: 0.4,
   // an enemy ship that flies into the ship and the enemy ships' shots cost half a point, the
   // least a hit can, and the boss's fire is eased apart, to level 2's price
   familyFactors: { ram: 0.017, wave: 0.03, boss: 0.1 },

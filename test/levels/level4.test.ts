@@ -42,7 +42,7 @@ const NUMBERS: LevelNumbers = {
   },
   rolls: { coin: 10 },
   // an early level eases every hit
-  damageFactor: 0.6,
+  damageFactor: 0.47,
   // an enemy ship that flies into the ship costs a point, the enemy ships' shots half a point,
   // the least a hit can, and the boss's fire is eased apart
   familyFactors: { ram: 0.035, wave: 0.03, boss: 0.075 },

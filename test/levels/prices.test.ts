@@ -30,8 +30,8 @@ const SHARED: readonly Column[] = ['wave', 'ram', 'missile', 'bomb']
 const PRICES: Readonly<Record<number, Prices>> = {
   1: { wave: 0.5, ram: 0.5, missile: 9.5, bomb: 12.5, gun: 1.5, laser: 2, aimed: 2, aimed2: 2.5 },
   2: { wave: 0.5, ram: 0.5, missile: 12, bomb: 16, gun: 1.5, laser: 2, aimed: 2, aimed2: 2.5 },
-  3: { wave: 0.5, ram: 0.5, missile: 8, bomb: 10.5, gun: 1.5, laser: 2, aimed: 2, aimed2: 2.5 },
-  4: { wave: 0.5, ram: 1, missile: 9.5, bomb: 12.5, gun: 1, laser: 1.5, aimed: 1.5, aimed2: 2 },
+  3: { wave: 0.5, ram: 0.5, missile: 6.5, bomb: 8.5, gun: 1.5, laser: 2, aimed: 2, aimed2: 2.5 },
+  4: { wave: 0.5, ram: 1, missile: 7.5, bomb: 10, gun: 1, laser: 1.5, aimed: 1.5, aimed2: 2 },
   5: { wave: 1, ram: 1.5, missile: 14.5, bomb: 19, gun: 4, laser: 5, aimed: 5, aimed2: 6.5 },
   6: { wave: 1, ram: 1.5, missile: 14.5, bomb: 19, gun: 8, laser: 10, aimed: 10, aimed2: 13 },
   7: { wave: 1, ram: 1.5, missile: 12, bomb: 16, gun: 6.5, laser: 8, aimed: 8, aimed2: 10.5 },

@@ -12,9 +12,9 @@ export const LEVEL3: LevelTuning = {
   // what a hit costs is eased while a player is still learning the game: this miniboss fires
   // both its lasers and its pair more often than level 2's, and a first-time player who stays
   // under it to bring its 200 hits down takes nearly all of it, so each shot costs what it cost
-  // in level 2; the bombs (one every 5 s now) and missiles cost half the table, and the rams
-  // and small shots half a point
-  damageFactor: 0.5,
+  // in level 2; the bombs (one every 5 s now) and missiles cost under half the table, and the
+  // rams and small shots half a point
+  damageFactor: 0.4,
   familyFactors: { ram: 0.017, wave: 0.03, boss: 0.1 },
   enemyx2: 0.7,
   enemyx3: 0.6,

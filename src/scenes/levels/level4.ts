@@ -52,10 +52,9 @@ export const LEVEL4: LevelTuning = {
   level: 4,
   // what a hit costs is eased while a player is still learning the game: the animated boss
   // takes 500 hits, so a first-time player under it meets its fire for a long fight, and each
-  // of its shots costs a point or a point and a half; the bombs and missiles cost a little more
-  // than level 3's and an enemy ship that dives in a point, the least from which level 5's
-  // prices are one step
-  damageFactor: 0.6,
+  // of its shots costs a point or a point and a half; the bombs, the missiles and an enemy ship
+  // that dives in cost the least from which level 5's prices are one step
+  damageFactor: 0.47,
   familyFactors: { ram: 0.035, wave: 0.03, boss: 0.075 },
   enemyCreation: 0.5,
   enemyCreation2: 0.5,
