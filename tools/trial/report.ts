@@ -43,6 +43,12 @@ export function runLine(x: RunResult): string {
   ].join('  ')
 }
 
+/** Rows of cells as a plain table, each column as wide as its widest cell. */
+function aligned(rows: readonly string[][]): string {
+  const width = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)))
+  return rows.map((r) => r.map((c, i) => c.padEnd(width[i]!)).join('  ')).join('\n')
+}
+
 /** A table per level and ship flown: a row per finger style, and one of them all. */
 export function summary(results: RunResult[]): string {
   const rows: string[][] = [
@@ -95,8 +101,7 @@ export function summary(results: RunResult[]): string {
         )
       row('all', of)
     }
-  const width = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)))
-  return rows.map((r) => r.map((c, i) => c.padEnd(width[i]!)).join('  ')).join('\n')
+  return aligned(rows)
 }
 
 /**
@@ -145,8 +150,7 @@ export function fights(results: readonly RunResult[]): string {
       ])
     }
   if (rows.length === 1) return 'no run reached a boss'
-  const width = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)))
-  return rows.map((r) => r.map((c, i) => c.padEnd(width[i]!)).join('  ')).join('\n')
+  return aligned(rows)
 }
 
 /** The story levels in order, then the endless mode. */

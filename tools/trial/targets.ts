@@ -1,6 +1,7 @@
 // What first-time fingers must manage with the starter ship: the curve a new player meets,
 // level by level. A level's share of wins moves a lot over a dozen runs, so the levels whose
 // targets sit near a third are flown twice as often.
+import { median } from '../pilot/report'
 import { ENDLESS_LEVEL, levelLabel } from './levels'
 import { STARTER_SHIP, shipName } from './options'
 import type { RunResult } from './run'
@@ -24,12 +25,6 @@ export const TRIAL_TARGETS: readonly TrialTarget[] = [
   { level: ENDLESS_LEVEL, runs: 12, lived: 20 },
 ]
 
-const median = (xs: readonly number[]): number => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 === 1 ? s[m]! : (s[m - 1]! + s[m]!) / 2
-}
-
 /**
  * Each target whose level was flown with the starter ship: what the runs did against it, and
  * whether it was met; a target flown fewer times than it is judged on says so.
@@ -49,7 +44,7 @@ export function targetLines(results: readonly RunResult[]): string[] {
         `${name} won in at least ${t.won * 100} %: ${(won * 100).toFixed(0)} % ${ok ? 'ok' : 'MISSED'}${few}`,
       )
     } else if (t.lived !== undefined) {
-      const lived = median(of.map((x) => x.survived))
+      const lived = median(of.map((x) => x.survived)) ?? 0
       const ok = lived >= t.lived
       lines.push(
         `${name} lived a median ${t.lived} s at least: ${lived.toFixed(1)} s ${ok ? 'ok' : 'MISSED'}${few}`,
