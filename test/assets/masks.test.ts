@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { decodeMask, encodeMask, maskBit, maskFromFlags } from '../../src/platform/engine'
-import { allMaskTexts, erode, fillHoles, maskOf, masksModule } from '../../tools/assets/hitbox'
+import { allMaskTexts, erode, fillHoles, maskOf, masksModule } from '../../tools/assets/mask-maker'
 
 // Level play collides on the pictures' drawn pixels. The masks are committed beside the code and
 // only `npm run masks` writes them, so a picture redrawn without them fails here, not in play.

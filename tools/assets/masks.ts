@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { allMaskTexts, masksModule } from './hitbox'
+import { allMaskTexts, masksModule } from './mask-maker'
 
 // `npm run masks`: measures the pixel masks off the pictures as the asset generator draws them
 // and writes them where the game reads them. Only this command writes there: the pictures are
