@@ -18,9 +18,10 @@ const fromRows = (r: string[]) => ({
 
 describe('pixel masks', () => {
   it('committed are the ones the pictures give as drawn now (`npm run masks` writes them)', () => {
+    // a checkout that turns line ends to CRLF holds the same masks: only the lines are compared
     const committed = readFileSync(new URL('../../src/assets/generated/masks.ts', import.meta.url), 'utf8')
     expect(
-      committed === masksModule(allMaskTexts()),
+      committed.replace(/\r\n/g, '\n') === masksModule(allMaskTexts()),
       'src/assets/generated/masks.ts is stale: run `npm run masks`',
     ).toBe(true)
   })
