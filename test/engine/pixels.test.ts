@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { type Instance, maskFromFlags, type PixelMask, PixelTest } from '../../src/platform/engine'
+import {
+  defineScene,
+  type Instance,
+  kind,
+  maskFromFlags,
+  type PixelMask,
+  PixelTest,
+} from '../../src/platform/engine'
+import { fixtureGame } from './fixture'
 
 // The pair test reads only the texels that can matter (drawn bounds, row spans, and a quicker
 // walk where nothing is turned). Each shortcut must give the answer of the plain rule: a drawn
@@ -170,5 +178,51 @@ describe('the pixel test of a pair', () => {
     // the cases must include both answers in numbers, or the agreement says little
     expect(hits).toBeGreaterThan(300)
     expect(hits).toBeLessThan(2700)
+  })
+})
+
+describe("the benchmark's brute-force count of the pairs that meet", () => {
+  // the grid's reference: every pair tested, on the drawn pixels as the grid's pairs are, so
+  // that the two cost what the same answer costs
+  const Ring = kind('Ring', { width: 8, height: 8, masks: { frames: { Default: [RING] }, first: RING } })
+  const Dot = kind('Dot', { width: 2, height: 2, masks: { frames: { Default: [DOT] }, first: DOT } })
+  it.each([
+    { name: "in the ring's hole, inside its rectangle", dots: [[0, 0]], pairs: 0 },
+    { name: "on the ring's left side", dots: [[-3.6, 0]], pairs: 1 },
+    {
+      name: "in the hole, on the ring's bottom and on its right side",
+      dots: [
+        [0, 0],
+        [0, 3.4],
+        [3.6, 1],
+      ],
+      pairs: 2,
+    },
+  ] as const)('dots $name: $pairs', ({ dots, pairs }) => {
+    // what the scene's own collision keeps of the dots, for the same answer
+    let grid = -1
+    const s = defineScene(
+      {
+        name: 't',
+        kinds: [Ring, Dot],
+        layout: [{ kind: 'Ring', x: 0, y: 0 }, ...dots.map(([x, y]) => ({ kind: 'Dot' as const, x, y }))],
+      },
+      (b) => [
+        b.always().act(
+          b.act('none yet', () => {
+            grid = 0
+          }),
+        ),
+        b.on(b.collides('Dot', 'Ring')).act(
+          b.act('count', (f) => {
+            grid = f.picked('Dot').length
+          }),
+        ),
+      ],
+    )
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.step()
+    expect({ brute: game.active!.collideBrute('Ring', 'Dot'), grid }).toEqual({ brute: pairs, grid: pairs })
   })
 })
