@@ -163,7 +163,7 @@ describe('the pixel test of a pair', () => {
     for (let i = 0; i < 3000; i++) {
       const a = place(drawing(), 0, 0, {
         scaleX: scales[Math.floor(random() * scales.length)]!,
-        angle: turns[Math.floor(random() * 3)]!,
+        angle: turns[Math.floor(random() * turns.length)]!,
       })
       const b = place(drawing(), (random() - 0.5) * 50, (random() - 0.5) * 20, {
         scaleX: scales[Math.floor(random() * scales.length)]!,
@@ -178,6 +178,50 @@ describe('the pixel test of a pair', () => {
     // the cases must include both answers in numbers, or the agreement says little
     expect(hits).toBeGreaterThan(300)
     expect(hits).toBeLessThan(2700)
+  })
+
+  it("gives the plain rule's answer for a sparse wide ring turned 45 degrees, whatever lies across it", () => {
+    // a ring draws little of its bounds: what is inside them but off the ring must stay a miss,
+    // and every part of the ring, turned away from the axes, must still be reached
+    const size = 48
+    const ring = maskFromFlags(
+      size,
+      size,
+      Array.from({ length: size * size }, (_, i) => {
+        const r = Math.hypot((i % size) + 0.5 - size / 2, Math.floor(i / size) + 0.5 - size / 2)
+        return r >= 20 && r < 23 ? 1 : 0
+      }),
+    )
+    let seed = 11
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff
+      return seed / 0x80000000
+    }
+    const turns = [0, 90, 45, 17.5, 200]
+    const answers = { hit: 0, miss: 0 }
+    const wrong: string[] = []
+    for (let i = 0; i < 1500; i++) {
+      const w = 1 + Math.floor(random() * 6)
+      const h = 1 + Math.floor(random() * 6)
+      const small = maskFromFlags(
+        w,
+        h,
+        Array.from({ length: w * h }, () => (random() < 0.7 ? 1 : 0)),
+      )
+      const a = place(ring, 0, 0, { scaleY: random() < 0.5 ? 1 : 2, angle: 45 })
+      // anywhere over the turned ring's bounds and a little beyond
+      const b = place(small, (random() - 0.5) * 80, (random() - 0.5) * 110, {
+        angle: turns[Math.floor(random() * turns.length)]!,
+      })
+      const want = reference(a, b)
+      answers[want ? 'hit' : 'miss']++
+      // of two drawings as fine, the first is walked: each order has its own answer
+      if (overlap(a, b) !== want || overlap(b, a) !== reference(b, a))
+        wrong.push(`case ${i}: expected ${want}`)
+    }
+    expect(wrong).toEqual([])
+    expect(answers.hit).toBeGreaterThan(100)
+    expect(answers.miss).toBeGreaterThan(100)
   })
 })
 
