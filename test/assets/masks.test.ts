@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { decodeMask, encodeMask, maskBit, maskFromFlags } from '../../src/platform/engine'
-import { allMaskTexts, erode, fillHoles, maskOf, masksModule } from '../../tools/assets/hitbox'
+import { allMaskTexts, erode, fillHoles, maskOf, masksModule } from '../../tools/assets/mask-maker'
 
 // Level play collides on the pictures' drawn pixels. The masks are committed beside the code and
 // only `npm run masks` writes them, so a picture redrawn without them fails here, not in play.
@@ -18,9 +18,10 @@ const fromRows = (r: string[]) => ({
 
 describe('pixel masks', () => {
   it('committed are the ones the pictures give as drawn now (`npm run masks` writes them)', () => {
+    // a checkout that turns line ends to CRLF holds the same masks: only the lines are compared
     const committed = readFileSync(new URL('../../src/assets/generated/masks.ts', import.meta.url), 'utf8')
     expect(
-      committed === masksModule(allMaskTexts()),
+      committed.replace(/\r\n/g, '\n') === masksModule(allMaskTexts()),
       'src/assets/generated/masks.ts is stale: run `npm run masks`',
     ).toBe(true)
   })

@@ -4,7 +4,7 @@ import { picture } from '../../src/assets'
 import type { PictureSpec } from '../../src/assets/catalogue'
 import { scene } from '../../src/game'
 import { decodeMask, kind } from '../../src/platform/engine'
-import { kindMaskText } from '../../tools/assets/hitbox'
+import { kindMaskText } from '../../tools/assets/mask-maker'
 
 // The least opaque pixel that still counts as drawn is the half-opaque one: a strip of three
 // pixels, the middle one at alpha 128 between two at 127, made into a mask by the tool that

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { type Instance, maskFromFlags, type PixelMask, PixelTest } from '../../src/platform/engine'
+import {
+  defineScene,
+  type Instance,
+  kind,
+  maskFromFlags,
+  type PixelMask,
+  PixelTest,
+} from '../../src/platform/engine'
+import { fixtureGame } from './fixture'
 
 // The pair test reads only the texels that can matter (drawn bounds, row spans, and a quicker
 // walk where nothing is turned). Each shortcut must give the answer of the plain rule: a drawn
@@ -155,7 +163,7 @@ describe('the pixel test of a pair', () => {
     for (let i = 0; i < 3000; i++) {
       const a = place(drawing(), 0, 0, {
         scaleX: scales[Math.floor(random() * scales.length)]!,
-        angle: turns[Math.floor(random() * 3)]!,
+        angle: turns[Math.floor(random() * turns.length)]!,
       })
       const b = place(drawing(), (random() - 0.5) * 50, (random() - 0.5) * 20, {
         scaleX: scales[Math.floor(random() * scales.length)]!,
@@ -170,5 +178,95 @@ describe('the pixel test of a pair', () => {
     // the cases must include both answers in numbers, or the agreement says little
     expect(hits).toBeGreaterThan(300)
     expect(hits).toBeLessThan(2700)
+  })
+
+  it("gives the plain rule's answer for a sparse wide ring turned 45 degrees, whatever lies across it", () => {
+    // a ring draws little of its bounds: what is inside them but off the ring must stay a miss,
+    // and every part of the ring, turned away from the axes, must still be reached
+    const size = 48
+    const ring = maskFromFlags(
+      size,
+      size,
+      Array.from({ length: size * size }, (_, i) => {
+        const r = Math.hypot((i % size) + 0.5 - size / 2, Math.floor(i / size) + 0.5 - size / 2)
+        return r >= 20 && r < 23 ? 1 : 0
+      }),
+    )
+    let seed = 11
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff
+      return seed / 0x80000000
+    }
+    const turns = [0, 90, 45, 17.5, 200]
+    const answers = { hit: 0, miss: 0 }
+    const wrong: string[] = []
+    for (let i = 0; i < 1500; i++) {
+      const w = 1 + Math.floor(random() * 6)
+      const h = 1 + Math.floor(random() * 6)
+      const small = maskFromFlags(
+        w,
+        h,
+        Array.from({ length: w * h }, () => (random() < 0.7 ? 1 : 0)),
+      )
+      const a = place(ring, 0, 0, { scaleY: random() < 0.5 ? 1 : 2, angle: 45 })
+      // anywhere over the turned ring's bounds and a little beyond
+      const b = place(small, (random() - 0.5) * 80, (random() - 0.5) * 110, {
+        angle: turns[Math.floor(random() * turns.length)]!,
+      })
+      const want = reference(a, b)
+      answers[want ? 'hit' : 'miss']++
+      // of two drawings as fine, the first is walked: each order has its own answer
+      if (overlap(a, b) !== want || overlap(b, a) !== reference(b, a))
+        wrong.push(`case ${i}: expected ${want}`)
+    }
+    expect(wrong).toEqual([])
+    expect(answers.hit).toBeGreaterThan(100)
+    expect(answers.miss).toBeGreaterThan(100)
+  })
+})
+
+describe("the benchmark's brute-force count of the pairs that meet", () => {
+  // the grid's reference: every pair tested, on the drawn pixels as the grid's pairs are, so
+  // that the two cost what the same answer costs
+  const Ring = kind('Ring', { width: 8, height: 8, masks: { frames: { Default: [RING] }, first: RING } })
+  const Dot = kind('Dot', { width: 2, height: 2, masks: { frames: { Default: [DOT] }, first: DOT } })
+  it.each([
+    { name: "in the ring's hole, inside its rectangle", dots: [[0, 0]], pairs: 0 },
+    { name: "on the ring's left side", dots: [[-3.6, 0]], pairs: 1 },
+    {
+      name: "in the hole, on the ring's bottom and on its right side",
+      dots: [
+        [0, 0],
+        [0, 3.4],
+        [3.6, 1],
+      ],
+      pairs: 2,
+    },
+  ] as const)('dots $name: $pairs', ({ dots, pairs }) => {
+    // what the scene's own collision keeps of the dots, for the same answer
+    let grid = -1
+    const s = defineScene(
+      {
+        name: 't',
+        kinds: [Ring, Dot],
+        layout: [{ kind: 'Ring', x: 0, y: 0 }, ...dots.map(([x, y]) => ({ kind: 'Dot' as const, x, y }))],
+      },
+      (b) => [
+        b.always().act(
+          b.act('none yet', () => {
+            grid = 0
+          }),
+        ),
+        b.on(b.collides('Dot', 'Ring')).act(
+          b.act('count', (f) => {
+            grid = f.picked('Dot').length
+          }),
+        ),
+      ],
+    )
+    const { game } = fixtureGame([s])
+    game.start('t')
+    game.step()
+    expect({ brute: game.active!.collideBrute('Ring', 'Dot'), grid }).toEqual({ brute: pairs, grid: pairs })
   })
 })

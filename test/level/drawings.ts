@@ -5,7 +5,8 @@ import { picturePixels } from '../../tools/assets/build'
 // and nothing the game derives from them: a pixel is drawn where it is at least half opaque.
 // Tests place one drawing against another with these and say from them alone whether the two
 // touch, how far one reaches into the other, and where to put a thing so that it lies over a
-// drawing, beside it, or on its outline only.
+// drawing, beside it, or on its outline only; and, by the rules of play written out here, what of
+// a drawing meets: a flown ship's body less its rim, an aura's bubble, a whole picture.
 
 /** Half opaque: the least alpha a pixel is drawn at. Written out here, not taken from the tools. */
 export const HALF_OPAQUE = 128
@@ -31,12 +32,93 @@ export interface Drawing {
   clear: Float32Array
 }
 
-/** The offsets within the farthest looked, nearest first. */
-const NEAREST_FIRST: [number, number, number][] = []
-for (let dy = -FARTHEST; dy <= FARTHEST; dy++)
-  for (let dx = -FARTHEST; dx <= FARTHEST; dx++)
-    if (Math.hypot(dx, dy) < FARTHEST) NEAREST_FIRST.push([dx, dy, Math.hypot(dx, dy)])
-NEAREST_FIRST.sort((a, b) => a[2] - b[2])
+/**
+ * The distance from each texel's centre to the nearest centre of a `source` texel, in scene px,
+ * for texels `sx` by `sy` scene px: the exact distance transform, a column pass and then a row
+ * pass over the lower envelope of parabolas. With `edgeIsSource`, every texel just beyond the
+ * picture's edge counts as a source too.
+ */
+function distances(
+  source: (i: number) => boolean,
+  tw: number,
+  th: number,
+  sx: number,
+  sy: number,
+  edgeIsSource: boolean,
+): Float64Array {
+  // a ring of texels around the picture stands for what lies beyond its edge
+  const W = tw + 2
+  const H = th + 2
+  const FAR = 1e20
+  const sq = new Float64Array(W * H)
+  for (let y = 0; y < H; y++)
+    for (let x = 0; x < W; x++) {
+      const inside = x > 0 && y > 0 && x <= tw && y <= th
+      const src = inside ? source((y - 1) * tw + (x - 1)) : edgeIsSource
+      sq[y * W + x] = src ? 0 : FAR
+    }
+  const n = Math.max(W, H)
+  const f = new Float64Array(n)
+  const d = new Float64Array(n)
+  const v = new Int32Array(n)
+  const z = new Float64Array(n + 1)
+  const pass = (len: number, step: number, at: (q: number) => number) => {
+    for (let q = 0; q < len; q++) f[q] = sq[at(q)]!
+    // where the parabolas rooted at q and p cross
+    const meet = (q: number, p: number) =>
+      (f[q]! + (q * step) ** 2 - (f[p]! + (p * step) ** 2)) / (2 * step * (q - p))
+    let k = 0
+    v[0] = 0
+    z[0] = Number.NEGATIVE_INFINITY
+    z[1] = Number.POSITIVE_INFINITY
+    for (let q = 1; q < len; q++) {
+      // z[0] is minus infinity, so this stops at the first parabola at the latest
+      let s = meet(q, v[k]!)
+      while (s <= z[k]!) s = meet(q, v[--k]!)
+      k++
+      v[k] = q
+      z[k] = s
+      z[k + 1] = Number.POSITIVE_INFINITY
+    }
+    k = 0
+    for (let q = 0; q < len; q++) {
+      while (z[k + 1]! < q * step) k++
+      const p = v[k]!
+      d[q] = ((q - p) * step) ** 2 + f[p]!
+    }
+    for (let q = 0; q < len; q++) sq[at(q)] = d[q]!
+  }
+  for (let x = 0; x < W; x++) pass(H, sy, (q) => q * W + x)
+  for (let y = 0; y < H; y++) pass(W, sx, (q) => y * W + q)
+  const out = new Float64Array(tw * th)
+  for (let y = 0; y < th; y++)
+    for (let x = 0; x < tw; x++) out[y * tw + x] = Math.sqrt(sq[(y + 1) * W + x + 1]!)
+  return out
+}
+
+/**
+ * Measures how deep each drawn texel lies and how far each undrawn one is from the drawing, in
+ * scene px, as far as looked, for texels as wide and tall as the drawing's size in the scene makes them.
+ */
+function measured(
+  base: Pick<Drawing, 'kind' | 'anim' | 'frame' | 'width' | 'height' | 'tw' | 'th'>,
+  drawn: Uint8Array,
+): Drawing {
+  const { tw, th } = base
+  const sx = base.width / tw
+  const sy = base.height / th
+  const farthest = FARTHEST * Math.min(sx, sy)
+  // beyond the picture's edge nothing is drawn: a drawn texel there is that close to the edge
+  const toUndrawn = distances((i) => drawn[i] === 0, tw, th, sx, sy, true)
+  const toDrawn = distances((i) => drawn[i] === 1, tw, th, sx, sy, false)
+  const depth = new Float32Array(tw * th)
+  const clear = new Float32Array(tw * th)
+  for (let i = 0; i < drawn.length; i++) {
+    if (drawn[i]) depth[i] = Math.min(toUndrawn[i]!, farthest)
+    else clear[i] = Math.min(toDrawn[i]!, farthest)
+  }
+  return { ...base, drawn, depth, clear }
+}
 
 const cache = new Map<string, Drawing>()
 
@@ -54,26 +136,77 @@ export function drawing(kind: string, anim = 'Default', frame = 0): Drawing {
   const th = px.height
   const drawn = new Uint8Array(tw * th)
   for (let i = 0; i < drawn.length; i++) drawn[i] = px.rgba[i * 4 + 3]! >= HALF_OPAQUE ? 1 : 0
-  // texels are square: one texel's side in scene px
-  const side = pic.w / tw
-  const depth = new Float32Array(tw * th)
-  const clear = new Float32Array(tw * th)
-  const isDrawn = (x: number, y: number) => x >= 0 && y >= 0 && x < tw && y < th && drawn[y * tw + x] === 1
-  for (let y = 0; y < th; y++)
-    for (let x = 0; x < tw; x++) {
-      const here = drawn[y * tw + x] === 1
-      let best = FARTHEST
-      for (const [dx, dy, dist] of NEAREST_FIRST)
-        if (isDrawn(x + dx, y + dy) !== here) {
-          best = dist
-          break
-        }
-      if (here) depth[y * tw + x] = best * side
-      else clear[y * tw + x] = best * side
-    }
-  const d: Drawing = { kind, anim, frame, width: pic.w, height: pic.h, tw, th, drawn, depth, clear }
+  const d = measured({ kind, anim, frame, width: pic.w, height: pic.h, tw, th }, drawn)
   cache.set(key, d)
   return d
+}
+
+/** The same drawing shown at another size in the scene, as a kind that stretches its picture shows it. */
+export function sized(d: Drawing, width: number, height: number): Drawing {
+  if (width === d.width && height === d.height) return d
+  return measured({ ...d, width, height }, d.drawn)
+}
+
+/**
+ * What a thing meets with in level play, by the rules of play: its drawn pixels; a flown ship's
+ * body, its drawn pixels less a rim `SHIP_RIM` px wide along its outline; an aura's ring and
+ * everything the ring encloses; or its whole picture.
+ */
+export type Rule = 'drawn' | 'body' | 'enclosed' | 'whole'
+
+/** The rim a flown ship's body loses along its outline, scene px. Written out here, not taken from the tools. */
+export const SHIP_RIM = 3
+
+const shapes = new WeakMap<Drawing, Map<Rule, Drawing>>()
+
+/** The part of a drawing that meets by `rule`, as a drawing of its own. */
+export function shaped(d: Drawing, rule: Rule): Drawing {
+  if (rule === 'drawn') return d
+  let byRule = shapes.get(d)
+  if (!byRule) {
+    byRule = new Map()
+    shapes.set(d, byRule)
+  }
+  const known = byRule.get(rule)
+  if (known) return known
+  const { tw, th } = d
+  const out = new Uint8Array(tw * th)
+  if (rule === 'whole') out.fill(1)
+  else if (rule === 'body')
+    for (let i = 0; i < out.length; i++) out[i] = d.drawn[i] && d.depth[i]! > SHIP_RIM ? 1 : 0
+  else {
+    // the undrawn texels an undrawn path joins to the picture's edge lie outside the ring; the rest is in it
+    const outside = new Uint8Array(tw * th)
+    const todo: number[] = []
+    const visit = (x: number, y: number) => {
+      if (x < 0 || y < 0 || x >= tw || y >= th) return
+      const i = y * tw + x
+      if (d.drawn[i] || outside[i]) return
+      outside[i] = 1
+      todo.push(i)
+    }
+    for (let x = 0; x < tw; x++) {
+      visit(x, 0)
+      visit(x, th - 1)
+    }
+    for (let y = 0; y < th; y++) {
+      visit(0, y)
+      visit(tw - 1, y)
+    }
+    while (todo.length) {
+      const i = todo.pop()!
+      const x = i % tw
+      const y = (i - x) / tw
+      visit(x - 1, y)
+      visit(x + 1, y)
+      visit(x, y - 1)
+      visit(x, y + 1)
+    }
+    for (let i = 0; i < out.length; i++) out[i] = outside[i] ? 0 : 1
+  }
+  const shape = measured(d, out)
+  byRule.set(rule, shape)
+  return shape
 }
 
 /** A drawing standing in the scene centred on (x, y), as every sprite is, turned `angle` degrees clockwise. */
@@ -139,6 +272,13 @@ export function onDrawn(p: Placed, x: number, y: number): boolean {
   return i >= 0 && p.d.drawn[i] === 1
 }
 
+/** How far a scene point on `p`'s picture lies from its drawing, scene px: 0 on it, as far as looked at most. */
+export function clearAt(p: Placed, x: number, y: number): number {
+  const i = texelAt(p, x, y)
+  if (i < 0) throw new Error(`(${x}, ${y}) lies off the picture of ${p.d.kind}`)
+  return p.d.drawn[i] ? 0 : p.d.clear[i]!
+}
+
 /** How `a` lies against `b`, read pixel by pixel: the centres of a's drawn pixels on b's pixels. */
 export interface Reach {
   /** a's drawn pixels that lie on b's drawn pixels. */
@@ -167,6 +307,124 @@ export function reach(a: Placed, b: Placed): Reach {
     } else near = Math.min(near, b.d.clear[i]!)
   }
   return { over, depth, near }
+}
+
+const counts = new WeakMap<Drawing, number>()
+/** How many pixels a drawing draws. */
+export function drawnCount(d: Drawing): number {
+  let n = counts.get(d)
+  if (n === undefined) {
+    n = d.drawn.reduce((sum, x) => sum + x, 0)
+    counts.set(d, n)
+  }
+  return n
+}
+
+/** How far apart two drawings lie: 0 where they touch, else the least gap, as far as looked. */
+export function gap(a: Placed, b: Placed): number {
+  // read from the side with fewer drawn pixels, which is the quicker and as good
+  const r = drawnCount(a.d) <= drawnCount(b.d) ? reach(a, b) : reach(b, a)
+  return r.over > 0 ? 0 : r.near
+}
+
+/**
+ * Whether a drawn pixel of `p` (or with `every`, each one), at its centre, lies in `k`'s picture,
+ * `inset` px or more inside its edges.
+ */
+export function inPicture(p: Placed, k: Placed, inset = 0.5, every = false): boolean {
+  const c = drawnCentres(p)
+  const a = (k.angle ?? 0) * DEG
+  const cos = Math.cos(a)
+  const sin = Math.sin(a)
+  const hx = k.d.width / 2 - inset
+  const hy = k.d.height / 2 - inset
+  for (let i = 0; i < c.length; i += 2) {
+    const dx = c[i]! - k.x
+    const dy = c[i + 1]! - k.y
+    const inside = Math.abs(dx * cos + dy * sin) <= hx && Math.abs(-dx * sin + dy * cos) <= hy
+    if (inside !== every) return inside
+  }
+  return every
+}
+
+/** A corner of a picture, and the way to it from the picture's centre. */
+export type Corner = 'top-left' | 'top-right' | 'bottom-left' | 'bottom-right'
+const CORNER_SIGNS: Readonly<Record<Corner, readonly [number, number]>> = {
+  'top-left': [-1, -1],
+  'top-right': [1, -1],
+  'bottom-left': [-1, 1],
+  'bottom-right': [1, 1],
+}
+
+/** Where `cornerFirst` found the two places: offsets of the first drawing's centre from the other's. */
+export interface CornerFirst {
+  corner: Corner
+  /** Part of the other inside the picture's corner, the drawing still clear of it. */
+  beside: Offset
+  /** The drawing over the other's, a little further on. */
+  over: Offset
+}
+
+/**
+ * `k` brought onto `p` corner first: k's centre comes along the diagonal of its picture toward
+ * p's centre, a px at a time, the `corner` of its picture leading. `beside` is the nearest place on
+ * the way where a drawn pixel of p lies inside k's picture while k's drawing is still `apart` px
+ * clear of p's; `over`, the first place after it where k's drawing (or `into`, where k meets by
+ * less than it shows) and p's reach `deep` px into each other. Each must hold with k turned by
+ * every one of `angles`, as a thing that turns within the frame may stand at either end of it.
+ * The corners are tried in the order given; throws when none will do.
+ */
+export function cornerFirst(
+  k: Drawing,
+  p: Drawing,
+  opts: {
+    corners?: readonly Corner[]
+    angles?: readonly number[]
+    apart?: number
+    deep?: number
+    into?: Drawing
+  } = {},
+): CornerFirst {
+  const corners = opts.corners ?? (['bottom-right', 'bottom-left', 'top-right', 'top-left'] as const)
+  const angles = opts.angles ?? [0]
+  const apart = opts.apart ?? 2
+  const deep = opts.deep ?? 2
+  const into = opts.into ?? k
+  const P: Placed = { d: p, x: 0, y: 0 }
+  const far = (Math.hypot(k.width, k.height) + Math.hypot(p.width, p.height)) / 2 + 2
+  const besideAt = (x: number, y: number) =>
+    angles.every((angle) => {
+      const K: Placed = { d: k, x, y, angle }
+      return inPicture(P, K) && gap(K, P) >= apart
+    })
+  const overAt = (x: number, y: number) =>
+    angles.every((angle) => {
+      const K: Placed = { d: into, x, y, angle }
+      if (gap(K, P) > 0) return false
+      const kp = reach(K, P)
+      return kp.over > 0 && kp.depth >= deep && reach(P, K).depth >= deep
+    })
+  for (const corner of corners) {
+    const [sx, sy] = CORNER_SIGNS[corner]
+    // the way to the corner, turned as the picture is
+    const a = (angles[0] ?? 0) * DEG
+    const lx = (sx * k.width) / 2
+    const ly = (sy * k.height) / 2
+    const len = Math.hypot(lx, ly)
+    const ux = (lx * Math.cos(a) - ly * Math.sin(a)) / len
+    const uy = (lx * Math.sin(a) + ly * Math.cos(a)) / len
+    let beside: Offset | undefined
+    let last = ''
+    for (let s = far; s >= 0; s -= 0.5) {
+      const x = Math.round(-ux * s)
+      const y = Math.round(-uy * s)
+      if (`${x},${y}` === last) continue
+      last = `${x},${y}`
+      if (besideAt(x, y)) beside = [x, y]
+      else if (beside && overAt(x, y)) return { corner, beside, over: [x, y] }
+    }
+  }
+  throw new Error(`${k.kind} meets ${p.kind} corner first at none of its corners ${corners.join(', ')}`)
 }
 
 /** A short account of a reach, for a failing expectation's message. */

@@ -27,6 +27,11 @@ interface Case {
   down?: number
   crossed: number
   flewOn: number
+  /**
+   * Where the engine's collision leaves the shot, for a case it stops: deleted where the drawings
+   * cross, or still flying where the rectangles alone meet.
+   */
+  ends?: { at: Spot; deleted: boolean }
 }
 
 const TARGET_AT = { x: 300, y: 400 }
@@ -104,6 +109,7 @@ const CASES: Case[] = [
     stop: 'collision',
     crossed: 1,
     flewOn: 0,
+    ends: { at: 'middle', deleted: true },
   },
   {
     name: 'a shot brought over an enemy that nothing stops flies on',
@@ -121,6 +127,7 @@ const CASES: Case[] = [
     stop: 'collision',
     crossed: 0,
     flewOn: 0,
+    ends: { at: 'corner', deleted: false },
   },
   {
     name: 'a shot deleted clear of the enemy crossed nothing',
@@ -155,6 +162,8 @@ const counted = (list: readonly { crossed: number; flewOn: number }[]) => ({
 describe("the pilot's count of shots that flew through a drawing", () => {
   it.each(CASES)('$name', (c) => {
     const g = field(c)
+    const shot = g.raw('balaNave')[0]!
+    const target = g.raw(c.target)[0]!
     const watch = new ShotWatch(g)
     for (let i = 0; i < 5; i++) {
       g.step()
@@ -163,6 +172,11 @@ describe("the pilot's count of shots that flew through a drawing", () => {
     // one pair over five frames is one crossing
     expect(counted(watch.through)).toEqual({ crossed: c.crossed, flewOn: c.flewOn })
     for (const t of watch.through) expect([t.shot, t.target]).toEqual(['balaNave', c.target])
+    // the watch reads the drawings; the scene's collision must have answered as they do
+    if (c.ends) {
+      const [x, y] = spotOf(target, c.ends.at)
+      expect({ x: shot.x, y: shot.y, deleted: shot.dead }).toEqual({ x, y, deleted: c.ends.deleted })
+    }
   })
 })
 

@@ -7,7 +7,7 @@ import { PLAYER_SHIPS } from '../../src/game'
 import { hitCorners, type Instance, pictureCorners, quadOverlap } from '../../src/platform/engine'
 import { DAMAGE_FAMILIES, type DamageFamily, ENDLESS_SCORE, STORY_SCORE } from '../../src/scenes/level'
 import { picturePixels } from '../assets/build'
-import { maskOf } from '../assets/hitbox'
+import { maskOf } from '../assets/mask-maker'
 
 /** A picture's drawn pixels: all of them, and those on its outline, as fractions of the picture. */
 export interface Drawn {

@@ -23,6 +23,8 @@ export class Collisions {
   private readonly grid = new CollisionGrid()
   private readonly quadA = new Float64Array(8)
   private readonly quadB = new Float64Array(8)
+  private readonly boxA = new Float64Array(4)
+  private readonly boxB = new Float64Array(4)
   private readonly mtv = { x: 0, y: 0 }
   private colNa = 0
   private colAny = false
@@ -123,7 +125,7 @@ export class Collisions {
     if (bx[ai]! > bx[bi + 2]! + EPS || bx[bi]! > bx[ai + 2]! + EPS) return
     if (bx[ai + 1]! > bx[bi + 3]! + EPS || bx[bi + 1]! > bx[ai + 3]! + EPS) return
     if (quadOverlap(this.quads, i * 8, this.quads, bj * 8) < 0) return
-    if (this.colPixels && !this.drawingsMeet(A[i]!, B[j]!, ai, bi)) return
+    if (this.colPixels && !this.drawingsMeet(A[i]!, B[j]!, bx, ai, bx, bi)) return
     this.hitA[i] = 1
     this.hitB[j] = 1
     this.colAny = true
@@ -133,27 +135,42 @@ export class Collisions {
    * Whether two instances whose boxes meet meet where they are drawn: always, unless a side is
    * drawn pixel by pixel. Kept apart from the pair test so that the hot test stays small.
    */
-  private drawingsMeet(a: Instance, b: Instance, ai: number, bi: number): boolean {
+  private drawingsMeet(
+    a: Instance,
+    b: Instance,
+    boxA: Float64Array,
+    ai: number,
+    boxB: Float64Array,
+    bi: number,
+  ): boolean {
     if (!a.kind.masks && !b.kind.masks) return true
-    const bx = this.boxes
-    const left = Math.max(bx[ai]!, bx[bi]!)
-    const top = Math.max(bx[ai + 1]!, bx[bi + 1]!)
-    const right = Math.min(bx[ai + 2]!, bx[bi + 2]!)
-    const bottom = Math.min(bx[ai + 3]!, bx[bi + 3]!)
+    const left = Math.max(boxA[ai]!, boxB[bi]!)
+    const top = Math.max(boxA[ai + 1]!, boxB[bi + 1]!)
+    const right = Math.min(boxA[ai + 2]!, boxB[bi + 2]!)
+    const bottom = Math.min(boxA[ai + 3]!, boxB[bi + 3]!)
     return this.pixels.overlap(a, maskFor(a), b, maskFor(b), left, top, right, bottom)
   }
 
-  /** The brute-force pair test, kept for the benchmark's comparison. */
+  /**
+   * The pairs that meet, every one of A against every one of B with no broad phase: the
+   * benchmark's reference for the grid, so it meets as the grid's pairs do, drawn pixels and all.
+   */
   collideBrute(p: PickState, a: string, b: string): number {
     const A = this.colA
     const B = this.colB
     this.gatherPair(p, a, b)
+    const boxA = this.boxA
+    const boxB = this.boxB
     let hits = 0
     for (let i = 0; i < A.length; i++) {
       hitCorners(A[i]!, this.quadA)
+      cornersBounds(this.quadA, 0, boxA, 0)
       for (let j = 0; j < B.length; j++) {
+        if (A[i] === B[j]) continue
         hitCorners(B[j]!, this.quadB)
-        if (quadOverlap(this.quadA, 0, this.quadB, 0) >= 0) hits++
+        if (quadOverlap(this.quadA, 0, this.quadB, 0) < 0) continue
+        cornersBounds(this.quadB, 0, boxB, 0)
+        if (this.drawingsMeet(A[i]!, B[j]!, boxA, 0, boxB, 0)) hits++
       }
     }
     return hits

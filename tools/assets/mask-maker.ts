@@ -159,7 +159,7 @@ export function masksModule(masks: Record<string, KindMaskText>): string {
     return `  ${name(k)}: {\n    anims: { ${anims} },\n    drawings: [\n${drawings}\n    ],\n  },`
   })
   return [
-    '// Written by `npm run masks` from the pictures `npm run assets` draws (tools/assets/hitbox.ts): do',
+    '// Written by `npm run masks` from the pictures `npm run assets` draws (tools/assets/mask-maker.ts): do',
     '// not edit. Each colliding kind: its drawings (see encodeMask) and, per animation, the drawing',
     '// of each frame it collides in; an animation left out collides on the first drawing.',
     'export const PIXEL_MASKS: Readonly<',
