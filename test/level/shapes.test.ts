@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
+import { PLAYER_SHOTS } from '../../src/game'
 import type { Instance } from '../../src/platform/engine'
 import {
   clearAt,
@@ -109,22 +110,6 @@ const DAMAGE_KINDS = [
   ['NaveEnimiga', 'level1'],
   ['NaveEnimiga2', 'level1'],
 ] as const
-const SHOTS = [
-  'balaNave3',
-  'balaNave2',
-  'balaNave',
-  'wavebullet',
-  'redbullet',
-  'bluebullet',
-  'novabullet',
-  'tomawak',
-  'yellowbullet',
-  'balaamarela',
-  'subbullet',
-  'subbullet2',
-  'dragonbreath',
-  'lazerbullet',
-]
 
 const CASES: Case[] = [
   ...DAMAGE_KINDS.map(
@@ -133,7 +118,8 @@ const CASES: Case[] = [
   ...FORMS.map(
     (form): Case => ({ scene: 'level1', thing: 'balaenimiga', meets: 'hurts', onto: form, held: 'onto' }),
   ),
-  ...SHOTS.map(
+  // every shot the ship's weapons fire, as the game's group names them
+  ...PLAYER_SHOTS.map(
     (shot): Case => ({
       scene: 'level1',
       thing: shot,

@@ -18,11 +18,17 @@ export const hp = (n: number): string => (Number.isFinite(n) ? String(Number(n.t
 /** What the runs before the ship could be chosen flew: the starter ship, never upgraded. */
 const shipOf = (x: RunResult): string => x.ship ?? shipName(STARTER_SHIP)
 
+/** Each cause and its amount as `show` writes it, the largest first; `none` where there is none. */
+function largestFirst(by: Record<string, number>, show: (v: number) => string, none = '-'): string {
+  return (
+    Object.entries(by)
+      .sort((a, b) => b[1] - a[1])
+      .map(([k, v]) => `${k} ${show(v)}`)
+      .join(', ') || none
+  )
+}
+
 export function runLine(x: RunResult): string {
-  const lost = Object.entries(x.lostBy)
-    .sort((a, b) => b[1] - a[1])
-    .map(([k, v]) => `${k} ${hp(v)}`)
-    .join(', ')
   return [
     levelLabel(x.level),
     `#${String(x.index).padStart(2)}`,
@@ -36,7 +42,7 @@ export function runLine(x: RunResult): string {
     `life ${hp(x.lifeStart)}->${hp(x.lifeEnd)}`,
     `rams ${x.rams} (${f2(x.ramsPerSecond)}/s)`,
     `pace ${f2(x.pace)} (slowest s ${f2(x.slowestSecond)}, ${Math.round(x.fps)} fps, ${f2(x.stepsPerFrame)} steps a frame)`,
-    `lost: ${lost || 'nothing'}`,
+    `lost: ${largestFirst(x.lostBy, hp, 'nothing')}`,
     `a hit: ${Object.entries(x.prices)
       .map(([k, v]) => `${k} ${hp(v)}`)
       .join(', ')}`,
@@ -47,6 +53,27 @@ export function runLine(x: RunResult): string {
 function aligned(rows: readonly string[][]): string {
   const width = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)))
   return rows.map((r) => r.map((c, i) => c.padEnd(width[i]!)).join('  ')).join('\n')
+}
+
+/** The runs by level (the story levels in order, then the endless mode) and, within each, by ship flown. */
+function byLevelAndShip(results: readonly RunResult[]): { level: number; ship: string; runs: RunResult[] }[] {
+  const levels = [...new Set(results.map((x) => x.level))].sort(byLevel)
+  return levels.flatMap((level) => {
+    const here = results.filter((x) => x.level === level)
+    return [...new Set(here.map(shipOf))]
+      .sort()
+      .map((ship) => ({ level, ship, runs: here.filter((x) => shipOf(x) === ship) }))
+  })
+}
+
+/** A level as the tables' first column names it: the story levels by number. */
+const levelCell = (level: number): string => (level === ENDLESS_LEVEL ? levelLabel(level) : `${level}`)
+
+/** What each cause took, summed over `records`. */
+function summed(records: readonly Record<string, number>[]): Record<string, number> {
+  const out: Record<string, number> = {}
+  for (const r of records) for (const [k, v] of Object.entries(r)) out[k] = (out[k] ?? 0) + v
+  return out
 }
 
 /** A table per level and ship flown: a row per finger style, and one of them all. */
@@ -66,41 +93,33 @@ export function summary(results: RunResult[]): string {
       'pace',
     ],
   ]
-  const levels = [...new Set(results.map((x) => x.level))].sort(byLevel)
-  for (const level of levels)
-    for (const ship of [...new Set(results.filter((x) => x.level === level).map(shipOf))].sort()) {
-      const of = results.filter((x) => x.level === level && shipOf(x) === ship)
-      const styles = [...new Set(of.map((x) => x.style))].sort()
-      const row = (label: string, set: RunResult[]) => {
-        const losses = set.filter((x) => x.end === 'defeat').map((x) => x.survived)
-        const time = set.reduce((a, x) => a + x.survived, 0)
-        const rams = set.reduce((a, x) => a + x.rams, 0)
-        const lost: Record<string, number> = {}
-        for (const x of set) for (const [k, v] of Object.entries(x.lostBy)) lost[k] = (lost[k] ?? 0) + v
-        rows.push([
-          level === ENDLESS_LEVEL ? levelLabel(level) : `${level}`,
-          ship,
-          label,
-          `${set.length}`,
-          `${set.filter((x) => x.reachedBoss).length}`,
-          `${set.filter((x) => x.won).length}`,
-          losses.length > 0 ? f1(median(losses)) : '-',
-          f1(median(set.map((x) => x.survived))),
-          f2(time > 0 ? rams / time : 0),
-          Object.entries(lost)
-            .sort((a, b) => b[1] - a[1])
-            .map(([k, v]) => `${k} ${hp(v)}`)
-            .join(', ') || '-',
-          f2(median(set.map((x) => x.pace))),
-        ])
-      }
-      for (const s of styles)
-        row(
-          `${s} ${STYLE_NAMES[s]}`,
-          of.filter((x) => x.style === s),
-        )
-      row('all', of)
+  for (const { level, ship, runs: of } of byLevelAndShip(results)) {
+    const styles = [...new Set(of.map((x) => x.style))].sort()
+    const row = (label: string, set: RunResult[]) => {
+      const losses = set.filter((x) => x.end === 'defeat').map((x) => x.survived)
+      const time = set.reduce((a, x) => a + x.survived, 0)
+      const rams = set.reduce((a, x) => a + x.rams, 0)
+      rows.push([
+        levelCell(level),
+        ship,
+        label,
+        `${set.length}`,
+        `${set.filter((x) => x.reachedBoss).length}`,
+        `${set.filter((x) => x.won).length}`,
+        losses.length > 0 ? f1(median(losses)) : '-',
+        f1(median(set.map((x) => x.survived))),
+        f2(time > 0 ? rams / time : 0),
+        largestFirst(summed(set.map((x) => x.lostBy)), hp),
+        f2(median(set.map((x) => x.pace))),
+      ])
     }
+    for (const s of styles)
+      row(
+        `${s} ${STYLE_NAMES[s]}`,
+        of.filter((x) => x.style === s),
+      )
+    row('all', of)
+  }
   return aligned(rows)
 }
 
@@ -123,32 +142,26 @@ export function fights(results: readonly RunResult[]): string {
       'boss life left (median, range)',
     ],
   ]
-  const levels = [...new Set(results.map((x) => x.level))].sort(byLevel)
-  for (const level of levels)
-    for (const ship of [...new Set(results.filter((x) => x.level === level).map(shipOf))].sort()) {
-      const of = results.filter((x) => x.level === level && shipOf(x) === ship && x.fight)
-      if (of.length === 0) continue
-      const fs = of.map((x) => x.fight!)
-      const seconds = fs.reduce((a, f) => a + f.seconds, 0)
-      const lost: Record<string, number> = {}
-      for (const f of fs) for (const [k, v] of Object.entries(f.lostBy)) lost[k] = (lost[k] ?? 0) + v
-      const all = Object.values(lost).reduce((a, v) => a + v, 0)
-      const left = fs.map((f) => f.bossLifeEnd)
-      rows.push([
-        level === ENDLESS_LEVEL ? levelLabel(level) : `${level}`,
-        ship,
-        `${of.length}`,
-        `${of.filter((x) => x.won).length}`,
-        f1(median(fs.map((f) => f.seconds))),
-        hp(median(fs.map((f) => f.lifeAtBoss))),
-        f2(seconds > 0 ? all / seconds : 0),
-        Object.entries(lost)
-          .sort((a, b) => b[1] - a[1])
-          .map(([k, v]) => `${k} ${f2(seconds > 0 ? v / seconds : 0)}`)
-          .join(', ') || '-',
-        `${hp(median(left))} of ${hp(median(fs.map((f) => f.bossLifeStart)))} (${hp(Math.min(...left))}-${hp(Math.max(...left))})`,
-      ])
-    }
+  for (const { level, ship, runs } of byLevelAndShip(results)) {
+    const of = runs.filter((x) => x.fight)
+    if (of.length === 0) continue
+    const fs = of.map((x) => x.fight!)
+    const seconds = fs.reduce((a, f) => a + f.seconds, 0)
+    const lost = summed(fs.map((f) => f.lostBy))
+    const all = Object.values(lost).reduce((a, v) => a + v, 0)
+    const left = fs.map((f) => f.bossLifeEnd)
+    rows.push([
+      levelCell(level),
+      ship,
+      `${of.length}`,
+      `${of.filter((x) => x.won).length}`,
+      f1(median(fs.map((f) => f.seconds))),
+      hp(median(fs.map((f) => f.lifeAtBoss))),
+      f2(seconds > 0 ? all / seconds : 0),
+      largestFirst(lost, (v) => f2(seconds > 0 ? v / seconds : 0)),
+      `${hp(median(left))} of ${hp(median(fs.map((f) => f.bossLifeStart)))} (${hp(Math.min(...left))}-${hp(Math.max(...left))})`,
+    ])
+  }
   if (rows.length === 1) return 'no run reached a boss'
   return aligned(rows)
 }
