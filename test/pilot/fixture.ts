@@ -91,3 +91,57 @@ export function arenaGame(a: Arena, form = 'Nave6', seed = 3): Driver {
   g.setGameVar('selectedCharacter', form)
   return g.start('arena')
 }
+
+/** A boss fight played to a script, in seconds of the scene's time. */
+export interface FightScript {
+  /** When the boss comes. */
+  bossAt: number
+  /** When the boss falls (`boss_down` set, the boss gone), if it does; 2 s later the victory screen. */
+  fallsAt?: number
+  /** Life taken at a time, whatever the ship does: at 0 the ship is gone, 2 s later the defeat screen. */
+  hits: [at: number, lost: number][]
+  /** Life given back at a time, as a `Liveup` caught. */
+  heals?: [at: number, gained: number][]
+}
+
+/**
+ * A level cut down to its boss fight: the flown ship and a boss that come, hurt and fall on the
+ * script's frames, so that what the pilot makes of the fight can be written out beforehand.
+ * The life never goes below 0, as in a level.
+ */
+export function fightArena(s: FightScript) {
+  const frame = (seconds: number) => Math.round(seconds * 60)
+  return scene(
+    {
+      name: 'fight',
+      kinds: [...shipKinds(), ...WEAPON_KINDS, sprite('miniboss1')],
+      groups: WEAPON_GROUPS,
+      vars: { ...WEAPON_VARS, player_life: 0, boss_down: 0, t: 0, dead: 0 },
+      timers: [...WEAPON_TIMERS],
+    },
+    (b) => {
+      const at = (seconds: number) => b.cmp('t', '=', frame(seconds))
+      const life = (d: number) => b.setVar('player_life', (f) => Math.max(0, f.num('player_life') + d))
+      return [
+        b.on(b.sceneStart()).act(
+          b.createByName('PlayerShips', (f) => f.gtext('selectedCharacter'), SHIP_START.x, SHIP_START.y),
+          b.setVar('player_life', (f) => f.ovar('PlayerShips', 'hp')),
+        ),
+        // the scene's own frames, the first of them 1
+        b.always().act(b.addVar('t', 1)),
+        b.on(at(s.bossAt)).act(b.create('miniboss1', 352, 200)),
+        ...s.hits.map(([t, lost]) => b.on(at(t), b.cmp('player_life', '>', 0)).act(life(-lost))),
+        ...(s.heals ?? []).map(([t, gained]) => b.on(at(t), b.cmp('player_life', '>', 0)).act(life(gained))),
+        ...(s.fallsAt === undefined
+          ? []
+          : [
+              b.on(at(s.fallsAt)).act(b.destroy('miniboss1'), b.setVar('boss_down', 1)),
+              b.on(at(s.fallsAt + 2)).act(b.replaceScene('Youwin')),
+            ]),
+        // frames since the ship went down
+        b.on(b.cmp('player_life', '<=', 0)).act(b.addVar('dead', 1), b.destroy('PlayerShips')),
+        b.on(b.cmp('dead', '=', 120)).act(b.replaceScene('GameOver1')),
+      ]
+    },
+  )
+}

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Driver } from '../../src'
 import { DAMAGE } from '../../src/scenes/level'
-import { fly } from '../../tools/pilot/fly'
+import { fly, type RunResult } from '../../tools/pilot/fly'
 import { Pilot } from '../../tools/pilot/pilot'
+import { summarise, table } from '../../tools/pilot/report'
 import { SKILLS, type Skill } from '../../tools/pilot/skills'
-import { type Arena, arenaGame, STRANGER } from './fixture'
+import { type Arena, arenaGame, type FightScript, fightArena, STRANGER } from './fixture'
 
 /** Flies `frames` frames; answers the ship's centre after each. */
 function flyFor(g: Driver, pilot: Pilot, frames: number): { x: number; y: number }[] {
@@ -276,5 +277,85 @@ describe('the beginner', () => {
     }
     expect(rams / seconds).toBeGreaterThanOrEqual(0.1)
     expect(rams / seconds).toBeLessThanOrEqual(0.5)
+  })
+})
+
+// The boss fight is what the bosses' prices are tuned by: each run's length of it and the life
+// it took, and the report's life lost a second over all the fights. Flown here through the pilot's
+// own run over a fight played to a script, so each figure is known beforehand.
+describe("the pilot's boss fight", () => {
+  /** The script flown by the pilot in `Nave6` (150 hp) for `minutes` at most. */
+  const flown = (script: FightScript, minutes = 1): RunResult =>
+    fly(
+      { scene: 'fight', form: 'Nave6', upgrade: 0, skill: 'perfect', seed: 1, minutes },
+      { scenes: [fightArena(script)] },
+    )
+  const FIGHTS = [
+    {
+      what: "won: from the boss's coming to its fall, the hits before and after it left out, a heal not taken off",
+      script: {
+        bossAt: 1,
+        fallsAt: 11,
+        hits: [
+          [0.5, 40],
+          [2, 5],
+          [3, 5],
+          [5, 5],
+          [12, 20],
+        ],
+        heals: [[4, 30]],
+      },
+      minutes: 1,
+      outcome: 'won',
+      fight: { seconds: 10, lost: 15 },
+    },
+    {
+      what: "lost: up to the ship's fall, the hit that took the last of its life counted, the boss's later fall not",
+      script: {
+        bossAt: 1,
+        fallsAt: 5.5,
+        hits: [
+          [2, 50],
+          [3, 30],
+          [4, 100],
+        ],
+        heals: [[3.5, 30]],
+      },
+      minutes: 1,
+      outcome: 'lost',
+      // the last hit took the 100 left
+      fight: { seconds: 3, lost: 180 },
+    },
+    {
+      what: "still on at the run's end, 6 s in",
+      script: {
+        bossAt: 2,
+        hits: [
+          [3, 10],
+          [4, 10],
+        ],
+      },
+      minutes: 0.1,
+      outcome: 'timeout',
+      fight: { seconds: 4, lost: 20 },
+    },
+  ] satisfies { what: string; script: FightScript; minutes: number; outcome: string; fight: object }[]
+
+  it.each(FIGHTS)('$what', ({ script, minutes, outcome, fight }) => {
+    const r = flown(script, minutes)
+    expect({ outcome: r.outcome, boss: r.boss, fight: r.fight }).toEqual({ outcome, boss: true, fight })
+  })
+
+  it('has no fight where the boss never came', () => {
+    const r = flown({ bossAt: 30, hits: [[2, 10]] }, 0.1)
+    expect({ boss: r.boss, fight: r.fight }).toEqual({ boss: false, fight: undefined })
+  })
+
+  it("reports the fights' median length and the life lost in all of them over all their seconds", () => {
+    const rows = summarise(FIGHTS.map((f) => flown(f.script, f.minutes)))
+    // 15 + 180 + 20 lost over 10 + 3 + 4 s: 12.65 a second, where the fights' own rates (1.5, 60
+    // and 5) would average 22.17
+    expect(rows.map((r) => r.fight)).toEqual([{ seconds: 4, lostPerSecond: 215 / 17 }])
+    expect(table(rows, ['fight'])).toContain('| 4.0 s; 12.65 |')
   })
 })
