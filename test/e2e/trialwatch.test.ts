@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { fightOf } from '../../tools/trial/run'
 import { readWatch, startWatch, type Watch } from '../../tools/trial/watch'
 import { noBrowser, openGame, until, usePhones } from './browser'
 
@@ -105,6 +106,50 @@ describe("the browser trial's watch, in a real page", () => {
         { kind: 'balaenimiga', scored: true },
         { kind: 'NaveEnimiga', scored: true },
       ])
+    },
+  )
+
+  // The life never goes below 0: a hit that takes more than is left brings it to 0 exactly, and
+  // the watch must take that for the ship's fall. The fight then ends in the frame of the death,
+  // the hit that brought it in that frame too.
+  it.skipIf(noBrowser)(
+    "marks the ship's fall when its life reaches 0, the hit that took it in the fight",
+    async () => {
+      const { page } = await newPhone()
+      await openGame(page, '?scene=level1&ship=Nave6&manual=1&seed=3')
+      await page.evaluate(() => {
+        const g = window.__game!
+        g.setGameVar('ShipUpgrades.Ship6', 5)
+        g.step(2)
+      })
+      await startWatch(page, 'level1', 'Nave6')
+      // less life left than a bomb takes: a loss the watch sees before the fight
+      const low = await page.evaluate(() => {
+        window.__game!.setSceneVar('player_life', 5)
+        return (window as unknown as Watched).__trialWatch.frames
+      })
+      await watchedSince(page, 'the life set', low)
+      // the boss comes, on the far side of the field from the ship
+      const cameAt = await page.evaluate(() => {
+        const g = window.__game!
+        g.spawn('miniboss1', 352, 150)
+        // a frame on, so that the loss just seen comes before the fight
+        g.step(1)
+        return (window as unknown as Watched).__trialWatch.frames
+      })
+      await watchedSince(page, 'the boss came', cameAt)
+      const fall = await frameWith(page, 'a bomb that takes the last of the life', [
+        { kind: 'bomb', at: 'ship' },
+      ])
+      expect([fall.before.life, fall.after.life]).toEqual([5, 0])
+
+      const w = await readWatch(page)
+      expect(w.bossAt, 'the boss seen').toBeGreaterThan(0)
+      expect(w.deadAt, "the ship's fall marked").toBeGreaterThan(w.bossAt)
+      expect(w.hits.at(-1)).toEqual({ t: w.deadAt, lost: 5, causes: ['bomb'] })
+      const fight = fightOf(w)
+      expect(fight?.seconds).toBeCloseTo(w.deadAt - w.bossAt, 6)
+      expect(fight?.lostBy).toEqual({ bomb: 5 })
     },
   )
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ENDLESS_LEVEL } from '../../tools/trial/levels'
-import { fights } from '../../tools/trial/report'
+import { fights, summary } from '../../tools/trial/report'
 import { fightOf, type RunResult } from '../../tools/trial/run'
 import { targetLines } from '../../tools/trial/targets'
 import type { Watch } from '../../tools/trial/watch'
@@ -19,7 +19,12 @@ function watch(set: Partial<Watch> = {}): Watch {
     lifeStart: 150,
     heals: 0,
     healsAt: [],
-    bossTrace: [],
+    // the boss's life at its coming and each time it changed
+    bossTrace: [
+      [60, 200],
+      [70, 160],
+      [90, 120],
+    ],
     hits: [
       // before the boss: not the fight's
       { t: 30, lost: 8, causes: ['Missilenimigo'] },
@@ -48,16 +53,30 @@ function watch(set: Partial<Watch> = {}): Watch {
 describe('the boss fight of a run', () => {
   it.each([
     {
-      what: 'lost under the boss: from its coming to the ship gone, and only what hit in that time',
-      w: watch({ deadAt: 75, hits: [...watch().hits, { t: 76, lost: 2, causes: ['Laser'] }] }),
+      what: "lost under the boss: from its coming to the ship's fall, the hit that killed it kept, the boss's life read then",
+      w: watch({
+        deadAt: 75,
+        hits: [
+          ...watch().hits.filter((h) => h.t < 75),
+          // the hit that took the last of the life, seen in the frame of the death
+          { t: 75, lost: 1.5, causes: ['balaboss1'] },
+          { t: 76, lost: 2, causes: ['Laser'] },
+        ],
+      }),
       fight: {
         seconds: 15,
         lifeAtBoss: 90,
         // the unseen 1.5 at 65 s costs what one boss shot costs here
-        lostBy: { boss: 5 },
+        lostBy: { boss: 6.5 },
         bossLifeStart: 200,
-        bossLifeEnd: 120,
+        // at 90 s the ship's shots still in the air had brought it to 120
+        bossLifeEnd: 160,
       },
+    },
+    {
+      what: "lost, the boss brought down after the ship's fall: the fight is still lost with the boss's life as it was",
+      w: watch({ deadAt: 75, bossDownAt: 95, hits: watch().hits.filter((h) => h.t < 75) }),
+      fight: { seconds: 15, lifeAtBoss: 90, lostBy: { boss: 5 }, bossLifeStart: 200, bossLifeEnd: 160 },
     },
     {
       what: 'won: up to the boss down, its life then 0',
@@ -166,5 +185,48 @@ describe("the first-time fingers' targets", () => {
     { what: 'level 6', rs: runs(6, 12, 0), says: [] },
   ])('$what', ({ rs, says }) => {
     expect(targetLines(rs)).toEqual(says)
+  })
+})
+
+// A run recorded before the ship could be chosen (an older --out file) keeps no ship: it flew the
+// starter ship, and counts as its runs do wherever runs are told apart by ship.
+describe('a run recorded without its ship', () => {
+  const older = (set: Partial<RunResult>): RunResult => {
+    const { ship: _, ...run } = runResult(set)
+    return run
+  }
+  const fought = { seconds: 20, lifeAtBoss: 80, lostBy: { boss: 30 }, bossLifeStart: 200, bossLifeEnd: 50 }
+  const runs = [
+    runResult({ level: 2, index: 1, won: true, reachedBoss: true, fight: fought }),
+    older({ level: 2, index: 2, won: true, reachedBoss: true, fight: fought }),
+    older({ level: 2, index: 3 }),
+  ]
+  /** The table's rows after its head, each cut into its cells. */
+  const rowsOf = (t: string) =>
+    t
+      .split('\n')
+      .slice(1)
+      .map((l) => l.trim().split(/ {2,}/))
+
+  it.each([
+    // level, ship, style, runs, boss, won: the one row of the style and the one of them all
+    {
+      table: 'runs',
+      of: summary,
+      cells: 6,
+      want: [
+        ['2', 'Nave6:0', '1 sweep', '3', '2', '2'],
+        ['2', 'Nave6:0', 'all', '3', '2', '2'],
+      ],
+    },
+    // level, ship, fights, won
+    { table: 'boss fights', of: fights, cells: 4, want: [['2', 'Nave6:0', '2', '2']] },
+  ])("is the starter ship's in the $table table", ({ of, cells, want }) => {
+    expect(rowsOf(of(runs)).map((r) => r.slice(0, cells))).toEqual(want)
+  })
+
+  it("counts toward the starter ship's targets", () => {
+    // two of the three won: 67 %
+    expect(targetLines(runs)).toEqual(['L2 won in at least 30 %: 67 % ok (3 of its 24 runs)'])
   })
 })

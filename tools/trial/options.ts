@@ -21,6 +21,9 @@ export const STARTER_SHIP: Ship = { form: SHIP_CATALOGUE.find((s) => s.price ===
 
 export const shipName = (s: Ship): string => `${s.form}:${s.upgrade}`
 
+/** The ship a run flew; a run recorded before the ship could be chosen flew the starter ship, never upgraded. */
+export const shipFlown = (x: { ship?: string }): string => x.ship ?? shipName(STARTER_SHIP)
+
 /** Reads `FORM[:UPGRADE]`, e.g. Nave5:1: the form as the ship catalogue names it, and its upgrade. */
 export function parseShip(text: string): Ship {
   const [form = '', upgradeText = '0', ...rest] = text.split(':')

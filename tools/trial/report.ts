@@ -4,7 +4,7 @@ import { median as medianOf } from '../pilot/report'
 import { throughRows, throughTable } from '../pilot/through'
 import { LOSSES_IN_A_ROW, type Losses } from './fleet'
 import { ENDLESS_LEVEL, levelLabel } from './levels'
-import { STARTER_SHIP, STYLE_NAMES, shipName } from './options'
+import { STYLE_NAMES, shipFlown } from './options'
 import type { RunResult } from './run'
 import { targetLines } from './targets'
 
@@ -14,9 +14,6 @@ const f1 = (n: number) => (Number.isFinite(n) ? n.toFixed(1) : '-')
 const f2 = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : '-')
 /** Hit points: hits are priced in halves, so a tenth is kept and a whole number shown bare. */
 export const hp = (n: number): string => (Number.isFinite(n) ? String(Number(n.toFixed(1))) : '-')
-
-/** What the runs before the ship could be chosen flew: the starter ship, never upgraded. */
-const shipOf = (x: RunResult): string => x.ship ?? shipName(STARTER_SHIP)
 
 /** Each cause and its amount as `show` writes it, the largest first; `none` where there is none. */
 function largestFirst(by: Record<string, number>, show: (v: number) => string, none = '-'): string {
@@ -33,7 +30,7 @@ export function runLine(x: RunResult): string {
     levelLabel(x.level),
     `#${String(x.index).padStart(2)}`,
     `${x.style} ${STYLE_NAMES[x.style].padEnd(6)}`,
-    shipOf(x),
+    shipFlown(x),
     `${String(x.speed).padStart(3)} px/s`,
     `seed ${x.gameSeed}`,
     `boss ${x.reachedBoss ? `yes@${f1(x.bossAt)}s` : 'no'}`.padEnd(14),
@@ -60,9 +57,9 @@ function byLevelAndShip(results: readonly RunResult[]): { level: number; ship: s
   const levels = [...new Set(results.map((x) => x.level))].sort(byLevel)
   return levels.flatMap((level) => {
     const here = results.filter((x) => x.level === level)
-    return [...new Set(here.map(shipOf))]
+    return [...new Set(here.map(shipFlown))]
       .sort()
-      .map((ship) => ({ level, ship, runs: here.filter((x) => shipOf(x) === ship) }))
+      .map((ship) => ({ level, ship, runs: here.filter((x) => shipFlown(x) === ship) }))
   })
 }
 

@@ -88,6 +88,10 @@ export function fightOf(w: Watch): Fight | undefined {
   const end = ends.length > 0 ? Math.min(...ends) : w.levelTime
   const inFight = (t: number) => t >= w.bossAt && t <= end
   const unseen = w.unseen.filter((_, i) => inFight(w.unseenAt[i] ?? -1))
+  // the boss's life as the fight left it: after a loss the ship's shots still in the air go on
+  // striking the boss through the death sequence, which the fight must not be credited with
+  let left = w.bossLifeStart
+  for (const [t, life] of w.bossTrace) if (t <= end) left = life
   return {
     seconds: end - w.bossAt,
     lifeAtBoss: w.lifeAtBoss,
@@ -96,7 +100,7 @@ export function fightOf(w: Watch): Fight | undefined {
       unseen,
     ).lostBy,
     bossLifeStart: w.bossLifeStart,
-    bossLifeEnd: w.bossDownAt >= 0 ? 0 : Math.max(0, w.bossLife),
+    bossLifeEnd: w.bossDownAt >= 0 && w.bossDownAt <= end ? 0 : Math.max(0, left),
   }
 }
 

@@ -3,7 +3,7 @@
 // targets sit near a third are flown twice as often.
 import { median } from '../pilot/report'
 import { ENDLESS_LEVEL, levelLabel } from './levels'
-import { STARTER_SHIP, shipName } from './options'
+import { STARTER_SHIP, shipFlown, shipName } from './options'
 import type { RunResult } from './run'
 
 export interface TrialTarget {
@@ -33,7 +33,7 @@ export function targetLines(results: readonly RunResult[]): string[] {
   const starter = shipName(STARTER_SHIP)
   const lines: string[] = []
   for (const t of TRIAL_TARGETS) {
-    const of = results.filter((x) => x.level === t.level && (x.ship ?? starter) === starter)
+    const of = results.filter((x) => x.level === t.level && shipFlown(x) === starter)
     if (of.length === 0) continue
     const few = of.length < t.runs ? ` (${of.length} of its ${t.runs} runs)` : ''
     const name = levelLabel(t.level)
