@@ -6,9 +6,9 @@ import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type * as GameModule from '../src'
 import type * as EngineModule from '../src/platform/engine'
-import type { KindDef, PixelMask, Runtime } from '../src/platform/engine'
 import { memoryServices } from '../src/platform/memory'
 import type * as ScenesModule from '../src/scenes'
+import { benchScene, type Mode } from './bench-scene'
 
 interface Tree {
   name: string
@@ -30,96 +30,6 @@ async function loadTree(name: string, root: string): Promise<Tree> {
 const againstArg = process.argv.indexOf('--against')
 const trees: Tree[] = [await loadTree('this', '.')]
 if (againstArg >= 0) trees.push(await loadTree(process.argv[againstArg + 1]!, process.argv[againstArg + 1]!))
-
-const SHOT_KINDS = Array.from({ length: 14 }, (_, i) => `S${i}`)
-type Mode = 'grid' | 'brute'
-
-/**
- * A drawing of w x h texels: an ellipse filling the picture, as a shot's or an enemy's body fills
- * most of its box; given only to an engine that collides on drawings (another ignores it).
- */
-function ellipse(
-  e: typeof EngineModule,
-  w: number,
-  h: number,
-): { frames: Record<string, PixelMask[]>; first: PixelMask } | undefined {
-  if (!('maskFromFlags' in e)) return undefined
-  const flags = new Uint8Array(w * h)
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++)
-      flags[y * w + x] = ((x + 0.5) / w - 0.5) ** 2 + ((y + 0.5) / h - 0.5) ** 2 <= 0.25 ? 1 : 0
-  const m = e.maskFromFlags(w, h, flags)
-  return { frames: { Default: [m] }, first: m }
-}
-
-// biome-ignore lint/suspicious/noExplicitAny: the builders of either tree
-function benchScene(e: typeof EngineModule, n: number, mode: Mode): any {
-  const masked = (w: number, h: number) => {
-    const m = ellipse(e, w, h)
-    return m ? { masks: m } : {}
-  }
-  const kinds: KindDef<string>[] = [
-    ...SHOT_KINDS.map((k) => e.kind(k, { width: 12, height: 24, ...masked(12, 24) })),
-    e.kind('E1', { width: 90, height: 80, ...masked(90, 80) }),
-    e.kind('E2', { width: 70, height: 70, ...masked(70, 70) }),
-  ]
-  // four kinds hold the instances: two shot kinds rising, two enemy kinds falling
-  const per = Math.floor(n / 4)
-  // biome-ignore lint/suspicious/noExplicitAny: the builders of either tree
-  const hit = (b: any, enemy: 'E1' | 'E2') =>
-    mode === 'grid'
-      ? b.on(b.collides('Shots', enemy)).act(
-          // a hit sends both back to where they came from, so the count stays at N
-          b.each(enemy, (i: { y: number }) => {
-            i.y -= 1100
-          }),
-          b.each('Shots', (i: { y: number }) => {
-            i.y += 1100
-          }),
-        )
-      : b.on(b.test('brute', (f: unknown) => (f as Runtime).collideBrute('Shots', enemy) > 0))
-  // biome-ignore lint/suspicious/noExplicitAny: the builders of either tree
-  const refill = (b: any, k: string, vy: number) =>
-    b.on(b.test(`refill ${k}`, (f: { count(o: string): number }) => f.count(k) < per)).act(
-      b.create(
-        k,
-        (f: { random(n: number): number }) => f.random(700),
-        (f: { random(n: number): number }) => f.random(1100),
-        {
-          init: (i: { pfy: number; angle: number }) => {
-            i.pfy = vy
-            i.angle = 15
-          },
-        },
-      ),
-    )
-  // biome-ignore lint/suspicious/noExplicitAny: the builders of either tree
-  return e.defineScene({ name: `bench-${n}-${mode}`, kinds, groups: { Shots: SHOT_KINDS } }, (b: any) => [
-    b
-      .on(b.sceneStart())
-      .sub(
-        ...Array.from({ length: per }, () => [
-          refill(b, 'S0', -900),
-          refill(b, 'S1', -700),
-          refill(b, 'E1', 250),
-          refill(b, 'E2', 300),
-        ]).flat(),
-      ),
-    hit(b, 'E1'),
-    hit(b, 'E2'),
-    b.always().act(
-      b.each('Shots', (i: { y: number }) => {
-        if (i.y < -60) i.y += 1160
-      }),
-      b.each('E1', (i: { y: number }) => {
-        if (i.y > 1140) i.y -= 1200
-      }),
-      b.each('E2', (i: { y: number }) => {
-        if (i.y > 1140) i.y -= 1200
-      }),
-    ),
-  ])
-}
 
 interface Timing {
   median: number

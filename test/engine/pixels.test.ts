@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import * as engine from '../../src/platform/engine'
 import {
   defineScene,
   type Instance,
@@ -6,7 +7,11 @@ import {
   maskFromFlags,
   type PixelMask,
   PixelTest,
+  Random,
+  type Runtime,
 } from '../../src/platform/engine'
+import { memoryServices } from '../../src/platform/memory'
+import { benchScene, type Mode } from '../../tools/bench-scene'
 import { fixtureGame } from './fixture'
 
 // The pair test reads only the texels that can matter (drawn bounds, row spans, and a quicker
@@ -225,48 +230,85 @@ describe('the pixel test of a pair', () => {
   })
 })
 
-describe("the benchmark's brute-force count of the pairs that meet", () => {
-  // the grid's reference: every pair tested, on the drawn pixels as the grid's pairs are, so
-  // that the two cost what the same answer costs
+describe("the benchmark's brute-force reference keeps what the grid keeps", () => {
+  // every pair tested with no broad phase, on the drawn pixels as the grid's pairs are, and the
+  // instances that meet kept as the scene's own collision keeps them: a scene handles its hits
+  // alike either way, so the two fly the same field and cost what the same work costs
   const Ring = kind('Ring', { width: 8, height: 8, masks: { frames: { Default: [RING] }, first: RING } })
   const Dot = kind('Dot', { width: 2, height: 2, masks: { frames: { Default: [DOT] }, first: DOT } })
+  const rnd = new Random(7)
+  /** Scattered over a field small enough that many meet: 400 pairs, past what is tested pair by pair. */
+  const scattered = (n: number) =>
+    Array.from({ length: n }, (): [number, number] => [rnd.real(60), rnd.real(60)])
   it.each([
-    { name: "in the ring's hole, inside its rectangle", dots: [[0, 0]], pairs: 0 },
-    { name: "on the ring's left side", dots: [[-3.6, 0]], pairs: 1 },
+    { name: "a dot in the ring's hole, inside its rectangle", rings: [[0, 0]], dots: [[0, 0]], meet: 0 },
+    { name: "a dot on the ring's left side", rings: [[0, 0]], dots: [[-3.6, 0]], meet: 1 },
     {
-      name: "in the hole, on the ring's bottom and on its right side",
+      name: "dots in the hole, on the ring's bottom and on its right side",
+      rings: [[0, 0]],
       dots: [
         [0, 0],
         [0, 3.4],
         [3.6, 1],
       ],
-      pairs: 2,
+      meet: 2,
     },
-  ] as const)('dots $name: $pairs', ({ dots, pairs }) => {
-    // what the scene's own collision keeps of the dots, for the same answer
-    let grid = -1
-    const s = defineScene(
-      {
-        name: 't',
-        kinds: [Ring, Dot],
-        layout: [{ kind: 'Ring', x: 0, y: 0 }, ...dots.map(([x, y]) => ({ kind: 'Dot' as const, x, y }))],
-      },
-      (b) => [
-        b.always().act(
-          b.act('none yet', () => {
-            grid = 0
-          }),
-        ),
-        b.on(b.collides('Dot', 'Ring')).act(
-          b.act('count', (f) => {
-            grid = f.picked('Dot').length
-          }),
-        ),
-      ],
-    )
-    const { game } = fixtureGame([s])
-    game.start('t')
-    game.step()
-    expect({ brute: game.active!.collideBrute('Ring', 'Dot'), grid }).toEqual({ brute: pairs, grid: pairs })
+    { name: '20 rings and 20 dots scattered, through the grid', rings: scattered(20), dots: scattered(20) },
+  ] as { name: string; rings: number[][]; dots: number[][]; meet?: number }[])(
+    '$name',
+    ({ rings, dots, meet }) => {
+      const kept: Record<'grid' | 'brute', number[][]> = { grid: [[], []], brute: [[], []] }
+      const s = defineScene(
+        {
+          name: 't',
+          kinds: [Ring, Dot],
+          layout: [
+            ...rings.map(([x, y]) => ({ kind: 'Ring' as const, x: x!, y: y! })),
+            ...dots.map(([x, y]) => ({ kind: 'Dot' as const, x: x!, y: y! })),
+          ],
+        },
+        (b) => [
+          b.on(b.collides('Dot', 'Ring')).act(
+            b.act('keep', (f) => {
+              kept.grid = [f.picked('Dot').map((i) => i.uid), f.picked('Ring').map((i) => i.uid)]
+            }),
+          ),
+          b.on(b.test('brute', (f) => (f as unknown as Runtime).collideBrute('Dot', 'Ring'))).act(
+            b.act('keep', (f) => {
+              kept.brute = [f.picked('Dot').map((i) => i.uid), f.picked('Ring').map((i) => i.uid)]
+            }),
+          ),
+        ],
+      )
+      const { game } = fixtureGame([s])
+      game.start('t')
+      game.step()
+      expect(kept.brute).toEqual(kept.grid)
+      if (meet !== undefined) expect(kept.brute[0]).toHaveLength(meet)
+      else {
+        // some meet and some do not, on both sides
+        for (const side of kept.brute) expect(side.length).toBeGreaterThan(0)
+        expect(kept.brute[0]!.length + kept.brute[1]!.length).toBeLessThan(rings.length + dots.length)
+      }
+    },
+  )
+})
+
+// The benchmark weighs the grid against its reference by the frames they fly: that ratio means
+// something only where both fly the same field, each hit handled alike.
+describe("the benchmark's scene, on the grid and on its reference", () => {
+  it('flies the same field: every instance where the other put it, 300 frames on', () => {
+    const field = (mode: Mode) => {
+      const def = benchScene(engine, 250, mode)
+      const game = new engine.Game({ services: memoryServices().services, scenes: [def], seed: 5 })
+      game.start(def.name)
+      game.step(300)
+      return game.active!.live.flat().map((i) => [i.kind.name, i.x, i.y] as const)
+    }
+    const grid = field('grid')
+    // hits were handled: a hit sends an enemy up past where the falling ones come back in
+    // (y -60) and a shot down past where the rising ones do (y 1100)
+    expect(grid.filter(([k, , y]) => (k.startsWith('E') ? y < -100 : y > 1200)).length).toBeGreaterThan(0)
+    expect(field('brute')).toEqual(grid)
   })
 })

@@ -23,8 +23,6 @@ export class Collisions {
   private readonly grid = new CollisionGrid()
   private readonly quadA = new Float64Array(8)
   private readonly quadB = new Float64Array(8)
-  private readonly boxA = new Float64Array(4)
-  private readonly boxB = new Float64Array(4)
   private readonly mtv = { x: 0, y: 0 }
   private colNa = 0
   private colAny = false
@@ -43,9 +41,10 @@ export class Collisions {
 
   /**
    * Keeps the picked instances of A and of B that overlap one of the other; true if any pair
-   * does. Their hit boxes, or with `whole` their whole pictures.
+   * does. Their hit boxes, or with `whole` their whole pictures. With `brute`, many against many
+   * test every pair in turn instead of the grid's: the benchmark's reference.
    */
-  collide(p: PickState, a: string, b: string, whole = false): boolean {
+  collide(p: PickState, a: string, b: string, whole = false, brute = false): boolean {
     const corners = whole ? pictureCorners : hitCorners
     const A = this.colA
     const B = this.colB
@@ -92,7 +91,9 @@ export class Collisions {
         this.hitB[j] = 0
       }
       this.colSlot = 0
-      this.grid.pairs(bx, na, nb, this)
+      if (brute) {
+        for (let j = 0; j < nb; j++) for (let i = 0; i < na; i++) this.testPair(i, j)
+      } else this.grid.pairs(bx, na, nb, this)
     }
     if (!this.colAny) {
       unpick(p, a)
@@ -152,28 +153,12 @@ export class Collisions {
   }
 
   /**
-   * The pairs that meet, every one of A against every one of B with no broad phase: the
-   * benchmark's reference for the grid, so it meets as the grid's pairs do, drawn pixels and all.
+   * As `collide`, every one of A against every one of B with no broad phase: the benchmark's
+   * reference for the grid. The same pair test on the drawn pixels, and the same instances kept,
+   * so that a scene handles its hits alike either way and the two weigh the same work.
    */
-  collideBrute(p: PickState, a: string, b: string): number {
-    const A = this.colA
-    const B = this.colB
-    this.gatherPair(p, a, b)
-    const boxA = this.boxA
-    const boxB = this.boxB
-    let hits = 0
-    for (let i = 0; i < A.length; i++) {
-      hitCorners(A[i]!, this.quadA)
-      cornersBounds(this.quadA, 0, boxA, 0)
-      for (let j = 0; j < B.length; j++) {
-        if (A[i] === B[j]) continue
-        hitCorners(B[j]!, this.quadB)
-        if (quadOverlap(this.quadA, 0, this.quadB, 0) < 0) continue
-        cornersBounds(this.quadB, 0, boxB, 0)
-        if (this.drawingsMeet(A[i]!, B[j]!, boxA, 0, boxB, 0)) hits++
-      }
-    }
-    return hits
+  collideBrute(p: PickState, a: string, b: string): boolean {
+    return this.collide(p, a, b, false, true)
   }
 
   /** Pushes an instance's picture out of the pictures of the picked instances of an object. */

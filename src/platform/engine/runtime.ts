@@ -359,8 +359,8 @@ export class Runtime implements Frame<Names> {
   collide(a: string, b: string, whole = false): boolean {
     return this.collisions.collide(this, a, b, whole)
   }
-  /** The brute-force pair test, kept for the benchmark's comparison. */
-  collideBrute(a: string, b: string): number {
+  /** `collide` with every pair tested and no broad phase, kept for the benchmark's comparison. */
+  collideBrute(a: string, b: string): boolean {
     return this.collisions.collideBrute(this, a, b)
   }
   /** Pushes an instance out of the picked instances of an object it overlaps. */
