@@ -356,23 +356,31 @@ const CORNER_SIGNS: Readonly<Record<Corner, readonly [number, number]>> = {
   'bottom-right': [1, 1],
 }
 
-/** Where `cornerFirst` found the two places: offsets of the first drawing's centre from the other's. */
+/** Where `cornerFirst` found its places: offsets of the first drawing's centre from the other's. */
 export interface CornerFirst {
   corner: Corner
-  /** Part of the other inside the picture's corner, the drawing still clear of it. */
+  /** Part of the other's drawing inside the picture's corner, the two drawings still clear of each other. */
   beside: Offset
-  /** The drawing over the other's, a little further on. */
+  /**
+   * Asked for with `graze`: further on, the two drawings over each other while what they meet by
+   * is still apart, where they overlap the most.
+   */
+  graze?: Offset
+  /** Further on still, the two drawings over each other, and what they meet by too. */
   over: Offset
 }
 
 /**
  * `k` brought onto `p` corner first: k's centre comes along the diagonal of its picture toward
- * p's centre, a px at a time, the `corner` of its picture leading. `beside` is the nearest place on
- * the way where a drawn pixel of p lies inside k's picture while k's drawing is still `apart` px
- * clear of p's; `over`, the first place after it where k's drawing (or `into`, where k meets by
- * less than it shows) and p's reach `deep` px into each other. Each must hold with k turned by
- * every one of `angles`, as a thing that turns within the frame may stand at either end of it.
- * The corners are tried in the order given; throws when none will do.
+ * p's centre, a px at a time, the `corner` of its picture leading. `k` and `p` are what a player
+ * sees of the two, `into` and `onto` what they meet by where that is less (a ship's body) or more
+ * (a whole picture). `beside` is the nearest place on the way where a drawn pixel of p lies inside
+ * k's picture while the drawings are still `apart` px clear of each other; `over`, the first place
+ * after it where the drawings, and what the two meet by, reach `deep` px into each other. With
+ * `graze`, a corner is taken only if on the way between the two the drawings lie over each other
+ * while what they meet by is still `graze` px apart. Each must hold with k turned by every one of
+ * `angles`, as a thing that turns within the frame may stand at either end of it. The corners are
+ * tried in the order given; throws when none will do.
  */
 export function cornerFirst(
   k: Drawing,
@@ -383,6 +391,8 @@ export function cornerFirst(
     apart?: number
     deep?: number
     into?: Drawing
+    onto?: Drawing
+    graze?: number
   } = {},
 ): CornerFirst {
   const corners = opts.corners ?? (['bottom-right', 'bottom-left', 'top-right', 'top-left'] as const)
@@ -391,19 +401,27 @@ export function cornerFirst(
   const deep = opts.deep ?? 2
   const into = opts.into ?? k
   const P: Placed = { d: p, x: 0, y: 0 }
+  const onto: Placed = { d: opts.onto ?? p, x: 0, y: 0 }
   const far = (Math.hypot(k.width, k.height) + Math.hypot(p.width, p.height)) / 2 + 2
   const besideAt = (x: number, y: number) =>
     angles.every((angle) => {
       const K: Placed = { d: k, x, y, angle }
       return inPicture(P, K) && gap(K, P) >= apart
     })
+  const deepIn = (a: Placed, b: Placed) => {
+    const ab = reach(a, b)
+    return ab.over > 0 && ab.depth >= deep && reach(b, a).depth >= deep
+  }
   const overAt = (x: number, y: number) =>
-    angles.every((angle) => {
-      const K: Placed = { d: into, x, y, angle }
-      if (gap(K, P) > 0) return false
-      const kp = reach(K, P)
-      return kp.over > 0 && kp.depth >= deep && reach(P, K).depth >= deep
-    })
+    angles.every((angle) => deepIn({ d: k, x, y, angle }, P) && deepIn({ d: into, x, y, angle }, onto))
+  // how many drawn pixels of k lie over p's drawing, at the least over the angles: 0 where the
+  // drawings are apart or what the two meet by is not `graze` px apart
+  const grazing = (x: number, y: number, by: number) =>
+    Math.min(
+      ...angles.map((angle) =>
+        gap({ d: into, x, y, angle }, onto) >= by ? reach({ d: k, x, y, angle }, P).over : 0,
+      ),
+    )
   for (const corner of corners) {
     const [sx, sy] = CORNER_SIGNS[corner]
     // the way to the corner, turned as the picture is
@@ -414,17 +432,35 @@ export function cornerFirst(
     const ux = (lx * Math.cos(a) - ly * Math.sin(a)) / len
     const uy = (lx * Math.sin(a) + ly * Math.cos(a)) / len
     let beside: Offset | undefined
+    let graze: Offset | undefined
+    let most = 0
     let last = ''
     for (let s = far; s >= 0; s -= 0.5) {
       const x = Math.round(-ux * s)
       const y = Math.round(-uy * s)
       if (`${x},${y}` === last) continue
       last = `${x},${y}`
-      if (besideAt(x, y)) beside = [x, y]
-      else if (beside && overAt(x, y)) return { corner, beside, over: [x, y] }
+      if (besideAt(x, y)) {
+        beside = [x, y]
+        graze = undefined
+        most = 0
+      } else if (beside && overAt(x, y)) {
+        if (opts.graze === undefined) return { corner, beside, over: [x, y] }
+        if (graze) return { corner, beside, graze, over: [x, y] }
+        break
+      } else if (beside && opts.graze !== undefined) {
+        const n = grazing(x, y, opts.graze)
+        if (n > most) {
+          most = n
+          graze = [x, y]
+        }
+      }
     }
   }
-  throw new Error(`${k.kind} meets ${p.kind} corner first at none of its corners ${corners.join(', ')}`)
+  const what = opts.graze === undefined ? '' : `, grazing it on the way,`
+  throw new Error(
+    `${k.kind} meets ${p.kind} corner first${what} at none of its corners ${corners.join(', ')}`,
+  )
 }
 
 /** A short account of a reach, for a failing expectation's message. */
@@ -436,6 +472,17 @@ export function told(r: Reach): string {
 export function rectanglesMeet(a: Placed, b: Placed): boolean {
   return (
     Math.abs(a.x - b.x) * 2 <= a.d.width + b.d.width && Math.abs(a.y - b.y) * 2 <= a.d.height + b.d.height
+  )
+}
+
+/**
+ * How far apart two upright pictures' rectangles lie, scene px, along the way they lie apart the
+ * most: 0 where their edges touch, less where they overlap.
+ */
+export function rectanglesGap(a: Placed, b: Placed): number {
+  return Math.max(
+    Math.abs(a.x - b.x) - (a.d.width + b.d.width) / 2,
+    Math.abs(a.y - b.y) - (a.d.height + b.d.height) / 2,
   )
 }
 

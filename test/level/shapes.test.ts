@@ -13,17 +13,24 @@ import {
   type Placed,
   type Rule,
   reach,
+  rectanglesGap,
   shaped,
   sized,
+  told,
 } from './drawings'
 import { flown } from './harness'
 
 // Every kind that hits or is hit in level play meets by its own shape: each is brought, corner
-// first, against the other side of a pair it meets in play, and stopped twice: where the other
-// lies in the corner of its picture clear of its drawing, which does nothing, and a few px on,
-// over its drawing, which hits. A pickup is caught anywhere on its picture, and a button answers
-// anywhere on its picture. Each shape is read off the picture by the rules of play written out
-// below (./drawings), never off the game's masks, and each frame is flown in the real level.
+// first, against the other side of a pair it meets in play, and stopped where the other lies in the
+// corner of its picture with the two drawings clear of each other, which does nothing but catch a
+// pickup, and a few px on, the drawings over each other, which hits. Where a side is a flown ship,
+// which meets by its body, it is stopped between the two as well, the drawings over each other on
+// the ship's rim alone: a graze, which does nothing. A pickup is caught anywhere on its picture and
+// not a px beside it, and a button answers anywhere on its picture. Each kind is taken in its first
+// drawing, its Default animation's frame 0: the only one it has but for a ship's carousel lock, the
+// boss's attacks and the coin's spin, and the one each shows in the frame flown, as the table's
+// cases check. Each shape is read off that drawing by the rules of play written out below
+// (./drawings), never off the game's masks, and each frame is flown in the real level.
 
 /** The twelve forms a player flies. */
 const FORMS = ['Nave1', 'Nave2', 'Nave3', 'Nave4', 'Nave5', 'Nave6'].flatMap((n) => [n, `${n}_2`])
@@ -80,8 +87,8 @@ function ruleOf(kind: string, meeting: Meeting): Rule {
 }
 
 /**
- * What a player sees of a kind, for a place to be clear of it: all of a ship's drawing, its rim
- * too; an aura's bubble; what a rule meets, for the rest.
+ * What a player sees of a kind, for a place to be clear of it or over it: all of a ship's drawing,
+ * its rim too; a pickup's drawing, not its picture; an aura's bubble; its drawing, for the rest.
  */
 function seenOf(d: Drawing, rule: Rule): Drawing {
   return rule === 'body' || rule === 'whole' ? d : shaped(d, rule)
@@ -180,29 +187,114 @@ function spinOf(scene: string, ship: string, aura: string): number {
   return a.angle
 }
 
+/** The two of a case as they stand at a place: the held one about the other, which is at 0, 0. */
+interface Standing {
+  /** Their pictures' rectangles. */
+  pictures: { held: Placed; other: Placed }
+  /** What a player sees of them. */
+  seen: { held: Placed; other: Placed }
+  /** What they meet by. */
+  meets: { held: Placed; other: Placed }
+}
+
+/**
+ * The places the other is put against the held one, each with what it is, read off the drawings.
+ * Every case stops beside and over; one where a side meets by a ship's body at the graze too, and
+ * one where a side meets by its whole picture a px beside it.
+ */
+const PLACES = {
+  beside: {
+    name: 'clear of its drawing, in its picture',
+    is: ({ seen }: Standing) => gap(seen.held, seen.other) >= 2 && inPicture(seen.other, seen.held),
+    tells: ({ seen }: Standing) => `${gap(seen.held, seen.other).toFixed(2)} px from the other's drawing`,
+  },
+  graze: {
+    name: "grazing it, on a ship's rim alone",
+    is: ({ seen, meets }: Standing) =>
+      reach(seen.held, seen.other).over > 0 && gap(meets.held, meets.other) >= 1,
+    tells: ({ seen, meets }: Standing) =>
+      `the drawings: ${told(reach(seen.held, seen.other))}; ` +
+      `${gap(meets.held, meets.other).toFixed(2)} px between what they meet by`,
+  },
+  over: {
+    name: 'over its drawing',
+    is: ({ seen, meets }: Standing) =>
+      reach(seen.held, seen.other).depth >= 2 &&
+      reach(seen.other, seen.held).depth >= 2 &&
+      reach(meets.held, meets.other).over > 0,
+    tells: ({ seen, meets }: Standing) =>
+      `the drawings: ${told(reach(seen.held, seen.other))}; what they meet by: ${told(reach(meets.held, meets.other))}`,
+  },
+  apart: {
+    name: 'a px beside its picture',
+    is: ({ pictures }: Standing) => rectanglesGap(pictures.held, pictures.other) === 1,
+    tells: ({ pictures }: Standing) =>
+      `${rectanglesGap(pictures.held, pictures.other)} px between the pictures`,
+  },
+} as const
+type At = keyof typeof PLACES
+
+/** The places a case stops at. */
+function placesOf(c: Case): At[] {
+  const held = c.held === 'thing' ? c.thing : c.onto
+  const other = c.held === 'thing' ? c.onto : c.thing
+  const rules = [ruleOf(held, c.meets), ruleOf(other, c.meets)]
+  return [
+    'beside',
+    ...(rules.includes('body') ? (['graze'] as const) : []),
+    'over',
+    ...(rules.includes('whole') ? (['apart'] as const) : []),
+  ]
+}
+
 describe('every kind that hits or is hit in level play meets by its own shape', () => {
   it.each(
     CASES.flatMap((c) =>
-      (['beside', 'over'] as const).map((at) => ({
+      placesOf(c).map((at) => ({
         ...c,
         at,
+        where: PLACES[at].name,
         heldKind: c.held === 'thing' ? c.thing : c.onto,
       })),
     ),
-  )('$scene: $thing $meets $onto, $heldKind held, the other $at its drawing', (c) => {
+  )('$scene: $thing $meets $onto, $heldKind held, the other $where', (c) => {
     const ship = FORMS.includes(c.onto) ? c.onto : 'Nave1'
     const g = level(c.scene, ship)
     const [held, other] = c.held === 'thing' ? [c.thing, c.onto] : [c.onto, c.thing]
     const heldRule = ruleOf(held, c.meets)
+    const otherRule = ruleOf(other, c.meets)
     const k = shown(g, held)
-    const p = shaped(shown(g, other), ruleOf(other, c.meets))
+    const p = shown(g, other)
     // an aura spins within the frame: the places must hold at both ends of its turn
     const angles = AURAS.includes(held) ? [0, spinOf(c.scene, ship, held)] : [0]
-    const found = cornerFirst(seenOf(k, heldRule), p, { angles, into: shaped(k, heldRule) })
-    const [dx, dy] = found[c.at]
+    const found = cornerFirst(seenOf(k, heldRule), seenOf(p, otherRule), {
+      angles,
+      into: shaped(k, heldRule),
+      onto: shaped(p, otherRule),
+      graze: c.at === 'graze' ? 1 : undefined,
+    })
+    // the apart place is sideways, level with the other: a pickup neither falls nor turns before
+    // the catch in its first frame
+    const [dx, dy] = c.at === 'apart' ? [-((k.width + p.width) / 2 + 1), 0] : found[c.at]!
+    for (const angle of angles) {
+      const about = (h: Drawing, o: Drawing) => ({
+        held: { d: h, x: dx, y: dy, angle },
+        other: { d: o, x: 0, y: 0 },
+      })
+      const s: Standing = {
+        pictures: about(k, p),
+        seen: about(seenOf(k, heldRule), seenOf(p, otherRule)),
+        meets: about(shaped(k, heldRule), shaped(p, otherRule)),
+      }
+      expect(
+        PLACES[c.at].is(s),
+        `${dx}, ${dy} from the other, turned ${angle}: ${PLACES[c.at].tells(s)}`,
+      ).toBe(true)
+    }
     // by the rules: the other in the corner of the held one's picture, clear of its drawing, meets
-    // it only if it meets with its whole picture
-    const hit = c.at === 'over' || heldRule === 'whole'
+    // it only if it meets with its whole picture; a graze of a ship's rim and a px between the
+    // pictures meet nothing
+    const hit = c.at === 'over' || (c.at === 'beside' && heldRule === 'whole')
 
     // the ship stays where the level put it and an aura stands on it; the rest is put about AT
     const s = g.raw(ship)[0]!
@@ -225,11 +317,17 @@ describe('every kind that hits or is hit in level play meets by its own shape', 
     const h = make(held, heldAt)
     const o = make(other, otherAt)
     g.step()
-    // the frame was flown with both where they were put
-    expect({ held: centreOf(h), other: centreOf(o) }).toEqual({ held: heldAt, other: otherAt })
+    // the frame was flown with both where they were put, each showing the drawing the places were
+    // found on
+    const shows = (i: Instance) => ({ at: centreOf(i), frame: `${i.animation} ${i.frame}` })
+    expect({ held: shows(h), other: shows(o) }).toEqual({
+      held: { at: heldAt, frame: 'Default 0' },
+      other: { at: otherAt, frame: 'Default 0' },
+    })
     const [thing, onto] = c.held === 'thing' ? [h, o] : [o, h]
     const facts = MEETINGS[c.meets](g, thing, onto, was)
-    expect(facts, `${found.corner} corner first, ${dx}, ${dy} from the other`).toEqual(
+    const how = c.at === 'apart' ? 'sideways' : `${found.corner} corner first`
+    expect(facts, `${how}, ${dx}, ${dy} from the other`).toEqual(
       Object.fromEntries(Object.keys(facts).map((f) => [f, hit])),
     )
   })
