@@ -69,7 +69,7 @@ export interface LevelNumbers {
   rolls: { coin: number; gear?: number; first?: 'Coin' | 'gears' }
   /** How the start plays the engine: looped as music (the default) or once as a sound. */
   thruster?: 'music' | 'sound'
-  /** The share of the damage table a hit costs here, where an early level eases it (default 1). */
+  /** The share of the damage table a hit costs here, where the level eases it or raises it (default 1). */
   damageFactor?: number
   /** A family's own share in place of that one: the rams, the enemy ships' shots, the boss's fire. */
   familyFactors?: { ram?: number; wave?: number; boss?: number }

@@ -226,7 +226,7 @@ describe('level13: its final boss', () => {
 
   it.each(['greenshot', 'greenshot2'])(
     // the boss's fire under half the table: its aimed shots no dearer than a missile (13.5 here)
-    // and within twice its gun stance's level 8 price
+    // and within twice what level 8's row charges for them, though level 8's boss fires none
     'a %s takes 12 life: 26, the boss eased to 0.46',
     (kind) => {
       const g = story(LEVEL13)

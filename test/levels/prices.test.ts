@@ -15,7 +15,8 @@ const COLUMNS = {
   ram: ['NaveEnimiga', 'NaveEnimiga2'],
   missile: ['Missilenimigo', 'missile2'],
   bomb: ['bomb'],
-  // each boss's fire is its own: the miniboss's gun pair and laser, the animated boss's aimed shots
+  // each boss's fire is its own, a column for each kind (the object a hit deletes): the gun pair
+  // both bosses fire, the laser, the animated boss's aimed shots
   gun: ['balaboss1'],
   laser: ['Laser'],
   aimed: ['greenbullet'],
@@ -57,7 +58,9 @@ const ENDLESS_PRICES: Prices = {
 /**
  * The fire each boss sends at the ship, and the story levels that fly it: the miniboss its gun
  * pair and laser; the animated boss, in levels 4 and 8, its gun stance, its laser and its green
- * shot, and in level 13 its gun stance and its two aimed shots.
+ * shot, and in level 13 its gun stance and its two aimed shots. A kind a flight never fires
+ * still has a price in its level's row, and that price bounds the next flight's (level 13's
+ * aimed shots by what level 8's row charges for them).
  */
 const BOSSES: readonly { boss: string; flights: readonly { n: number; fire: readonly Column[] }[] }[] = [
   {
@@ -157,12 +160,15 @@ describe('what a hit costs, level by level', () => {
     },
   )
 
-  // a boss met again fires at most twice what it fired the last time it flew, or 3 hit points more
+  // a boss met again fires, kind by kind, at most twice what that kind cost in the last level that
+  // flew it, or 3 hit points more where that is more; a kind that flight never fired (level 13's
+  // greenshot and greenshot2, which level 8's boss does not fire) is bound by the price that
+  // flight's row gives it
   const meetings = BOSSES.flatMap(({ boss, flights }) =>
     flights.slice(1).map(({ n, fire }, i) => ({ boss, n, before: flights[i]!.n, fire })),
   )
   it.each(meetings)(
-    '$boss in level $n fires at most twice, or 3 more than, in level $before',
+    "$boss in level $n: each kind of its fire at most twice, or 3 more than, level $before's row",
     ({ n, before, fire }) => {
       for (const c of fire) {
         const bound = Math.max(2 * price(before, c), price(before, c) + 3)

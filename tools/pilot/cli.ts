@@ -31,11 +31,12 @@ Flies level-like scenes headlessly over many seeds and tells how often they are 
   --ease TERMS       fly an ease in place of each flown level's own, beside any other table:
                      comma-separated FAMILY*F (that family's factor) and all*F (every other
                      hit's), as a level's row would give them (ram*0.2,wave*0.3,all*0.8)
-  --targets          fly the difficulty curve's target rows (levels 1-4 beginner, level 1
-                     novice and levels 1-4 casual with Nave6, every story level competent with
-                     each watched ship, the endless mode) and judge each table over each range
-                     of seeds against the targets, side by side; --ship narrows the ships (default
-                     ${TARGET_SHIPS.join(',')})
+  --targets          fly the difficulty curve's target rows (levels 1-8 beginner, levels 1
+                     and 5 novice and levels 1-8 casual with Nave6 u0; levels 9 and 10 casual
+                     with Nave5 u1; every story level competent with each watched ship; the
+                     endless mode, competent and beginner, with Nave6 u0) and judge each table
+                     over each range of seeds against the targets, side by side; --ship narrows
+                     the competent rows' ships (default ${TARGET_SHIPS.join(',')})
   --levels L,...     the story levels --targets flies (default every one)
   --gaps             measure each hit on the ship where it happened: how far apart the ship's
                      drawn picture and what hit it were, by scene and family (a hit whose

@@ -4,10 +4,11 @@ import type { LevelKind } from './names'
 export type DamageTable = readonly (readonly [LevelKind, number])[]
 
 // Tuned with the pilot (`npm run pilot -- --targets`) with collisions on the drawn pixels, where
-// a hit lands where the player sees it touch: the rams and the waves' small shots, which a
-// player meets all the time, are priced high here and eased far down by every level's row;
-// missiles and the bomb, rarer and dodged, stay dear as they stand; the bosses' fire sits
-// between.
+// a hit lands where the player sees it touch. The table is a scale that every level's row eases:
+// the rams and the waves' small shots, which a player meets all the time, are priced high here
+// and eased by every row, the first levels' rows most; the missiles and the bomb, rarer and
+// dodged, are eased least or not at all, so that they stay the dearest hits of every level; the
+// bosses' fire is eased as a family of its own.
 export const DAMAGE: DamageTable = [
   ['balaenimiga', 18],
   ['balaenimiga2', 18],
@@ -26,9 +27,13 @@ export const DAMAGE: DamageTable = [
 
 /**
  * The kinds of the damage table in the families a level eases together: what the waves fire,
- * what the bosses fire, the falling missiles, the bomb, and an enemy ship that rams. Each boss's
- * fire is its own; the other four every level shares, and from level 1 to level 13 none of them
- * costs more than twice what it cost in the level before, so that the climb has no wall.
+ * what the bosses fire, the falling missiles, the bomb, and an enemy ship that rams. The other
+ * four every level shares, and from level 1 to level 13 none of them costs more than twice what
+ * it cost in the level before, so that the climb has no wall. Each boss's fire is its own, and
+ * climbs kind by kind (a kind being the object a hit deletes): each costs at most twice what it
+ * cost in the last level before that flew the same boss, or 3 hit points more where that is
+ * more. A kind that flight never fired, as level 13's aimed `greenshot` and `greenshot2`, which
+ * level 8's boss does not fire, is bound by the price that flight's row gives it.
  */
 export const DAMAGE_FAMILIES = {
   wave: ['balaenimiga', 'balaenimiga2'],
@@ -43,8 +48,8 @@ export type DamageFamily = keyof typeof DAMAGE_FAMILIES
 export interface LevelEase {
   /**
    * What a hit costs here, as a share of the damage table, rounded to half hit points: the first
-   * levels ease it for a player new to the game, and the last for the best ship. Left out, the
-   * table as it stands.
+   * levels ease it for a player new to the game and the last for the best ship, and level 12
+   * puts it above the table. Left out, the table as it stands.
    */
   damageFactor?: number
   /**
@@ -63,7 +68,7 @@ function familyOf(kind: LevelKind): DamageFamily | undefined {
 
 /**
  * The least a hit can cost. Whole hit points made a ram and a small shot cost at least 1, which a
- * first-time player, rammed some 55 times in a level 1 run, could not survive. Half a point is
+ * first-time player, rammed dozens of times in a level 1 run, could not survive. Half a point is
  * half a scene pixel of the life bar, about half a device pixel on a phone: one such hit may not
  * move the bar's end at all (it is heard, in its explosion sound), a few of them do. However
  * little is left, a live ship's bar still shows a sliver (`lifeBarScale`), so it never reads as

@@ -15,8 +15,9 @@ export const LEVEL13: LevelTuning = {
   // never flew as well as on those it did
   damageFactor: 0.85,
   // the rams and the small shots below level 12's and below the missiles, which stay the danger;
-  // the boss is the animated boss of levels 4 and 8, so its fire stays within twice level 8's, and
-  // its aimed shots, its dearest, under a missile
+  // the boss is the animated boss of levels 4 and 8, so each kind of its fire stays within twice
+  // what level 8's row charges for it (its aimed shots, which level 8's boss never fires, within
+  // twice the price level 8's row gives them), and its aimed shots, its dearest, under a missile
   familyFactors: { ram: 0.4, wave: 0.5, boss: 0.46 },
   enemyCreation: 0.4,
   enemyCreation2: 0.4,

@@ -19,9 +19,9 @@ export const LEVEL2: LevelTuning = {
   scene: 'level2',
   level: 2,
   // what a hit costs is eased while a player is still learning the game: a first-time player
-  // reaches this boss with half the life it came in with and stands under it to shoot it, so
-  // the boss's fire costs what level 1's did, as do the rams and the small shots (half a point);
-  // the bombs and missiles, which the help warns of, climb a step from level 1's
+  // reaches this boss with part of its life gone and stands under it to shoot it, so the boss's
+  // fire costs what level 1's did, as do the rams and the small shots (half a point); the bombs
+  // and missiles, which the help warns of, climb a step from level 1's
   damageFactor: 0.75,
   familyFactors: { ram: 0.017, wave: 0.028, boss: 0.1 },
   enemyx2: 0.7,

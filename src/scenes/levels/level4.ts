@@ -52,8 +52,9 @@ export const LEVEL4: LevelTuning = {
   level: 4,
   // what a hit costs is eased while a player is still learning the game: the animated boss
   // takes 500 hits, so a first-time player under it meets its fire for a long fight, and each
-  // of its shots costs a point or a point and a half; the bombs, the missiles and an enemy ship
-  // that dives in cost the least from which level 5's prices are one step
+  // of its shots costs a point or a point and a half; the bombs and the missiles, under half the
+  // table, and an enemy ship that dives in cost enough that level 5's prices are one step from
+  // them (no more than twice)
   damageFactor: 0.47,
   familyFactors: { ram: 0.035, wave: 0.03, boss: 0.075 },
   enemyCreation: 0.5,

@@ -12,8 +12,9 @@ export const LEVEL5: LevelTuning = {
   // the second band's first steps: its waves are denser than the first band's, so an enemy
   // ship that dives in costs half again what it cost in level 4 and a small shot twice, so that a
   // first-time player still lives most of a minute; the bombs and missiles climb toward
-  // the table's price, and the boss's fire at a quarter of it: at most twice what level 3's
-  // flight of the same miniboss charged, and the least from which level 6's is one step
+  // the table's price, and the boss's fire at a quarter of it: more than twice what level 3's
+  // flight of the same miniboss charged, but no shot of it more than 3 hit points dearer than
+  // there, as a boss met again may climb, and the least from which level 6's is one step
   damageFactor: 0.9,
   familyFactors: { ram: 0.05, wave: 0.05, boss: 0.25 },
   enemyCreation: 0.4,

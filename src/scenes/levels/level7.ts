@@ -10,8 +10,7 @@ export const LEVEL7: LevelTuning = {
   level: 7,
   // the rams and the small shots as in level 6, the boss's fire at 0.4 of the table's price (as
   // low as level 9's flight of the same miniboss allows), the bombs and missiles eased below
-  // level 6's, so that a casual player wins it about as often as level 8, whose bombs and
-  // missiles are dearer again
+  // level 6's, so that a casual player wins it about as often as level 8
   damageFactor: 0.75,
   familyFactors: { ram: 0.05, wave: 0.05, boss: 0.4 },
   enemyCreation: 0.3,

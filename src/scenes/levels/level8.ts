@@ -13,11 +13,13 @@ export const LEVEL8: LevelTuning = {
   scene: 'level8',
   level: 8,
   // the rams and the small shots begin to climb, no hit at more than twice what it cost in level
-  // 7, and level 9's at twice these; a first-time player here is rammed about once a second, so
+  // 7, and level 9's at twice these; a first-time player here is rammed nearly once a second, so
   // the bombs and missiles are eased to half the table's price to pay for the dearer rams, at
-  // the least from which level 9's full price is one step; the boss's fire at most twice what
-  // level 4's flight of the same boss charged (its laser and aimed shot 4.5 after 1.5), and the
-  // least from which level 13's flight is one step (its gun stance 4, then 7.5)
+  // the least from which level 9's full price is one step; the boss's fire more than twice what
+  // level 4's flight of the same boss charged, but no shot of it more than 3 hit points dearer
+  // than there, as a boss met again may climb, and the least from which level 13's flight is one
+  // step: its gun stance, and the aimed shots that level 13 fires, which this row prices though
+  // this boss never fires them
   damageFactor: 0.5,
   familyFactors: { ram: 0.083, wave: 0.083, boss: 0.235 },
   enemyCreation: 0.4,
