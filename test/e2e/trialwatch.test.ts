@@ -30,6 +30,29 @@ async function watchedSince(page: Page, what: string, at: number): Promise<void>
   )
 }
 
+/** Runs `change` in the page, then waits until the watch has read a frame after it. */
+async function changed(page: Page, what: string, change: () => void): Promise<void> {
+  await page.evaluate(change)
+  const at = await page.evaluate(() => (window as unknown as Watched).__trialWatch.frames)
+  await watchedSince(page, what, at)
+}
+
+/**
+ * Level 1 on a new phone, stepped by hand, its ship holding its fire (upgrade 5 fires nothing),
+ * two frames in, and the trial's watch on it.
+ */
+async function watchedLevel(): Promise<Page> {
+  const { page } = await newPhone()
+  await openGame(page, '?scene=level1&ship=Nave6&manual=1&seed=3')
+  await page.evaluate(() => {
+    const g = window.__game!
+    g.setGameVar('ShipUpgrades.Ship6', 5)
+    g.step(2)
+  })
+  await startWatch(page, 'level1', 'Nave6')
+  return page
+}
+
 async function state(page: Page) {
   return page.evaluate(() => {
     const g = window.__game!
@@ -72,15 +95,8 @@ describe("the browser trial's watch, in a real page", () => {
   it.skipIf(noBrowser)(
     'keeps a ram as a hit that scored nothing, and a hit in a frame of a shot kill as scored',
     async () => {
-      const { page } = await newPhone()
-      await openGame(page, '?scene=level1&ship=Nave6&manual=1&seed=3')
-      await page.evaluate(() => {
-        const g = window.__game!
-        // the ship holds its fire (upgrade 5 is none): the only score is the test's own kill
-        g.setGameVar('ShipUpgrades.Ship6', 5)
-        g.step(2)
-      })
-      await startWatch(page, 'level1', 'Nave6')
+      // the ship holds its fire: the only score is the test's own kill
+      const page = await watchedLevel()
 
       // an enemy ship flown into the ship's middle
       const ram = await frameWith(page, 'a ram', [{ kind: 'NaveEnimiga', at: 'ship' }])
@@ -115,29 +131,16 @@ describe("the browser trial's watch, in a real page", () => {
   it.skipIf(noBrowser)(
     "marks the ship's fall when its life reaches 0, the hit that took it in the fight",
     async () => {
-      const { page } = await newPhone()
-      await openGame(page, '?scene=level1&ship=Nave6&manual=1&seed=3')
-      await page.evaluate(() => {
-        const g = window.__game!
-        g.setGameVar('ShipUpgrades.Ship6', 5)
-        g.step(2)
-      })
-      await startWatch(page, 'level1', 'Nave6')
+      const page = await watchedLevel()
       // less life left than a bomb takes: a loss the watch sees before the fight
-      const low = await page.evaluate(() => {
-        window.__game!.setSceneVar('player_life', 5)
-        return (window as unknown as Watched).__trialWatch.frames
-      })
-      await watchedSince(page, 'the life set', low)
+      await changed(page, 'the life set', () => window.__game!.setSceneVar('player_life', 5))
       // the boss comes, on the far side of the field from the ship
-      const cameAt = await page.evaluate(() => {
+      await changed(page, 'the boss came', () => {
         const g = window.__game!
         g.spawn('miniboss1', 352, 150)
         // a frame on, so that the loss just seen comes before the fight
         g.step(1)
-        return (window as unknown as Watched).__trialWatch.frames
       })
-      await watchedSince(page, 'the boss came', cameAt)
       const fall = await frameWith(page, 'a bomb that takes the last of the life', [
         { kind: 'bomb', at: 'ship' },
       ])
