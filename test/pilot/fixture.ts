@@ -130,8 +130,10 @@ export function fightArena(s: FightScript) {
         // the scene's own frames, the first of them 1
         b.always().act(b.addVar('t', 1)),
         b.on(at(s.bossAt)).act(b.create('miniboss1', 352, 200)),
-        ...s.hits.map(([t, lost]) => b.on(at(t), b.cmp('player_life', '>', 0)).act(life(-lost))),
-        ...(s.heals ?? []).map(([t, gained]) => b.on(at(t), b.cmp('player_life', '>', 0)).act(life(gained))),
+        // the hits and the heals, each a change to a live ship's life
+        ...[...s.hits.map(([t, lost]): [number, number] => [t, -lost]), ...(s.heals ?? [])].map(([t, d]) =>
+          b.on(at(t), b.cmp('player_life', '>', 0)).act(life(d)),
+        ),
         ...(s.fallsAt === undefined
           ? []
           : [
