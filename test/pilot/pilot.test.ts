@@ -307,6 +307,7 @@ describe("the pilot's boss fight", () => {
       },
       minutes: 1,
       outcome: 'won',
+      boss: true,
       fight: { seconds: 10, lost: 15 },
     },
     {
@@ -323,6 +324,7 @@ describe("the pilot's boss fight", () => {
       },
       minutes: 1,
       outcome: 'lost',
+      boss: true,
       // the last hit took the 100 left
       fight: { seconds: 3, lost: 180 },
     },
@@ -337,25 +339,62 @@ describe("the pilot's boss fight", () => {
       },
       minutes: 0.1,
       outcome: 'timeout',
+      boss: true,
       fight: { seconds: 4, lost: 20 },
     },
-  ] satisfies { what: string; script: FightScript; minutes: number; outcome: string; fight: object }[]
+    {
+      what: 'none where the boss never came',
+      script: { bossAt: 30, hits: [[2, 10]] },
+      minutes: 0.1,
+      outcome: 'timeout',
+      boss: false,
+      fight: undefined,
+    },
+    // the level plays on through the death sequence, into which the boss may come
+    {
+      what: 'none where the boss came after the ship had fallen',
+      script: { bossAt: 1.5, hits: [[0.5, 150]] },
+      minutes: 1,
+      outcome: 'lost',
+      boss: false,
+      fight: undefined,
+    },
+    {
+      what: 'none where the ship fell in the frame the boss came',
+      script: { bossAt: 1, hits: [[1, 150]] },
+      minutes: 1,
+      outcome: 'lost',
+      boss: false,
+      fight: undefined,
+    },
+  ] satisfies {
+    what: string
+    script: FightScript
+    minutes: number
+    outcome: string
+    boss: boolean
+    fight: object | undefined
+  }[]
 
-  it.each(FIGHTS)('$what', ({ script, minutes, outcome, fight }) => {
+  it.each(FIGHTS)('$what', ({ script, minutes, outcome, boss, fight }) => {
     const r = flown(script, minutes)
-    expect({ outcome: r.outcome, boss: r.boss, fight: r.fight }).toEqual({ outcome, boss: true, fight })
-  })
-
-  it('has no fight where the boss never came', () => {
-    const r = flown({ bossAt: 30, hits: [[2, 10]] }, 0.1)
-    expect({ boss: r.boss, fight: r.fight }).toEqual({ boss: false, fight: undefined })
+    expect({ outcome: r.outcome, boss: r.boss, fight: r.fight }).toEqual({ outcome, boss, fight })
   })
 
   it("reports the fights' median length and the life lost in all of them over all their seconds", () => {
     const rows = summarise(FIGHTS.map((f) => flown(f.script, f.minutes)))
-    // 15 + 180 + 20 lost over 10 + 3 + 4 s: 12.65 a second, where the fights' own rates (1.5, 60
-    // and 5) would average 22.17
-    expect(rows.map((r) => r.fight)).toEqual([{ seconds: 4, lostPerSecond: 215 / 17 }])
-    expect(table(rows, ['fight'])).toContain('| 4.0 s; 12.65 |')
+    // three of the six met the boss. Their fights' median is 4 s, where the runs that met none
+    // taken as fights of 0 s would make it 1.5 s. 15 + 180 + 20 lost over 10 + 3 + 4 s: 12.65 a
+    // second, where the fights' own rates (1.5, 60 and 5) would average 22.17
+    expect(rows.map((r) => ({ boss: r.boss, fight: r.fight }))).toEqual([
+      { boss: 0.5, fight: { seconds: 4, lostPerSecond: 215 / 17 } },
+    ])
+    expect(table(rows, ['boss', 'fight'])).toContain('| 50% | 4.0 s; 12.65 |')
+  })
+
+  it('reports no fight for a row whose runs met no boss', () => {
+    const rows = summarise(FIGHTS.filter((f) => !f.boss).map((f) => flown(f.script, f.minutes)))
+    expect(rows.map((r) => ({ boss: r.boss, fight: r.fight }))).toEqual([{ boss: 0, fight: null }])
+    expect(table(rows, ['boss', 'fight'])).toContain('| 0% | - |')
   })
 })

@@ -45,10 +45,10 @@ export interface RunResult {
   outcome: Outcome
   /** Seconds until the ship was lost, or the whole run. */
   seconds: number
-  /** Whether a boss appeared, and the stars a victory gave. */
+  /** Whether the ship met a boss while it lived, and the stars a victory gave. */
   boss: boolean
   /**
-   * The boss fight, where the boss came: seconds from its coming to its fall, the ship's or the
+   * The boss fight, where the ship met the boss: seconds from its coming to its fall, the ship's or the
    * run's end, and the life the ship lost in them (left out by runs recorded before it was kept).
    */
   fight?: { seconds: number; lost: number }
@@ -142,7 +142,9 @@ export function fly(setup: RunSetup, opts: { scenes?: readonly SceneDef[] } = {}
       const s = g.sceneVar(name)
       if (typeof s === 'number') score = Math.max(score, s)
     }
-    boss ||= pilot.world.has('boss')
+    // a level plays on through the death sequence, into which the boss may come: only a live
+    // ship meets it, and a ship that falls in the frame it comes never fought it
+    boss ||= life > 0 && pilot.world.has('boss')
     if (boss && fightFrom < 0) fightFrom = frames
     if (frames >= last) {
       if (lostAt >= 0) outcome = 'lost'
