@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { fightOf } from '../../tools/trial/run'
+import { bossRecord, fightOf } from '../../tools/trial/run'
 import { readWatch, startWatch, type Watch } from '../../tools/trial/watch'
-import { noBrowser, openGame, until, usePhones } from './browser'
+import { noBrowser, openGame, sceneName, until, usePhones } from './browser'
 
 // The browser trial's watch runs only in a page, each animation frame, over the live game: here
 // it watches level 1 while the test brings about each kind of hit it must tell apart. A ram
@@ -20,21 +20,42 @@ type Placement = { kind: string; at: 'ship' | 'beside' | 'there' }[]
 /** The page as the watch leaves it. */
 type Watched = { __trialWatch: Watch }
 
-/** Waits until the watch has read a frame after the one it had read at `at`. */
+/**
+ * Waits until the watch has read a frame after the one it had read at `at`, or seen its level
+ * hand over to another scene (after which it reads no frame of it).
+ */
 async function watchedSince(page: Page, what: string, at: number): Promise<void> {
   await until(
     page,
     `the trial's watch to read a frame after ${what}`,
-    (n) => (window as unknown as Watched).__trialWatch.frames > n,
+    (n) => {
+      const w = (window as unknown as Watched).__trialWatch
+      return w.frames > n || w.scene !== w.scenes[0]
+    },
     at,
   )
 }
 
-/** Runs `change` in the page, then waits until the watch has read a frame after it. */
-async function changed(page: Page, what: string, change: () => void): Promise<void> {
-  await page.evaluate(change)
+/** Runs `change` in the page (given `n`), then waits until the watch has read a frame after it. */
+async function changed(page: Page, what: string, change: (n: number) => void, n = 0): Promise<void> {
+  await page.evaluate(change, n)
   const at = await page.evaluate(() => (window as unknown as Watched).__trialWatch.frames)
   await watchedSince(page, what, at)
+}
+
+/**
+ * Steps the level on `frames` at a time, the watch reading each, until it hands over to `next`:
+ * so the watch sees the level go on past the moment a test checks, as a player's page does.
+ */
+async function steppedOnTo(page: Page, next: string, frames: number, most = 10): Promise<void> {
+  for (let i = 0; i < most; i++) {
+    if ((await sceneName(page)) === next) return
+    await changed(page, `${frames} frames on toward ${next}`, (n) => window.__game!.step(n), frames)
+  }
+  if ((await sceneName(page)) !== next)
+    throw new Error(
+      `stepped ${most * frames} frames and the page shows ${await sceneName(page)}, not ${next}`,
+    )
 }
 
 /**
@@ -69,7 +90,7 @@ async function state(page: Page) {
  * there in the frame it read before and is gone in the next, so it reads the placed things
  * before the step that deletes them, and the step's frame after it.
  */
-async function frameWith(page: Page, what: string, placed: Placement) {
+async function frameWith(page: Page, what: string, placed: Placement, bossLife?: number) {
   const placedAt = await page.evaluate((placed) => {
     const g = window.__game!
     const s = g.instances('Nave6')[0]!
@@ -83,10 +104,13 @@ async function frameWith(page: Page, what: string, placed: Placement) {
   }, placed)
   await watchedSince(page, `${what} placed`, placedAt)
   const before = await state(page)
-  const steppedAt = await page.evaluate(() => {
-    window.__game!.step(1)
+  const steppedAt = await page.evaluate((bossLife) => {
+    const g = window.__game!
+    // the ship's shots that strike the boss in the same step
+    if (bossLife !== null) g.setSceneVar('mbosshp1', bossLife)
+    g.step(1)
     return (window as unknown as Watched).__trialWatch.frames
-  })
+  }, bossLife ?? null)
   await watchedSince(page, `the step of ${what}`, steppedAt)
   return { before, after: await state(page) }
 }
@@ -125,34 +149,89 @@ describe("the browser trial's watch, in a real page", () => {
     },
   )
 
+  /** The life set to `life`, then the boss come, a frame on: its life when it came. */
+  async function bossCome(page: Page, life: number): Promise<number> {
+    await changed(page, 'the life set', (life) => window.__game!.setSceneVar('player_life', life), life)
+    // the boss comes, on the far side of the field from the ship
+    await changed(page, 'the boss came', () => {
+      const g = window.__game!
+      g.spawn('miniboss1', 352, 150)
+      // a frame on, so that the loss just seen comes before the fight
+      g.step(1)
+    })
+    return page.evaluate(() => Number(window.__game!.sceneVar('mbosshp1')))
+  }
+
   // The life never goes below 0: a hit that takes more than is left brings it to 0 exactly, and
   // the watch must take that for the ship's fall. The fight then ends in the frame of the death,
-  // the hit that brought it in that frame too.
+  // the hit that brought it in that frame too, and the boss's life as it stood then, though the
+  // level plays on through its death sequence.
   it.skipIf(noBrowser)(
     "marks the ship's fall when its life reaches 0, the hit that took it in the fight",
     async () => {
       const page = await watchedLevel()
-      // less life left than a bomb takes: a loss the watch sees before the fight
-      await changed(page, 'the life set', () => window.__game!.setSceneVar('player_life', 5))
-      // the boss comes, on the far side of the field from the ship
-      await changed(page, 'the boss came', () => {
+      // less life left than a bomb takes
+      const bossLife = await bossCome(page, 5)
+      const fall = await frameWith(
+        page,
+        'a bomb that takes the last of the life',
+        [{ kind: 'bomb', at: 'ship' }],
+        bossLife - 4,
+      )
+      expect([fall.before.life, fall.after.life]).toEqual([5, 0])
+      // the ship's shots still in the air strike the boss in the death sequence
+      await changed(page, 'the boss struck after the fall', () => {
         const g = window.__game!
-        g.spawn('miniboss1', 352, 150)
-        // a frame on, so that the loss just seen comes before the fight
+        g.setSceneVar('mbosshp1', 1)
         g.step(1)
       })
-      const fall = await frameWith(page, 'a bomb that takes the last of the life', [
-        { kind: 'bomb', at: 'ship' },
-      ])
-      expect([fall.before.life, fall.after.life]).toEqual([5, 0])
+      await steppedOnTo(page, 'GameOver1', 15)
 
       const w = await readWatch(page)
       expect(w.bossAt, 'the boss seen').toBeGreaterThan(0)
       expect(w.deadAt, "the ship's fall marked").toBeGreaterThan(w.bossAt)
+      expect(w.levelTime, 'the level watched through its death sequence').toBeGreaterThan(w.deadAt + 0.5)
       expect(w.hits.at(-1)).toEqual({ t: w.deadAt, lost: 5, causes: ['bomb'] })
       const fight = fightOf(w)
       expect(fight?.seconds).toBeCloseTo(w.deadAt - w.bossAt, 6)
-      expect(fight?.lostBy).toEqual({ bomb: 5 })
+      expect(fight).toMatchObject({
+        lifeAtBoss: 5,
+        lostBy: { bomb: 5 },
+        bossLifeStart: bossLife,
+        bossLifeEnd: bossLife - 4,
+      })
     },
   )
+
+  // A won fight ends at the boss's fall: the level plays on 2 s to its victory screen, and the
+  // boss, gone, is watched no further.
+  it.skipIf(noBrowser)("ends a won fight at the boss's fall, not at the victory screen", async () => {
+    const page = await watchedLevel()
+    const bossLife = await bossCome(page, 77)
+    const fellAt = await page.evaluate(() => {
+      const g = window.__game!
+      g.setSceneVar('mbosshp1', 0)
+      g.step(1)
+      return g.game.active!.time
+    })
+    // the watch reads the frame of the fall
+    await changed(page, 'the fall', () => {})
+    // what the boss's life does once it is down is nothing to the fight
+    await changed(page, "the boss's life changed after its fall", () => {
+      const g = window.__game!
+      g.setSceneVar('mbosshp1', -3)
+      g.step(1)
+    })
+    await steppedOnTo(page, 'Youwin', 15)
+
+    const w = await readWatch(page)
+    expect(w.scenes).toEqual(['level1', 'Youwin'])
+    expect(w.levelTime, 'the level watched up to its victory screen').toBeGreaterThan(fellAt + 1.5)
+    expect(w.bossDownAt).toBeCloseTo(fellAt, 6)
+    expect(w.bossTrace.at(-1)).toEqual([w.bossDownAt, 0])
+    const record = bossRecord(w)
+    expect(record.reachedBoss).toBe(true)
+    expect(record.fight?.seconds).toBeCloseTo(fellAt - w.bossAt, 6)
+    expect(record.fight).toMatchObject({ lifeAtBoss: 77, bossLifeStart: bossLife, bossLifeEnd: 0 })
+  })
 })

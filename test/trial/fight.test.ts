@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ENDLESS_LEVEL } from '../../tools/trial/levels'
-import { fights, summary } from '../../tools/trial/report'
-import { fightOf, type RunResult } from '../../tools/trial/run'
+import { fights, runLine, summary } from '../../tools/trial/report'
+import { bossRecord, fightOf, type RunResult } from '../../tools/trial/run'
 import { targetLines } from '../../tools/trial/targets'
 import type { Watch } from '../../tools/trial/watch'
 import { runResult } from './fixture'
@@ -62,6 +62,14 @@ describe('the boss fight of a run', () => {
           { t: 75, lost: 1.5, causes: ['balaboss1'] },
           { t: 76, lost: 2, causes: ['Laser'] },
         ],
+        bossTrace: [
+          [60, 200],
+          [70, 160],
+          // the ship's shots that struck it in the frame of the death
+          [75, 150],
+          // the ship's shots still in the air, after the death
+          [90, 120],
+        ],
       }),
       fight: {
         seconds: 15,
@@ -69,8 +77,7 @@ describe('the boss fight of a run', () => {
         // the unseen 1.5 at 65 s costs what one boss shot costs here
         lostBy: { boss: 6.5 },
         bossLifeStart: 200,
-        // at 90 s the ship's shots still in the air had brought it to 120
-        bossLifeEnd: 160,
+        bossLifeEnd: 150,
       },
     },
     {
@@ -94,6 +101,20 @@ describe('the boss fight of a run', () => {
       w: watch({ levelTime: 240, hits: [] }),
       fight: { seconds: 180, lifeAtBoss: 90, lostBy: { unseen: 1.5 }, bossLifeStart: 200, bossLifeEnd: 120 },
     },
+    // the level plays on through the death sequence, into which the boss may come
+    {
+      what: 'none where the boss came after the ship had fallen',
+      w: watch({ deadAt: 59.5, lifeAtBoss: 0, hits: watch().hits.filter((h) => h.t < 59.5) }),
+      fight: undefined,
+    },
+    {
+      what: 'none where the ship fell in the frame the boss came',
+      w: watch({
+        deadAt: 60,
+        hits: [...watch().hits.filter((h) => h.t < 60), { t: 60, lost: 90, causes: ['bomb'] }],
+      }),
+      fight: undefined,
+    },
   ])('$what', ({ w, fight }) => {
     expect(fightOf(w)).toEqual(fight)
   })
@@ -103,21 +124,72 @@ describe('the boss fight of a run', () => {
   })
 })
 
+// The watch keeps what the page showed; the run's record keeps a boss only where the ship met it,
+// and every report reads the record.
+describe("the run's record of the boss, in the reports", () => {
+  /** A run lost in level 3 as the record keeps what the watch saw. */
+  const recorded = (w: Watch): RunResult =>
+    runResult({ level: 3, survived: w.deadAt, endScene: 'GameOver3', ...bossRecord(w) })
+  /** The runs table's row of them all: runs, boss, won. */
+  const counts = (rs: RunResult[]) => summary(rs).split('\n').at(-1)!.trim().split(/ {2,}/).slice(3, 6)
+
+  /** The fights table's row of the runs: level, ship, fights, won, fight s; none where it has none. */
+  const fought = (rs: RunResult[]) => {
+    const t = fights(rs)
+    return t === 'no run reached a boss' ? null : t.split('\n')[1]!.trim().split(/ {2,}/).slice(0, 5)
+  }
+
+  it.each([
+    {
+      what: 'met under way',
+      w: watch({ deadAt: 75 }),
+      line: 'boss yes@60.0s',
+      boss: '1',
+      fight: ['3', 'Nave6:0', '1', '0', '15.0'],
+    },
+    {
+      what: 'come after the ship had fallen',
+      w: watch({ deadAt: 59.5, lifeAtBoss: 0 }),
+      line: 'boss no',
+      boss: '0',
+      fight: null,
+    },
+    {
+      what: 'come in the frame the ship fell',
+      w: watch({ deadAt: 60 }),
+      line: 'boss no',
+      boss: '0',
+      fight: null,
+    },
+  ])('a boss $what', ({ w, line, boss, fight }) => {
+    const r = recorded(w)
+    expect(runLine(r)).toContain(`  ${line}  `)
+    expect(counts([r])).toEqual(['1', boss, '0'])
+    expect(fought([r])).toEqual(fight)
+  })
+})
+
 describe("the report's boss fights", () => {
-  const fought = (seconds: number, lostBy: Record<string, number>, bossLifeEnd: number, won = false) =>
+  const fought = (
+    seconds: number,
+    lostBy: Record<string, number>,
+    bossLifeEnd: number,
+    { won = false, lifeAtBoss = 80 } = {},
+  ) =>
     runResult({
       level: 3,
       reachedBoss: true,
       won,
       end: won ? 'victory' : 'defeat',
-      fight: { seconds, lifeAtBoss: 80, lostBy, bossLifeStart: 200, bossLifeEnd },
+      fight: { seconds, lifeAtBoss, lostBy, bossLifeStart: 200, bossLifeEnd },
     })
 
   it('tells per level how long the fights lasted, the life they took a second by family, and the boss left', () => {
     const table = fights([
-      fought(10, { boss: 30, missile: 10 }, 150),
-      fought(30, { boss: 60 }, 0, true),
-      fought(20, { boss: 30, ram: 20 }, 100),
+      fought(10, { boss: 30, missile: 10 }, 150, { lifeAtBoss: 120 }),
+      fought(30, { boss: 60 }, 0, { won: true }),
+      // still on at the run's end
+      fought(80, { boss: 30, ram: 20 }, 100, { lifeAtBoss: 30 }),
       // a run that never met the boss has no fight to count
       runResult({ level: 3 }),
     ])
@@ -138,16 +210,17 @@ describe("the report's boss fights", () => {
       'lost/s by family',
       'boss life left (median, range)',
     ])
-    // 150 lost over 60 s of fights
+    // medians where the means differ: 30 s (40), a life of 80 (76.7) and a boss left at 100
+    // (83.3). 150 lost over 120 s of fights, where the fights' own rates would average 2.21
     expect(row).toEqual([
       '3',
       'Nave6:0',
       '3',
       '1',
-      '20.0',
+      '30.0',
       '80',
-      '2.50',
-      'boss 2.00, ram 0.33, missile 0.17',
+      '1.25',
+      'boss 1.00, ram 0.17, missile 0.08',
       '100 of 200 (0-150)',
     ])
   })

@@ -33,6 +33,7 @@ export interface RunResult {
   ship?: string
   speed: number
   gameSeed: number
+  /** Whether the ship met the boss while it lived, and when the boss came (-1 where it did not meet it). */
   reachedBoss: boolean
   bossAt: number
   won: boolean
@@ -81,9 +82,18 @@ export interface Fight {
   bossLifeEnd: number
 }
 
-/** The boss fight of what the watch saw, if the boss came. */
+/**
+ * Whether the ship met the boss: the page showed it while the ship lived. The level plays on
+ * through the death sequence, into which the boss may come, and a ship fallen by then (or in the
+ * frame the boss came) never fought it, whatever the page showed.
+ */
+export function metBoss(w: Watch): boolean {
+  return w.bossAt >= 0 && (w.deadAt < 0 || w.deadAt > w.bossAt)
+}
+
+/** The boss fight of what the watch saw, if the ship met the boss. */
 export function fightOf(w: Watch): Fight | undefined {
-  if (w.bossAt < 0) return undefined
+  if (!metBoss(w)) return undefined
   const ends = [w.bossDownAt, w.deadAt].filter((t) => t >= w.bossAt)
   const end = ends.length > 0 ? Math.min(...ends) : w.levelTime
   const inFight = (t: number) => t >= w.bossAt && t <= end
@@ -102,6 +112,15 @@ export function fightOf(w: Watch): Fight | undefined {
     bossLifeStart: w.bossLifeStart,
     bossLifeEnd: w.bossDownAt >= 0 && w.bossDownAt <= end ? 0 : Math.max(0, left),
   }
+}
+
+/**
+ * What the run's record keeps of the boss: whether the ship met it, when it came and the fight;
+ * a boss that came to a fallen ship is none (the timeline still has its life from its coming).
+ */
+export function bossRecord(w: Watch): Pick<RunResult, 'reachedBoss' | 'bossAt' | 'fight'> {
+  const fight = fightOf(w)
+  return fight ? { reachedBoss: true, bossAt: w.bossAt, fight } : { reachedBoss: false, bossAt: -1 }
 }
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
@@ -367,8 +386,7 @@ async function play(
     ship,
     speed,
     gameSeed,
-    reachedBoss: w.bossAt >= 0,
-    bossAt: w.bossAt,
+    ...bossRecord(w),
     won: end === 'victory',
     end,
     endScene: after,
@@ -386,7 +404,6 @@ async function play(
     ramsPerSecond: w.levelTime > 0 ? w.rams / w.levelTime : 0,
     errors,
     note: w.scenes.join(' > '),
-    fight: fightOf(w),
     timeline: {
       hits: w.hits,
       unseen: w.unseen.map((lost, i) => [w.unseenAt[i] ?? -1, lost]),
