@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import * as engine from '../../src/platform/engine'
 import {
   defineScene,
@@ -10,6 +10,7 @@ import {
   Random,
   type Runtime,
 } from '../../src/platform/engine'
+import { Collisions } from '../../src/platform/engine/collisions'
 import { memoryServices } from '../../src/platform/memory'
 import { benchScene, type Mode } from '../../tools/bench-scene'
 import { fixtureGame } from './fixture'
@@ -237,12 +238,31 @@ describe("the benchmark's brute-force reference keeps what the grid keeps", () =
   const Ring = kind('Ring', { width: 8, height: 8, masks: { frames: { Default: [RING] }, first: RING } })
   const Dot = kind('Dot', { width: 2, height: 2, masks: { frames: { Default: [DOT] }, first: DOT } })
   const rnd = new Random(7)
-  /** Scattered over a field small enough that many meet: 400 pairs, past what is tested pair by pair. */
-  const scattered = (n: number) =>
-    Array.from({ length: n }, (): [number, number] => [rnd.real(60), rnd.real(60)])
+  /** Scattered over a square of `size` px from (x, y), small enough that many meet. */
+  const scattered = (n: number, size = 60, x = 0, y = 0) =>
+    Array.from({ length: n }, (): [number, number] => [x + rnd.real(size), y + rnd.real(size)])
+  /** Five a patch in four patches of 20 px, four grid cells of 128 px apart. */
+  const patched = () => [0, 1, 2, 3].flatMap((p) => scattered(5, 20, p * 512, 100))
+  /** The pairs whose rectangles meet, each of which the grid must test: the ring's 8 px, the dot's 2. */
+  const boxesMeet = (rings: number[][], dots: number[][]) =>
+    rings.flatMap(([rx, ry]) =>
+      dots.filter(([dx, dy]) => Math.abs(dx! - rx!) <= 5 && Math.abs(dy! - ry!) <= 5),
+    ).length
   it.each([
-    { name: "a dot in the ring's hole, inside its rectangle", rings: [[0, 0]], dots: [[0, 0]], meet: 0 },
-    { name: "a dot on the ring's left side", rings: [[0, 0]], dots: [[-3.6, 0]], meet: 1 },
+    {
+      name: "a dot in the ring's hole, inside its rectangle",
+      rings: [[0, 0]],
+      dots: [[0, 0]],
+      meet: 0,
+      tests: { grid: 1, brute: 1 },
+    },
+    {
+      name: "a dot on the ring's left side",
+      rings: [[0, 0]],
+      dots: [[-3.6, 0]],
+      meet: 1,
+      tests: { grid: 1, brute: 1 },
+    },
     {
       name: "dots in the hole, on the ring's bottom and on its right side",
       rings: [[0, 0]],
@@ -252,46 +272,84 @@ describe("the benchmark's brute-force reference keeps what the grid keeps", () =
         [3.6, 1],
       ],
       meet: 2,
+      tests: { grid: 3, brute: 3 },
     },
-    { name: '20 rings and 20 dots scattered, through the grid', rings: scattered(20), dots: scattered(20) },
-  ] as { name: string; rings: number[][]; dots: number[][]; meet?: number }[])(
-    '$name',
-    ({ rings, dots, meet }) => {
-      const kept: Record<'grid' | 'brute', number[][]> = { grid: [[], []], brute: [[], []] }
-      const s = defineScene(
-        {
-          name: 't',
-          kinds: [Ring, Dot],
-          layout: [
-            ...rings.map(([x, y]) => ({ kind: 'Ring' as const, x: x!, y: y! })),
-            ...dots.map(([x, y]) => ({ kind: 'Dot' as const, x: x!, y: y! })),
-          ],
-        },
-        (b) => [
-          b.on(b.collides('Dot', 'Ring')).act(
-            b.act('keep', (f) => {
-              kept.grid = [f.picked('Dot').map((i) => i.uid), f.picked('Ring').map((i) => i.uid)]
-            }),
-          ),
-          b.on(b.test('brute', (f) => (f as unknown as Runtime).collideBrute('Dot', 'Ring'))).act(
-            b.act('keep', (f) => {
-              kept.brute = [f.picked('Dot').map((i) => i.uid), f.picked('Ring').map((i) => i.uid)]
-            }),
-          ),
+    // 400 pairs, past what is tested pair by pair as they come, all in one cell of the grid
+    {
+      name: '20 rings and 20 dots scattered in one cell, through the grid',
+      rings: scattered(20),
+      dots: scattered(20),
+      tests: { grid: 400, brute: 400 },
+    },
+    // the grid tests only pairs that share a cell: at most the 4 x 5 x 5 within the patches
+    {
+      name: '20 rings and 20 dots scattered in patches cells apart, through the grid',
+      rings: patched(),
+      dots: patched(),
+      tests: { grid: 'within the patches', brute: 400 },
+    },
+  ] as {
+    name: string
+    rings: number[][]
+    dots: number[][]
+    meet?: number
+    tests: { grid: number | 'within the patches'; brute: number }
+  }[])('$name', ({ rings, dots, meet, tests }) => {
+    const kept: Record<'grid' | 'brute', number[][]> = { grid: [[], []], brute: [[], []] }
+    // the pair tests each way makes, counted between the events that collide
+    const tested = { grid: 0, brute: 0 }
+    const pairTests = vi.spyOn(Collisions.prototype, 'testPair')
+    let counted = 0
+    const since = () => {
+      const n = pairTests.mock.calls.length - counted
+      counted += n
+      return n
+    }
+    const s = defineScene(
+      {
+        name: 't',
+        kinds: [Ring, Dot],
+        layout: [
+          ...rings.map(([x, y]) => ({ kind: 'Ring' as const, x: x!, y: y! })),
+          ...dots.map(([x, y]) => ({ kind: 'Dot' as const, x: x!, y: y! })),
         ],
-      )
+      },
+      (b) => [
+        b.always().act(b.act('count', () => since())),
+        b.on(b.collides('Dot', 'Ring')).act(
+          b.act('keep', (f) => {
+            kept.grid = [f.picked('Dot').map((i) => i.uid), f.picked('Ring').map((i) => i.uid)]
+          }),
+        ),
+        b.always().act(b.act('count', () => (tested.grid = since()))),
+        b.on(b.test('brute', (f) => (f as unknown as Runtime).collideBrute('Dot', 'Ring'))).act(
+          b.act('keep', (f) => {
+            kept.brute = [f.picked('Dot').map((i) => i.uid), f.picked('Ring').map((i) => i.uid)]
+          }),
+        ),
+        b.always().act(b.act('count', () => (tested.brute = since()))),
+      ],
+    )
+    try {
       const { game } = fixtureGame([s])
       game.start('t')
       game.step()
-      expect(kept.brute).toEqual(kept.grid)
-      if (meet !== undefined) expect(kept.brute[0]).toHaveLength(meet)
-      else {
-        // some meet and some do not, on both sides
-        for (const side of kept.brute) expect(side.length).toBeGreaterThan(0)
-        expect(kept.brute[0]!.length + kept.brute[1]!.length).toBeLessThan(rings.length + dots.length)
-      }
-    },
-  )
+    } finally {
+      pairTests.mockRestore()
+    }
+    expect(kept.brute).toEqual(kept.grid)
+    if (meet !== undefined) expect(kept.brute[0]).toHaveLength(meet)
+    else {
+      // some meet and some do not, on both sides
+      for (const side of kept.brute) expect(side.length).toBeGreaterThan(0)
+      expect(kept.brute[0]!.length + kept.brute[1]!.length).toBeLessThan(rings.length + dots.length)
+    }
+    expect(tested.brute, 'the pairs the reference tests').toBe(tests.brute)
+    if (tests.grid === 'within the patches') {
+      expect(tested.grid, 'the pairs the grid tests').toBeGreaterThanOrEqual(boxesMeet(rings, dots))
+      expect(tested.grid, 'the pairs the grid tests').toBeLessThanOrEqual(4 * 5 * 5)
+    } else expect(tested.grid, 'the pairs the grid tests').toBe(tests.grid)
+  })
 })
 
 // The benchmark weighs the grid against its reference by the frames they fly: that ratio means
