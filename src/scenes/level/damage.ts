@@ -7,8 +7,9 @@ export type DamageTable = readonly (readonly [LevelKind, number])[]
 // a hit lands where the player sees it touch. The table is a scale that every level's row eases:
 // the rams and the waves' small shots, which a player meets all the time, are priced high here
 // and eased by every row, the first levels' rows most; the missiles and the bomb, rarer and
-// dodged, are eased least or not at all, so that they stay the dearest hits of every level; the
-// bosses' fire is eased as a family of its own.
+// dodged, are eased least, not at all in levels 9-11 and the endless mode, and in level 12 made
+// a fifth dearer than here (its factor of 1.2: missiles 19 and the bomb 25), so that they stay
+// the dearest hits of every level; the bosses' fire is eased as a family of its own.
 export const DAMAGE: DamageTable = [
   ['balaenimiga', 18],
   ['balaenimiga2', 18],
