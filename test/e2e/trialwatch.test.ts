@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { bossRecord, fightOf } from '../../tools/trial/run'
+import { bossRecord, fightOf, livedOf } from '../../tools/trial/run'
 import { readWatch, startWatch, type Watch } from '../../tools/trial/watch'
 import { noBrowser, openGame, sceneName, until, usePhones } from './browser'
 
@@ -191,6 +191,7 @@ describe("the browser trial's watch, in a real page", () => {
       expect(w.bossAt, 'the boss seen').toBeGreaterThan(0)
       expect(w.deadAt, "the ship's fall marked").toBeGreaterThan(w.bossAt)
       expect(w.levelTime, 'the level watched through its death sequence').toBeGreaterThan(w.deadAt + 0.5)
+      expect(livedOf(w), 'lived up to the fall').toBe(w.deadAt)
       expect(w.hits.at(-1)).toEqual({ t: w.deadAt, lost: 5, causes: ['bomb'] })
       const fight = fightOf(w)
       expect(fight?.seconds).toBeCloseTo(w.deadAt - w.bossAt, 6)

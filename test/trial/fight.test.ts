@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ENDLESS_LEVEL } from '../../tools/trial/levels'
 import { fights, runLine, summary } from '../../tools/trial/report'
-import { bossRecord, fightOf, type RunResult } from '../../tools/trial/run'
+import { bossRecord, fightOf, livedOf, type RunResult } from '../../tools/trial/run'
 import { targetLines } from '../../tools/trial/targets'
 import type { Watch } from '../../tools/trial/watch'
 import { runResult } from './fixture'
@@ -129,7 +129,7 @@ describe('the boss fight of a run', () => {
 describe("the run's record of the boss, in the reports", () => {
   /** A run lost in level 3 as the record keeps what the watch saw. */
   const recorded = (w: Watch): RunResult =>
-    runResult({ level: 3, survived: w.deadAt, endScene: 'GameOver3', ...bossRecord(w) })
+    runResult({ level: 3, survived: livedOf(w), endScene: 'GameOver3', ...bossRecord(w) })
   /** The runs table's row of them all: runs, boss, won. */
   const counts = (rs: RunResult[]) => summary(rs).split('\n').at(-1)!.trim().split(/ {2,}/).slice(3, 6)
 
@@ -166,6 +166,25 @@ describe("the run's record of the boss, in the reports", () => {
     expect(runLine(r)).toContain(`  ${line}  `)
     expect(counts([r])).toEqual(['1', boss, '0'])
     expect(fought([r])).toEqual(fight)
+  })
+})
+
+describe('the time a run lived', () => {
+  it.each([
+    // the level plays its death second on, and the watch reads it to its end
+    {
+      what: "up to the ship's fall, not through the death second after it",
+      w: watch({ deadAt: 75, levelTime: 76 }),
+      lived: 75,
+    },
+    {
+      what: 'up to its fall, for a ship fallen before the boss came',
+      w: watch({ deadAt: 59.5, levelTime: 60.5 }),
+      lived: 59.5,
+    },
+    { what: "the level's whole run, where the ship never fell", w: watch({ levelTime: 240 }), lived: 240 },
+  ])('is $what', ({ w, lived }) => {
+    expect(livedOf(w)).toBe(lived)
   })
 })
 

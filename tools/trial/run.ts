@@ -39,6 +39,7 @@ export interface RunResult {
   won: boolean
   end: End
   endScene: string
+  /** Scene seconds the ship lived: to its fall, or the level's whole run. */
   survived: number
   wall: number
   pace: number
@@ -112,6 +113,14 @@ export function fightOf(w: Watch): Fight | undefined {
     bossLifeStart: w.bossLifeStart,
     bossLifeEnd: w.bossDownAt >= 0 && w.bossDownAt <= end ? 0 : Math.max(0, left),
   }
+}
+
+/**
+ * Scene seconds the ship lived: up to its fall where it fell (the level plays its death second
+ * on, which the ship does not live), else the whole of the level's run.
+ */
+export function livedOf(w: Watch): number {
+  return w.deadAt >= 0 ? w.deadAt : w.levelTime
 }
 
 /**
@@ -390,7 +399,7 @@ async function play(
     won: end === 'victory',
     end,
     endScene: after,
-    survived: w.levelTime,
+    survived: livedOf(w),
     wall,
     pace: wall > 0 ? w.levelTime / wall : 0,
     slowestSecond: w.pace.length > 0 ? Math.min(...w.pace) : 0,
@@ -401,7 +410,7 @@ async function play(
     lostBy,
     prices,
     rams: w.rams,
-    ramsPerSecond: w.levelTime > 0 ? w.rams / w.levelTime : 0,
+    ramsPerSecond: livedOf(w) > 0 ? w.rams / livedOf(w) : 0,
     errors,
     note: w.scenes.join(' > '),
     timeline: {
