@@ -387,6 +387,7 @@ async function play(
   const after = w.scenes.find((s) => s !== level) ?? ''
   const end = endOf(story, after)
   const { lostBy, prices } = attribute(w.hits, w.unseen)
+  const lived = livedOf(w)
   const wall = (w.wallLast - w.wallStart) / 1000
   return {
     index: plan.index,
@@ -399,7 +400,7 @@ async function play(
     won: end === 'victory',
     end,
     endScene: after,
-    survived: livedOf(w),
+    survived: lived,
     wall,
     pace: wall > 0 ? w.levelTime / wall : 0,
     slowestSecond: w.pace.length > 0 ? Math.min(...w.pace) : 0,
@@ -410,7 +411,7 @@ async function play(
     lostBy,
     prices,
     rams: w.rams,
-    ramsPerSecond: livedOf(w) > 0 ? w.rams / livedOf(w) : 0,
+    ramsPerSecond: lived > 0 ? w.rams / lived : 0,
     errors,
     note: w.scenes.join(' > '),
     timeline: {
